@@ -1,0 +1,42 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Each outside-world boundary has one module that owns it.
+const boundaries = {
+  files: ['**/*.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          { name: 'expo-secure-store', message: 'Use the secure store in src/services/secure_storage instead.' },
+          { name: 'react-native-webview', message: 'Only the payment screen (src/pages/liqpay_page) embeds a web view.' },
+        ],
+      },
+    ],
+    'no-restricted-globals': [
+      'error',
+      { name: 'fetch', message: 'Talk to the operator through ApiService (src/services/api_service).' },
+      { name: 'localStorage', message: 'Nothing is stored in the clear; use the secure store.' },
+    ],
+  },
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'bench-results/*', 'test/fixtures/*'] },
+  boundaries,
+  {
+    files: ['src/services/secure_storage*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/pages/liqpay_page*.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The API client, and the servers and tools outside the app, use fetch directly.
+    files: ['src/services/api_service.ts', 'sandbox/**', 'test/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+]);

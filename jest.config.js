@@ -1,0 +1,24 @@
+/** Two projects: `logic` runs in plain Node so the real fetch reaches real local servers; `ui` renders screens under jest-expo. */
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,sandbox,test,scripts}/**/*.test.ts'],
+      moduleNameMapper: {
+        // The native store cannot load in Node; logic tests hand the sign-in cell an in-memory store instead.
+        '^expo-secure-store$': '<rootDir>/test/native_store_unavailable.ts',
+      },
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      // The gesture handler's native module does not exist under Jest; its own mocks stand in.
+      setupFiles: ['react-native-gesture-handler/jestSetup'],
+      testMatch: ['<rootDir>/{src,test}/**/*.test.tsx'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-drawer-layout|react-native-webview|@material/material-color-utilities|standard-navigation))',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,25 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Paper draws its built-in glyphs with the first MaterialCommunityIcons module it can load.
+// Every one of them resolves to the MaterialIcons bridge, so the community font is never bundled.
+const communityIconModules = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const materialIconBridge = path.resolve(__dirname, 'src/theme/material_icon.tsx');
+
+const upstreamResolveRequest = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (communityIconModules.has(moduleName)) {
+    return { type: 'sourceFile', filePath: materialIconBridge };
+  }
+  const resolve = upstreamResolveRequest ?? context.resolveRequest;
+  return resolve(context, moduleName, platform);
+};
+
+module.exports = config;

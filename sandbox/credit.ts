@@ -1,0 +1,46 @@
+import type { AccountData } from './fixture';
+
+const CREDIT_AMOUNT = '100';
+const CREDIT_DAYS = 5;
+const NO_CREDIT = ['', '0'];
+const BLOCKED_STATE = 'Заблоковано';
+const ACTIVE_STATE = 'Активний';
+
+export interface CreditView {
+  credit: string;
+  expire: string;
+  message: string;
+}
+
+function hasCredit(account: AccountData): boolean {
+  return !NO_CREDIT.includes(account.credit);
+}
+
+/** dd.mm.yyyy, the way the operator writes dates. */
+function dateText(date: Date): string {
+  const day = String(date.getDate()).padStart(2, '0');
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  return `${day}.${month}.${date.getFullYear()}`;
+}
+
+export function creditView(account: AccountData): CreditView {
+  const message = hasCredit(account)
+    ? 'Новий кредит можна отримати після погашення поточного.'
+    : `Ви можете отримати кредит ${CREDIT_AMOUNT} грн. на ${CREDIT_DAYS} днів.`;
+  return { credit: account.credit, expire: account.creditexpire, message };
+}
+
+/** Grants the credit when the account has none; the reply message either way. */
+export function takeCredit(account: AccountData, today: Date): string {
+  if (hasCredit(account)) {
+    return 'Кредит уже отримано. Наступний можна взяти після погашення поточного.';
+  }
+  const expiry = new Date(today);
+  expiry.setDate(expiry.getDate() + CREDIT_DAYS);
+  account.credit = CREDIT_AMOUNT;
+  account.creditexpire = dateText(expiry);
+  if (account.accountstate === BLOCKED_STATE) {
+    account.accountstate = ACTIVE_STATE;
+  }
+  return 'success';
+}

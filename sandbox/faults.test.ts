@@ -1,0 +1,134 @@
+import { signInToSandbox, startTestSandbox } from '../test/sandbox';
+import type { Fault, Sandbox } from './server';
+import { call, callJson } from './test_calls';
+
+let sandbox: Sandbox;
+let token: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  sandbox.reset();
+  token = await signInToSandbox(sandbox);
+});
+
+async function timed<T>(work: () => Promise<T>): Promise<{ result: T; ms: number }> {
+  const started = performance.now();
+  const result = await work();
+  return { result, ms: performance.now() - started };
+}
+
+describe('faults', () => {
+  test('a delay answers normally, only later, and only once', async () => {
+    sandbox.failNext('GET', '/index', { kind: 'delay', ms: 300 });
+
+    const slow = await timed(() => callJson(sandbox, 'GET', '/index', { token }));
+    const next = await timed(() => callJson(sandbox, 'GET', '/index', { token }));
+
+    expect(slow.ms).toBeGreaterThanOrEqual(290);
+    expect(slow.result).toMatchObject({ status: 200, body: { realname: 'Олена Ковальчук' } });
+    expect(next.ms).toBeLessThan(290);
+  });
+
+  test('a delayed change is carried out; a replaced one is not', async () => {
+    sandbox.failNext('POST', '/tariff', { kind: 'reply', reply: { status: 500, contentType: null, body: '' } });
+    await call(sandbox, 'POST', '/tariff', { token, json: { newtariff: 'Швидкий 300' } });
+    expect((await callJson(sandbox, 'GET', '/index', { token })).body).toMatchObject({ tariff: 'Домашній 100' });
+
+    sandbox.failNext('POST', '/tariff', { kind: 'delay', ms: 50 });
+    await call(sandbox, 'POST', '/tariff', { token, json: { newtariff: 'Швидкий 300' } });
+    expect((await callJson(sandbox, 'GET', '/index', { token })).body).toMatchObject({ tariff: 'Швидкий 300' });
+  });
+
+  test.each([
+    ['an HTML text', { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }, 'text/html'],
+    ['bytes that are not UTF-8', { status: 200, contentType: 'application/json', body: new Uint8Array([0x22, 0xff, 0x22]) }, 'application/json'],
+    ['no Content-Type', { status: 204, contentType: null, body: '' }, null],
+  ])('a reply fault with %s goes out exactly as given', async (_case, reply, contentType) => {
+    sandbox.failNext('GET', '/index', { kind: 'reply', reply });
+
+    const response = await call(sandbox, 'GET', '/index', { token });
+
+    expect(response.status).toBe(reply.status);
+    expect(response.headers.get('content-type')).toBe(contentType);
+    const expected = typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body;
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(expected);
+  });
+
+  test('a drop closes the connection without an answer', async () => {
+    sandbox.failNext('GET', '/support', { kind: 'drop' });
+
+    await expect(call(sandbox, 'GET', '/support', { token })).rejects.toThrow('fetch failed');
+    expect((await call(sandbox, 'GET', '/support', { token })).status).toBe(200);
+  });
+
+  test('rejectToken refuses a valid token once', async () => {
+    sandbox.failNext('GET', '/credit', { kind: 'rejectToken' });
+
+    expect(await callJson(sandbox, 'GET', '/credit', { token })).toEqual({ status: 401, body: { error: 'Invalid token' } });
+    expect((await call(sandbox, 'GET', '/credit', { token })).status).toBe(200);
+  });
+
+  test('faults queue per method and path, in the order they were set', async () => {
+    const reply = (status: number): Fault => ({ kind: 'reply', reply: { status, body: '{}' } });
+    sandbox.failNext('GET', '/credit', reply(500));
+    sandbox.failNext('GET', '/credit', reply(503));
+
+    expect((await call(sandbox, 'POST', '/credit', { token, json: { setcredit: true } })).status).toBe(200);
+    expect((await call(sandbox, 'GET', '/index', { token })).status).toBe(200);
+    const statuses = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      statuses.push((await call(sandbox, 'GET', '/credit', { token })).status);
+    }
+    expect(statuses).toEqual([500, 503, 200]);
+  });
+
+  test('reset forgets pending faults', async () => {
+    sandbox.failNext('POST', '/login', { kind: 'drop' });
+    sandbox.reset();
+    await expect(signInToSandbox(sandbox)).resolves.toEqual(expect.any(String));
+  });
+
+  test.each<[string, Fault]>([
+    ['a negative delay', { kind: 'delay', ms: -1 }],
+    ['a delay that is not a number', { kind: 'delay', ms: Number.NaN }],
+    ['a status below 200', { kind: 'reply', reply: { status: 101, body: '' } }],
+    ['a status above 599', { kind: 'reply', reply: { status: 600, body: '' } }],
+  ])('refuses %s when it is set', (_case, fault) => {
+    expect(() => sandbox.failNext('GET', '/index', fault)).toThrow(RangeError);
+  });
+
+  test('close does not wait for a delayed reply', async () => {
+    const own = await startTestSandbox();
+    own.failNext('GET', '/index', { kind: 'delay', ms: 60_000 });
+    const pending = call(own, 'GET', '/index');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const closing = await timed(() => own.close());
+
+    expect(closing.ms).toBeLessThan(1000);
+    await expect(pending).rejects.toThrow('fetch failed');
+  });
+});
+
+describe('recorded requests', () => {
+  test('hold every request in arrival order with lower-case header names and the body bytes', async () => {
+    sandbox.reset();
+    const json = { login: 'demo', password: 'demo2026' };
+    await call(sandbox, 'OPTIONS', '/login', { headers: { Origin: 'http://localhost:8081' } });
+    const login = await callJson(sandbox, 'POST', '/login', { json, headers: { 'X-Client': 'Velmora' } });
+    const issued = (login.body as { access_token: string }).access_token;
+    await call(sandbox, 'GET', '/nowhere', { token: issued });
+
+    const recorded = sandbox.requests();
+
+    expect(recorded.map(({ method, path }) => `${method} ${path}`)).toEqual(['OPTIONS /login', 'POST /login', 'GET /nowhere']);
+    expect(recorded[0]?.headers.origin).toBe('http://localhost:8081');
+    expect(recorded[1]?.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', 'x-client': 'Velmora' });
+    expect(Buffer.from(recorded[1]?.body ?? []).toString('utf8')).toBe(JSON.stringify(json));
+    expect(recorded[2]?.headers.authorization).toBe(`Bearer ${issued}`);
+    expect(recorded[2]?.body).toEqual(new Uint8Array());
+  });
+});

@@ -1,0 +1,51 @@
+import { parseArgs } from 'node:util';
+
+import { CONTROL_PREFIX } from './control';
+import { printDemoLogins } from './demo_logins';
+import { DEFAULT_SANDBOX_HOST, DEFAULT_SANDBOX_PORT, startSandbox } from './server';
+
+const USAGE = 'Usage: npm run sandbox -- [--port <port>] [--host <address>] [--test-mode]';
+
+function parsePort(text: string): number {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new Error(`Not a port number: "${text}". ${USAGE}`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string', default: DEFAULT_SANDBOX_HOST },
+      'test-mode': { type: 'boolean', default: false },
+    },
+  });
+  const port = parsePort(values.port ?? process.env.SANDBOX_PORT ?? String(DEFAULT_SANDBOX_PORT));
+  const testMode = values['test-mode'];
+  const sandbox = await startSandbox({ host: values.host, port, testMode });
+
+  console.log(`Sandbox API on ${sandbox.url}`);
+  if (testMode) {
+    console.log(`Test mode: control endpoint under ${sandbox.url}${CONTROL_PREFIX}`);
+  }
+  printDemoLogins();
+
+  const stop = () => {
+    sandbox.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('Sandbox did not close cleanly:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,39 @@
+import { faultOrderToWire, requestFromWire, type WireRecordedRequest } from './control_wire';
+import { CONTROL_PREFIX } from './control';
+import type { Fault, FaultMethod, RecordedRequest } from './types';
+
+/** Steers a sandbox started in test mode in another process, through its control endpoint. */
+export interface RemoteSandbox {
+  readonly url: string;
+  failNext(method: FaultMethod, path: string, fault: Fault): Promise<void>;
+  requests(): Promise<RecordedRequest[]>;
+  reset(): Promise<void>;
+}
+
+export function remoteSandbox(url: string): RemoteSandbox {
+  async function control(method: 'GET' | 'POST', action: string, body?: unknown): Promise<Response> {
+    const response = await fetch(`${url}${CONTROL_PREFIX}${action}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(`Sandbox control "${action}" answered ${response.status}: ${await response.text()}`);
+    }
+    return response;
+  }
+
+  return {
+    url,
+    failNext: async (method, path, fault) => {
+      await control('POST', 'fault', faultOrderToWire({ method, path, fault }));
+    },
+    requests: async () => {
+      const listing = (await (await control('GET', 'requests')).json()) as WireRecordedRequest[];
+      return listing.map(requestFromWire);
+    },
+    reset: async () => {
+      await control('POST', 'reset');
+    },
+  };
+}

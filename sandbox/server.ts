@@ -1,0 +1,131 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { handleApi } from './api_routes';
+import { CONTROL_PREFIX, handleControl } from './control';
+import { corsHeaders, preflightReply } from './cors';
+import { FaultQueue } from './fault_queue';
+import { readRequest } from './incoming_request';
+import { errorReply, invalidTokenReply, type Reply } from './reply';
+import { SandboxState } from './state';
+import type { Fault, FaultReply, RecordedRequest, Sandbox, SandboxOptions } from './types';
+
+export type { Fault, FaultMethod, FaultReply, RecordedRequest, Sandbox, SandboxOptions } from './types';
+
+export const DEFAULT_SANDBOX_HOST = '127.0.0.1';
+export const DEFAULT_SANDBOX_PORT = 8787;
+
+function faultReply({ status, contentType, body }: FaultReply): Reply {
+  return {
+    status,
+    headers: contentType == null ? {} : { 'content-type': contentType },
+    body: typeof body === 'string' ? Buffer.from(body, 'utf8') : body,
+  };
+}
+
+// HTTP forbids a Content-Length on these, as they never carry a body.
+const BODILESS_STATUSES = new Set([204, 304]);
+
+function send(response: ServerResponse, origin: string | undefined, reply: Reply): void {
+  if (response.socket === null || response.socket.destroyed) {
+    // The client went away while the reply was delayed; there is nobody to answer.
+    return;
+  }
+  const length = BODILESS_STATUSES.has(reply.status) ? {} : { 'content-length': String(reply.body.byteLength) };
+  response.writeHead(reply.status, { ...corsHeaders(origin), ...reply.headers, ...length });
+  response.end(reply.body);
+}
+
+/** Starts the operator's stand-in; the control endpoint is served only in test mode. */
+export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const { host = DEFAULT_SANDBOX_HOST, port = DEFAULT_SANDBOX_PORT, testMode = false } = options;
+  const state = new SandboxState();
+  const faults = new FaultQueue();
+  const pendingDelays = new Set<NodeJS.Timeout>();
+  let recorded: RecordedRequest[] = [];
+
+  const controls = {
+    failNext: (method: 'GET' | 'POST', path: string, fault: Fault) => faults.push(method, path, fault),
+    requests: () => [...recorded],
+    reset: () => {
+      state.reset();
+      faults.clear();
+      recorded = [];
+    },
+  };
+
+  function delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        pendingDelays.delete(timer);
+        resolve();
+      }, ms);
+      pendingDelays.add(timer);
+    });
+  }
+
+  async function answer(request: RecordedRequest, response: ServerResponse): Promise<void> {
+    const origin = request.headers.origin;
+    const isControl = testMode && request.path.startsWith(CONTROL_PREFIX);
+    if (!isControl) {
+      recorded.push({ ...request, headers: { ...request.headers } });
+    }
+    if (request.method === 'OPTIONS') {
+      send(response, origin, preflightReply());
+      return;
+    }
+    if (isControl) {
+      send(response, origin, handleControl(request, controls));
+      return;
+    }
+    const fault = faults.take(request.method, request.path);
+    switch (fault?.kind) {
+      case 'drop':
+        response.socket?.destroy();
+        return;
+      case 'reply':
+        send(response, origin, faultReply(fault.reply));
+        return;
+      case 'rejectToken':
+        send(response, origin, invalidTokenReply());
+        return;
+      case 'delay':
+        await delay(fault.ms);
+        break;
+      case undefined:
+        break;
+    }
+    send(response, origin, handleApi(request, state));
+  }
+
+  const server = createServer((incoming, response) => {
+    readRequest(incoming)
+      .then((request) => answer(request, response))
+      .catch((error: unknown) => {
+        console.error('Sandbox failed to answer a request:', error);
+        if (!response.headersSent) {
+          send(response, undefined, errorReply(500, 'Sandbox error'));
+        }
+      });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address() as AddressInfo;
+      const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      resolve({
+        url: `http://${shownHost}:${address.port}`,
+        ...controls,
+        close: () =>
+          new Promise<void>((closed, failed) => {
+            pendingDelays.forEach(clearTimeout);
+            pendingDelays.clear();
+            server.close((error) => (error === undefined ? closed() : failed(error)));
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

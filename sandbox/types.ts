@@ -1,0 +1,44 @@
+/** One request as it arrived; header names are lower-case. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+/** A reply sent verbatim; a null or missing contentType sends no Content-Type header. */
+export interface FaultReply {
+  status: number;
+  contentType?: string | null;
+  body: Uint8Array | string;
+}
+
+export type Fault =
+  /** Answer normally, but only after `ms`. */
+  | { kind: 'delay'; ms: number }
+  /** Send exactly this reply instead. */
+  | { kind: 'reply'; reply: FaultReply }
+  /** Destroy the socket without answering. */
+  | { kind: 'drop' }
+  /** 401 "Invalid token" even for a valid token. */
+  | { kind: 'rejectToken' };
+
+export type FaultMethod = 'GET' | 'POST';
+
+export interface Sandbox {
+  /** e.g. http://127.0.0.1:40123, without a trailing slash. */
+  readonly url: string;
+  /** The next request to method+path gets the fault (one-shot, queued per endpoint). */
+  failNext(method: FaultMethod, path: string, fault: Fault): void;
+  /** Every request received (including preflights and logins), in arrival order. */
+  requests(): RecordedRequest[];
+  /** Restores the fixture state, forgets issued tokens, faults and recorded requests. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export interface SandboxOptions {
+  host?: string;
+  port?: number;
+  testMode?: boolean;
+}

@@ -1,0 +1,24 @@
+import { join } from 'node:path';
+
+import { printDemoLogins } from '../sandbox/demo_logins';
+import { startSandbox } from '../sandbox/server';
+import { exportWeb } from './export_web';
+import { loopbackUrl, ports } from './ports';
+import { serveStatic } from './static_server';
+
+// `npm start`: the sandbox, and the web export of the app built against it.
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({ port: ports.start.sandbox });
+  console.log(`Sandbox API on ${sandbox.url}`);
+  const outputDir = join(__dirname, '..', 'dist');
+  await exportWeb(loopbackUrl(ports.start.sandbox), outputDir);
+  const site = await serveStatic(outputDir, ports.start.app);
+  console.log(`\nVELMORA is running: open ${site.url} in a browser.`);
+  printDemoLogins();
+  console.log('Press Ctrl+C to stop.');
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure instanceof Error ? failure.message : failure);
+  process.exit(1);
+});

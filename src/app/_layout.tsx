@@ -1,0 +1,7 @@
+import { AppShell, createAppContainer } from '../main';
+
+const container = createAppContainer();
+
+export default function RootLayout() {
+  return <AppShell container={container} />;
+}

@@ -1,0 +1,3 @@
+import { MoneyPage } from '../pages/money_page';
+
+export default MoneyPage;

@@ -1,0 +1,3 @@
+import { ISPApp } from '../main';
+
+export default ISPApp;

@@ -1,0 +1,3 @@
+import { LiqPayRoute } from '../pages/liqpay_route';
+
+export default LiqPayRoute;

@@ -1,0 +1,3 @@
+import { SupportPage } from '../pages/support_page';
+
+export default SupportPage;

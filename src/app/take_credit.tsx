@@ -1,0 +1,3 @@
+import { CreditPage } from '../pages/credit_page';
+
+export default CreditPage;

@@ -1,0 +1,6 @@
+import { AppFailure } from './app_failure';
+
+/** A reply that is JSON but not of the shape a record or an operation needs. */
+export class TypeMismatchError extends AppFailure {
+  override readonly name = 'TypeMismatchError';
+}

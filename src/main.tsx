@@ -1,0 +1,51 @@
+import { Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { LoginPage } from './pages/login_page';
+import { MainPage } from './pages/main_page';
+import { authProvider } from './providers/auth_provider';
+import { Container, matchAsync } from './state';
+import { ContainerProvider, useCell } from './state/react';
+import { AppProviders } from './widgets/app_providers';
+import { progressView } from './widgets/progress_view';
+
+/** The app's one state container, made by the entry point with no overrides. */
+export function createAppContainer(): Container {
+  return new Container();
+}
+
+/** The app shell: the container, the look, the message hosts and the screen stack. */
+export function AppShell({ container }: { container: Container }) {
+  return (
+    <ContainerProvider container={container}>
+      <AppProviders>
+        <Stack screenOptions={{ headerShown: false, title: 'VELMORA' }} />
+      </AppProviders>
+    </ContainerProvider>
+  );
+}
+
+/**
+ * The root content, live wherever the root lies in the stack: the progress view
+ * while the stored token is read at start, the login screen without a token,
+ * the account overview with one. A sign-in or sign-out reloads the sign-in cell
+ * as a refresh, so the previous choice stays until the new value arrives.
+ */
+export function ISPApp() {
+  const auth = useCell(authProvider);
+  return matchAsync(auth, {
+    loading: () => <View style={styles.bare}>{progressView()}</View>,
+    failure: (failure) => (
+      <View style={[styles.bare, styles.centred]}>
+        <Text>{`Error: ${String(failure)}`}</Text>
+      </View>
+    ),
+    data: (token) => (token === null ? <LoginPage /> : <MainPage />),
+  });
+}
+
+const styles = StyleSheet.create({
+  bare: { flex: 1, backgroundColor: 'white' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

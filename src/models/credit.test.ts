@@ -1,0 +1,33 @@
+import { raisedBy } from '../../test/failures';
+import { TypeMismatchError } from '../exceptions/type_mismatch_error';
+import { readJson } from '../wire/json_reader';
+import type { JsonObject } from '../wire/json_value';
+import { Credit } from './credit';
+
+const reply = (text: string) => readJson(text) as JsonObject;
+
+describe('Credit.fromJson', () => {
+  test.each([
+    [
+      'every member a string',
+      '{"credit":"100","expire":"05.01.2026","message":"Кредит діє 5 днів"}',
+      { credit: '100', expire: '05.01.2026', message: 'Кредит діє 5 днів' },
+    ],
+    ['an empty reply', '{}', { credit: '', expire: '', message: '' }],
+    ['only other members', '{"limit":"300"}', { credit: '', expire: '', message: '' }],
+    [
+      'null members',
+      '{"credit":null,"expire":"завтра","message":null}',
+      { credit: '', expire: 'завтра', message: '' },
+    ],
+  ])('%s', (_name, json, fields) => {
+    expect({ ...Credit.fromJson(reply(json)) }).toEqual(fields);
+  });
+
+  test.each([
+    ['{"credit":100}', 'member "credit" is a number, expected a string'],
+    ['{"message":{"text":"x"},"expire":7}', 'member "expire" is a number, expected a string'],
+  ])('%s fails as a type mismatch', (json, message) => {
+    expect(raisedBy(() => Credit.fromJson(reply(json)))).toStrictEqual(new TypeMismatchError(message));
+  });
+});

@@ -1,0 +1,37 @@
+import { raisedBy } from '../../test/failures';
+import { TypeMismatchError } from '../exceptions/type_mismatch_error';
+import { readJson } from '../wire/json_reader';
+import type { JsonObject } from '../wire/json_value';
+import { Support } from './support';
+
+const reply = (text: string) => readJson(text) as JsonObject;
+
+describe('Support.fromJson', () => {
+  test.each([
+    [
+      'every member a string',
+      '{"text":"Без вихідних","phones":"+380 44 000 00 00","address":"вул. Січових Стрільців, 3","workinghours":"9–18"}',
+      { text: 'Без вихідних', phones: '+380 44 000 00 00', address: 'вул. Січових Стрільців, 3', workinghours: '9–18' },
+    ],
+    [
+      'none of its members, only others',
+      '{"email":"help@example.com"}',
+      { text: '', phones: '', address: '', workinghours: '' },
+    ],
+    [
+      'null members',
+      '{"text":null,"phones":"1","address":null,"workinghours":null}',
+      { text: '', phones: '1', address: '', workinghours: '' },
+    ],
+  ])('%s', (_name, json, fields) => {
+    expect({ ...Support.fromJson(reply(json)) }).toEqual(fields);
+  });
+
+  test.each([
+    ['{"phones":380440000000}', 'member "phones" is a number, expected a string'],
+    ['{"workinghours":["9-18"]}', 'member "workinghours" is a list, expected a string'],
+    ['{"workinghours":1,"text":true}', 'member "text" is a boolean, expected a string'],
+  ])('%s fails as a type mismatch', (json, message) => {
+    expect(raisedBy(() => Support.fromJson(reply(json)))).toStrictEqual(new TypeMismatchError(message));
+  });
+});

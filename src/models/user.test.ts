@@ -1,0 +1,110 @@
+import { raisedBy } from '../../test/failures';
+import { TypeMismatchError } from '../exceptions/type_mismatch_error';
+import { readJson } from '../wire/json_reader';
+import type { JsonObject } from '../wire/json_value';
+import { User } from './user';
+
+const account = {
+  realname: 'Іван Петренко',
+  cash: '150.00',
+  address: 'вул. Шевченка, 1, кв. 5',
+  tariff: 'Домашній 100',
+  phone: '+380501234567',
+  payid: '100234',
+  ip: '10.0.12.7',
+  accountexpire: '31.12.2025',
+  accountstate: 'Увімкнено',
+  credit: '0',
+  creditexpire: '-',
+};
+
+/** The account reply as the server sends it, with members replaced by raw JSON text or left out (undefined). */
+function accountReply(changes: Record<string, string | undefined> = {}): JsonObject {
+  const members = Object.entries({ ...account, ...changes }).flatMap(([name, value]) => {
+    if (name in changes) {
+      const raw = changes[name];
+      return raw === undefined ? [] : [`${JSON.stringify(name)}:${raw}`];
+    }
+    return [`${JSON.stringify(name)}:${JSON.stringify(value)}`];
+  });
+  return readJson(`{${members.join(',')}}`) as JsonObject;
+}
+
+describe('User.fromJson', () => {
+  test('takes every text as received, untrimmed, and ignores members it does not name', () => {
+    const user = User.fromJson(accountReply({ address: '"  вул. Шевченка  "', extra: '[1,2]' }));
+    expect({ ...user }).toEqual({ ...account, address: '  вул. Шевченка  ' });
+  });
+
+  test.each([
+    ['exactly 27 characters stays whole', '"Олександра Володимирівна Ко"', 'Олександра Володимирівна Ко'],
+    ['28 become the first 27 and "..."', '"Олександра Володимирівна Кот"', 'Олександра Володимирівна Ко...'],
+    ['a name counted in UTF-16 units', `"${'😀'.repeat(14)}"`, `${'😀'.repeat(13)}\ud83d...`],
+    ['null is an empty name', 'null', ''],
+    ['a missing name is an empty name', undefined, ''],
+  ])('realname: %s', (_name, raw, realname) => {
+    expect(User.fromJson(accountReply({ realname: raw })).realname).toBe(realname);
+  });
+
+  test.each([
+    ['the string 150.00', '"150.00"', '150.00'],
+    ['the integer 150', '150', '150'],
+    ['the number 150.5', '150.5', '150.5'],
+    ['the number 150.0', '150.0', '150.0'],
+    ['the number 1.5e2', '1.5e2', '150.0'],
+    ['a negative integer', '-20', '-20'],
+    ['null', 'null', 'null'],
+    ['a missing member', undefined, 'null'],
+    ['true', 'true', 'true'],
+    ['a list', '[1, 2.0]', '[1,2.0]'],
+  ])('cash: %s reads %s', (_name, raw, cash) => {
+    expect(User.fromJson(accountReply({ cash: raw })).cash).toBe(cash);
+  });
+
+  const required = [
+    'address',
+    'tariff',
+    'phone',
+    'payid',
+    'ip',
+    'accountexpire',
+    'accountstate',
+    'credit',
+    'creditexpire',
+  ];
+  test.each(
+    required.flatMap((name) => [
+      [name, undefined, 'missing'],
+      [name, 'null', 'null'],
+      [name, '42', 'a number'],
+      [name, '{}', 'an object'],
+    ]),
+  )('"%s" given as %s fails the whole record', (name, raw, kind) => {
+    expect(raisedBy(() => User.fromJson(accountReply({ [name]: raw })))).toStrictEqual(
+      new TypeMismatchError(`member "${name}" is ${kind}, expected a string`),
+    );
+  });
+
+  test.each([
+    ['a realname that is a number', { realname: '7' }, 'member "realname" is a number, expected a string'],
+    ['a realname that is a list', { realname: '["a"]' }, 'member "realname" is a list, expected a string'],
+    [
+      'of several bad members the first in reading order decides',
+      { ip: undefined, payid: '100234', phone: 'false' },
+      'member "phone" is a boolean, expected a string',
+    ],
+    [
+      'realname is read before the rest',
+      { realname: '1', address: undefined },
+      'member "realname" is a number, expected a string',
+    ],
+  ])('%s', (_name, changes, message) => {
+    expect(raisedBy(() => User.fromJson(accountReply(changes)))).toStrictEqual(new TypeMismatchError(message));
+  });
+
+  test('cannot be changed once built', () => {
+    const user = User.fromJson(accountReply());
+    expect(() => Object.assign(user, { cash: '0' })).toThrow(TypeError);
+    expect(user.cash).toBe('150.00');
+  });
+});

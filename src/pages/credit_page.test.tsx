@@ -1,0 +1,141 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import type { Sandbox } from '../../sandbox/server';
+import { startTestSandbox } from '../../test/sandbox';
+import { bodiesSent, clearStrips, openSignedIn } from '../../test/signed_in_screen';
+import { fakeSystemBack } from '../../test/system_back';
+import { CreditPage } from './credit_page';
+
+let sandbox: Sandbox;
+const systemBack = fakeSystemBack();
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+
+afterAll(async () => {
+  systemBack.restore();
+  await sandbox.close();
+});
+
+beforeEach(() => sandbox.reset());
+afterEach(clearStrips);
+
+const debtor = { login: 'debtor', password: 'debtor2026' };
+const offer = 'Ви можете отримати кредит 100 грн. на 5 днів.';
+
+async function openCredit(login?: typeof debtor) {
+  const opened = await openSignedIn(sandbox, { take_credit: CreditPage }, '/take_credit', login);
+  await screen.findByText('Отримати кредит');
+  return opened;
+}
+
+const creditsTaken = () => bodiesSent(sandbox, 'POST', '/credit');
+const creditReads = () => bodiesSent(sandbox, 'GET', '/credit');
+
+function askForCredit() {
+  fireEvent.press(screen.getByRole('button', { name: 'Отримати кредит' }));
+  expect(screen.getByText('Ви дійсно бажаєте отримати кредит?')).toBeOnTheScreen();
+}
+
+test('shows the credit on the card and the server\'s note above the button', async () => {
+  await openCredit(debtor);
+
+  expect(screen.getByText('Отримання кредиту')).toBeOnTheScreen();
+  expect(screen.getByText('100 грн.')).toBeOnTheScreen();
+  expect(screen.getByText('до 27.12.2026')).toBeOnTheScreen();
+  expect(screen.getByText('Новий кредит можна отримати після погашення поточного.')).toBeOnTheScreen();
+});
+
+test.each<[string, () => void]>([
+  ['"Ні"', () => fireEvent.press(screen.getByRole('button', { name: 'Ні' }))],
+  ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+  ['the system back action', () => systemBack.press()],
+])('%s closes the question and sends nothing', async (_case, close) => {
+  await openCredit();
+  askForCredit();
+
+  close();
+
+  await waitFor(() => expect(screen.queryByText('Підтвердіть дію')).toBeNull());
+  expect(creditsTaken()).toEqual([]);
+  expect(screen.getByText(offer)).toBeOnTheScreen();
+});
+
+test('a granted credit shows the green strip and the new credit in place, with no progress view', async () => {
+  await openCredit();
+  expect(screen.getByText('0 грн.')).toBeOnTheScreen();
+  sandbox.failNext('GET', '/credit', { kind: 'delay', ms: 300 });
+  askForCredit();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
+
+  // While the record is fetched again, the old one stays on show.
+  await waitFor(() => expect(creditReads()).toHaveLength(2));
+  expect(screen.getByText(offer)).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+
+  expect(await screen.findByText('Кредит успішно отримано!')).toBeOnTheScreen();
+  expect(screen.getByText('100 грн.')).toBeOnTheScreen();
+  expect(screen.getByText(/^до \d\d\.\d\d\.\d{4}$/)).toBeOnTheScreen();
+  expect(screen.getByText('Новий кредит можна отримати після погашення поточного.')).toBeOnTheScreen();
+  expect(creditsTaken()).toEqual([{ setcredit: true }]);
+});
+
+test('a refusal is shown in the notice as the server wrote it, and the card stays', async () => {
+  await openCredit(debtor);
+  askForCredit();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
+
+  expect(await screen.findByText('Повідомлення')).toBeOnTheScreen();
+  expect(screen.getByText('Кредит уже отримано. Наступний можна взяти після погашення поточного.')).toBeOnTheScreen();
+  expect(creditReads()).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Закрити' }));
+  await waitFor(() => expect(screen.queryByText('Повідомлення')).toBeNull());
+  expect(screen.getByText('до 27.12.2026')).toBeOnTheScreen();
+});
+
+test('a failed request ends quietly: no strip, no notice, the screen as it was', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await openCredit();
+  sandbox.failNext('POST', '/credit', { kind: 'reply', reply: { status: 500, contentType: 'application/json', body: '{"error":"Збій"}' } });
+  askForCredit();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
+
+  await waitFor(() => expect(warn).toHaveBeenCalledWith('Account change failed: Exception: Збій'));
+  warn.mockRestore();
+  expect(screen.queryByTestId('notification-strip')).toBeNull();
+  expect(screen.queryByText('Повідомлення')).toBeNull();
+  expect(screen.getByText(offer)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Отримати кредит' })).toBeEnabled();
+});
+
+test('the button stays usable while a request runs: a second yes sends a second request', async () => {
+  await openCredit();
+  sandbox.failNext('POST', '/credit', { kind: 'delay', ms: 300 });
+  askForCredit();
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
+  await waitFor(() => expect(screen.queryByText('Підтвердіть дію')).toBeNull());
+
+  askForCredit();
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
+
+  await waitFor(() => expect(creditsTaken()).toHaveLength(2));
+  expect(await screen.findByText('Кредит успішно отримано!')).toBeOnTheScreen();
+  expect(await screen.findByText(/^Кредит уже отримано/)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Закрити' }));
+});
+
+test('a failed load shows the error panel without signing out, and the retry loads the credit', async () => {
+  sandbox.failNext('GET', '/credit', { kind: 'rejectToken' });
+  const { store } = await openSignedIn(sandbox, { take_credit: CreditPage }, '/take_credit');
+
+  expect(await screen.findByText('InvalidTokenException: Invalid token')).toBeOnTheScreen();
+  expect(store.entries.get('token')).toEqual(expect.any(String));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Спробувати ще' }));
+
+  expect(await screen.findByText(offer)).toBeOnTheScreen();
+});

@@ -1,0 +1,77 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { Credit } from '../models/credit';
+import { creditProvider } from '../providers/credit_provider';
+import { matchAsync } from '../state';
+import { useCell, useContainer } from '../state/react';
+import { AppColors } from '../theme/colors';
+import { AppCard } from '../widgets/app_card';
+import { AppError } from '../widgets/app_error';
+import { DrawerScreen } from '../widgets/drawer_screen';
+import { progressView } from '../widgets/progress_view';
+import { confirmAndSend } from './confirmed_change';
+import { connectionMessage } from './connection_message';
+import { HeaderPage } from './header_page';
+import { untilDate } from './until_date';
+
+/** The credit screen: the current credit and, after a confirmation, a new one. */
+export function CreditPage() {
+  const credit = useCell(creditProvider);
+  const container = useContainer();
+
+  // The button stays enabled while a request runs: each confirmed press sends its own.
+  const takeCredit = () =>
+    confirmAndSend({
+      question: 'Ви дійсно бажаєте отримати кредит?',
+      yesLabel: 'Так, Отримати',
+      send: () => container.readNotifier(creditProvider).takeCredit(),
+      successMessage: 'Кредит успішно отримано!',
+    });
+
+  return (
+    <DrawerScreen>
+      {matchAsync(credit, {
+        loading: progressView,
+        failure: (error) => (
+          <AppError error={error} message={connectionMessage} onRetry={() => container.refresh(creditProvider)} />
+        ),
+        data: (data) => <CreditView credit={data} onTakeCredit={() => void takeCredit()} />,
+      })}
+    </DrawerScreen>
+  );
+}
+
+function CreditView({ credit, onTakeCredit }: { credit: Credit; onTakeCredit: () => void }) {
+  return (
+    <View>
+      <HeaderPage
+        title="Отримання кредиту"
+        subtitle="Поточний кредит"
+        cardOffset={100}
+        card={<AppCard title={`${credit.credit} грн.`} value={untilDate(credit.expire)} icon="wallet" />}
+      />
+      <View style={styles.belowHeader} />
+      <View style={styles.box}>
+        <Text>{credit.message}</Text>
+        <View style={styles.beforeButton} />
+        <Button mode="contained" onPress={onTakeCredit} style={styles.button}>
+          Отримати кредит
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  belowHeader: { height: 55 },
+  box: {
+    marginHorizontal: 16,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
+  },
+  beforeButton: { height: 20 },
+  button: { alignSelf: 'center' },
+});

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { DeviceEventEmitter } from 'react-native';
+
+import type { FaultReply, Sandbox } from '../../sandbox/server';
+import { MemoryStore } from '../../test/memory_store';
+import { renderApp, testContainer } from '../../test/render_app';
+import { startTestSandbox } from '../../test/sandbox';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(() => sandbox.reset());
+
+/** What the app sent to POST /login, in order. */
+function signInsSent(): { login: unknown; password: unknown }[] {
+  return sandbox
+    .requests()
+    .filter(({ method, path }) => method === 'POST' && path === '/login')
+    .map(({ body }) => JSON.parse(Buffer.from(body).toString('utf8')));
+}
+
+async function openLoginScreen(store = new MemoryStore()) {
+  renderApp(testContainer(store, sandbox.url));
+  await screen.findByText('Оператор телекомунікацій');
+  return store;
+}
+
+function fillIn(login: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Логін'), login);
+  fireEvent.changeText(screen.getByLabelText('Пароль'), password);
+}
+
+function pressSignIn() {
+  fireEvent.press(screen.getByRole('button', { name: 'Увійти' }));
+}
+
+/** Waits until the attempt in flight has ended and the button reads "Увійти" again. */
+async function signInEnded() {
+  await screen.findByText('Увійти');
+}
+
+describe('the fields are checked only when the button is pressed', () => {
+  test.each([
+    ['both empty', '', '', ['Введіть логін!', 'Введіть пароль!']],
+    ['a login of blanks', '  \u00a0 ', 'demo2026', ['Введіть логін!']],
+    ['a password of 5 characters', 'demo', '12345', ['Пароль має містити мінімум 6 символів']],
+    ['a 3-letter Cyrillic password (6 bytes in UTF-8)', 'demo', 'абв', ['Пароль має містити мінімум 6 символів']],
+  ])('%s: the messages show and nothing is sent', async (_case, login, password, messages) => {
+    await openLoginScreen();
+    fillIn(login, password);
+    expect(screen.queryByText(messages[0] ?? '')).toBeNull();
+
+    pressSignIn();
+
+    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/^Введіть|^Пароль має/)).toHaveLength(messages.length);
+    expect(signInsSent()).toEqual([]);
+  });
+
+  test('a message stays while typing and goes at the next press', async () => {
+    await openLoginScreen();
+    fillIn('demo', '12345');
+    pressSignIn();
+
+    fireEvent.changeText(screen.getByLabelText('Пароль'), '123456');
+    expect(screen.getByText('Пароль має містити мінімум 6 символів')).toBeOnTheScreen();
+
+    pressSignIn();
+    expect(screen.queryByText('Пароль має містити мінімум 6 символів')).toBeNull();
+    await signInEnded();
+    expect(signInsSent()).toEqual([{ login: 'demo', password: '123456' }]);
+  });
+});
+
+describe('signing in', () => {
+  test('the login goes out without surrounding white space, the password exactly as typed', async () => {
+    await openLoginScreen();
+    fillIn('\u00a0 demo\t', ' demo2026 ');
+
+    pressSignIn();
+    await signInEnded();
+
+    expect(signInsSent()).toEqual([{ login: 'demo', password: ' demo2026 ' }]);
+  });
+
+  test('a successful sign-in stores the token and puts the account overview in place of the login screen', async () => {
+    const store = await openLoginScreen();
+    fillIn(' demo ', 'demo2026');
+
+    pressSignIn();
+
+    expect(await screen.findByText('Олена Ковальчук')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/main');
+    expect(testRouter.canGoBack()).toBe(false);
+    expect(store.entries.get('token')).toEqual(expect.any(String));
+  });
+
+  test('the button is disabled and shows only a ring while the request runs; an old failure goes at once', async () => {
+    await openLoginScreen();
+    fillIn('demo', 'wrong-password');
+    pressSignIn();
+    expect(await screen.findByText('Невірний логін або пароль')).toBeOnTheScreen();
+
+    sandbox.failNext('POST', '/login', { kind: 'delay', ms: 300 });
+    pressSignIn();
+
+    expect(screen.queryByText('Невірний логін або пароль')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Увійти' })).toBeDisabled();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText('Увійти')).toBeNull();
+
+    expect(await screen.findByText('Невірний логін або пароль')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Увійти' })).toBeEnabled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(signInsSent()).toHaveLength(2);
+  });
+});
+
+describe('a failed sign-in shows the failure text above the form, without its first "Exception: "', () => {
+  const json = (status: number, body: string): FaultReply => ({ status, contentType: 'application/json', body });
+
+  test.each<[string, FaultReply, string]>([
+    ['an error reply with a message', json(401, '{"error":"Невірний логін або пароль"}'), 'Невірний логін або пароль'],
+    ['an error reply without a message', json(500, '{}'), 'HTTP 500'],
+    ['a rejected token', json(401, '{"error":"Invalid token"}'), 'Invalid token'],
+    ['a message that itself holds "Exception: "', json(503, '{"error":"Exception: busy"}'), 'Exception: busy'],
+    // "FormatException: ..." loses its first "Exception: " as well.
+    ['a reply that is not JSON', json(200, 'oops'), 'FormatUnexpected character "o" at offset 0 of JSON text'],
+  ])('%s', async (_case, reply, shown) => {
+    await openLoginScreen();
+    sandbox.failNext('POST', '/login', { kind: 'reply', reply });
+    fillIn('demo', 'demo2026');
+
+    pressSignIn();
+    await signInEnded();
+
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen).toHavePathname('/');
+  });
+
+  test('a failure that cannot reach the server names its kind', async () => {
+    await openLoginScreen();
+    sandbox.failNext('POST', '/login', { kind: 'drop' });
+    fillIn('demo', 'demo2026');
+
+    pressSignIn();
+    await signInEnded();
+
+    expect(screen.getByText(/^Transport\S/)).toBeOnTheScreen();
+  });
+
+  test('a press with an empty field keeps the old failure text and adds the field message', async () => {
+    await openLoginScreen();
+    fillIn('demo', 'wrong-password');
+    pressSignIn();
+    await screen.findByText('Невірний логін або пароль');
+
+    fireEvent.changeText(screen.getByLabelText('Пароль'), '');
+    pressSignIn();
+
+    expect(screen.getByText('Невірний логін або пароль')).toBeOnTheScreen();
+    expect(screen.getByText('Введіть пароль!')).toBeOnTheScreen();
+    expect(signInsSent()).toHaveLength(1);
+  });
+});
+
+test('a sign-in that ends after the screen has gone away neither navigates nor shows anything', async () => {
+  const store = await openLoginScreen();
+  sandbox.failNext('POST', '/login', { kind: 'delay', ms: 200 });
+  fillIn('demo', 'demo2026');
+  pressSignIn();
+
+  act(() => testRouter.replace('/support'));
+  await waitFor(() => expect(store.entries.get('token')).toEqual(expect.any(String)));
+
+  expect(await screen.findByText('Наші телефони')).toBeOnTheScreen();
+  expect(screen).toHavePathname('/support');
+});
+
+test('the version line hides while the on-screen keyboard is up', async () => {
+  await openLoginScreen();
+  expect(screen.getByText('VELMORA 1.0.0')).toBeOnTheScreen();
+
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenY: 544, screenX: 0, width: 390 } });
+  });
+  expect(screen.queryByText('VELMORA 1.0.0')).toBeNull();
+
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenY: 844, screenX: 0, width: 390 } });
+  });
+  expect(screen.getByText('VELMORA 1.0.0')).toBeOnTheScreen();
+});

@@ -1,0 +1,162 @@
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { authProvider } from '../providers/auth_provider';
+import { useContainer } from '../state/react';
+import { AppColors } from '../theme/colors';
+import { loginError, passwordError, trimWhiteSpace } from './login_validators';
+
+// Material blue-grey 100 for the button, and a near-white card over the brand colour.
+const buttonBlueGrey = '#CFD8DC';
+const cardLight = '#FAFAFA';
+
+type FieldErrors = { login: string | null; password: string | null };
+
+const noFieldErrors: FieldErrors = { login: null, password: null };
+
+/** Hidden while the on-screen keyboard takes the bottom of the screen; web has no such events, so it stays. */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const onShow = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const onHide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      onShow.remove();
+      onHide.remove();
+    };
+  }, []);
+  return shown;
+}
+
+/** False once the screen has gone away, so a late sign-in result neither draws nor navigates. */
+function useMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Sign-in with the contract's login and password; on success the account overview takes its place. */
+export function LoginPage() {
+  const container = useContainer();
+  const router = useRouter();
+  const mounted = useMounted();
+  const keyboardShown = useKeyboardShown();
+  const passwordField = useRef<NativeTextInput>(null);
+
+  const [_login, setLogin] = useState('');
+  const [_password, setPassword] = useState('');
+  // Field messages change only on a press of the button, never while typing.
+  const [_fieldErrors, setFieldErrors] = useState<FieldErrors>(noFieldErrors);
+  const [_isLoading, setIsLoading] = useState(false);
+  const [_error, setError] = useState<string | null>(null);
+
+  async function _submit() {
+    const errors = { login: loginError(_login), password: passwordError(_password) };
+    setFieldErrors(errors);
+    if (errors.login !== null || errors.password !== null) return;
+
+    setIsLoading(true);
+    setError(null);
+    try {
+      await container.readNotifier(authProvider).login(trimWhiteSpace(_login), _password);
+      if (mounted.current) router.replace('/main');
+    } catch (failure) {
+      if (mounted.current) setError(String(failure).replace('Exception: ', ''));
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <StatusBar style="light" />
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scrolling} keyboardShouldPersistTaps="handled">
+          <View style={styles.gap} />
+          <Text style={styles.brand}>VELMORA</Text>
+          <Text style={styles.operator}>Оператор телекомунікацій</Text>
+          <View style={styles.gap} />
+          <Card style={styles.card}>
+            <Card.Content>
+              {_error !== null && <Text style={styles.failure}>{_error}</Text>}
+              <TextInput
+                mode="outlined"
+                label="Логін"
+                accessibilityLabel="Логін"
+                value={_login}
+                onChangeText={setLogin}
+                left={<TextInput.Icon icon="person" />}
+                outlineStyle={styles.fieldOutline}
+                autoComplete="username"
+                textContentType="username"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordField.current?.focus()}
+              />
+              <HelperText type="error" visible={_fieldErrors.login !== null}>
+                {_fieldErrors.login}
+              </HelperText>
+              <TextInput
+                ref={passwordField}
+                mode="outlined"
+                label="Пароль"
+                accessibilityLabel="Пароль"
+                value={_password}
+                onChangeText={setPassword}
+                left={<TextInput.Icon icon="lock" />}
+                outlineStyle={styles.fieldOutline}
+                secureTextEntry
+                autoComplete="current-password"
+                textContentType="password"
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+              <HelperText type="error" visible={_fieldErrors.password !== null}>
+                {_fieldErrors.password}
+              </HelperText>
+              <Button
+                mode="contained"
+                onPress={_submit}
+                disabled={_isLoading}
+                loading={_isLoading}
+                accessibilityLabel="Увійти"
+                buttonColor={buttonBlueGrey}
+                labelStyle={styles.buttonLabel}
+                style={styles.button}
+              >
+                {_isLoading ? '' : 'Увійти'}
+              </Button>
+            </Card.Content>
+          </Card>
+        </ScrollView>
+        {!keyboardShown && <Text style={styles.version}>VELMORA 1.0.0</Text>}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.brand },
+  body: { flex: 1 },
+  scrolling: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24 },
+  gap: { height: 60 },
+  brand: { color: AppColors.yellow, fontSize: 48, fontWeight: 'bold' },
+  operator: { color: AppColors.white, fontSize: 16 },
+  card: { alignSelf: 'stretch', backgroundColor: cardLight, borderRadius: 16, paddingVertical: 8 },
+  failure: { color: AppColors.red, fontWeight: 'bold', marginBottom: 8 },
+  fieldOutline: { borderRadius: 12 },
+  button: { borderRadius: 12, marginTop: 8 },
+  buttonLabel: { color: AppColors.brand },
+  version: { color: AppColors.white, textAlign: 'center', paddingVertical: 12 },
+});

@@ -1,0 +1,115 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { User } from '../models/user';
+import { userProvider } from '../providers/user_provider';
+import { matchAsync } from '../state';
+import { useCell, useContainer } from '../state/react';
+import { AppColors } from '../theme/colors';
+import { AppCard } from '../widgets/app_card';
+import { AppError } from '../widgets/app_error';
+import { DrawerScreen } from '../widgets/drawer_screen';
+import { progressView } from '../widgets/progress_view';
+import { balanceColour } from './balance_colour';
+import { connectionMessage } from './connection_message';
+import { HeaderPage } from './header_page';
+import { untilDate } from './until_date';
+
+// The spinner goes after this long; the reload itself carries on and replaces the view when it ends.
+const refreshSpinnerMs = 500;
+
+/** The account overview: the subscriber's name, address, balance and account details. */
+export function MainPage() {
+  const user = useCell(userProvider);
+  const container = useContainer();
+  return (
+    <DrawerScreen>
+      <StatusBar style="light" />
+      {matchAsync(user, {
+        loading: progressView,
+        failure: (error) => (
+          <AppError
+            error={error}
+            message={connectionMessage}
+            onRetry={() => container.refresh(userProvider)}
+          />
+        ),
+        data: (data) => <AccountView user={data} />,
+      })}
+    </DrawerScreen>
+  );
+}
+
+function AccountView({ user }: { user: User }) {
+  const container = useContainer();
+  const [refreshing, setRefreshing] = useState(false);
+  const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(spinnerTimer.current), []);
+
+  const onRefresh = () => {
+    container.invalidate(userProvider);
+    setRefreshing(true);
+    clearTimeout(spinnerTimer.current);
+    spinnerTimer.current = setTimeout(() => setRefreshing(false), refreshSpinnerMs);
+  };
+
+  return (
+    <SafeAreaView style={styles.area} edges={['left', 'right', 'bottom']}>
+      <ScrollView
+        testID="account-overview"
+        alwaysBounceVertical
+        contentContainerStyle={styles.column}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[AppColors.brand]}
+            progressBackgroundColor={AppColors.yellow}
+            tintColor={AppColors.brand}
+          />
+        }
+      >
+        <HeaderPage
+          title={user.realname}
+          subtitle={user.address}
+          cardOffset={100}
+          card={
+            <AppCard
+              title="Рахунок"
+              value={`${user.cash} грн.`}
+              icon="wallet"
+              trailing={<Text style={styles.trailing}>{untilDate(user.accountexpire)}</Text>}
+              valueColor={balanceColour(user.cash)}
+            />
+          }
+        />
+        <View style={styles.belowHeader} />
+        <View style={styles.cards}>
+          <AppCard title="Доступ до інтернету" value={user.accountstate} icon="online-prediction" />
+          <AppCard
+            title="Кредитування"
+            value={`${user.credit} грн.`}
+            icon="restore"
+            trailing={<Text style={styles.trailing}>{untilDate(user.creditexpire)}</Text>}
+          />
+          <AppCard title="Платіжний ID" value={user.payid} icon="account-balance-wallet" />
+          <AppCard title="Тариф" value={user.tariff} icon="grading" />
+          <AppCard title="Телефон" value={user.phone} icon="phone" />
+          <AppCard title="IP адреса" value={user.ip} icon="location-pin" />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  // Grows to the full height so a short page can still be pulled down.
+  column: { flexGrow: 1 },
+  belowHeader: { height: 50 },
+  cards: { gap: 10 },
+  trailing: { fontSize: 14 },
+});

@@ -1,0 +1,186 @@
+import { WebView } from 'react-native-webview';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import type { Sandbox } from '../../sandbox/server';
+import { MemoryStore } from '../../test/memory_store';
+import { testContainer } from '../../test/render_app';
+import { startTestSandbox } from '../../test/sandbox';
+import { bodiesSent, clearStrips, openSignedIn } from '../../test/signed_in_screen';
+import { AppShell, ISPApp } from '../main';
+import { LiqPayRoute } from './liqpay_route';
+import { MoneyPage } from './money_page';
+
+// Jest has no native binary: the web view's native module is the one part stood in for.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
+}));
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(() => sandbox.reset());
+
+afterEach(clearStrips);
+
+async function openTopUp() {
+  const opened = await openSignedIn(sandbox, { add_money: MoneyPage, liqpay: LiqPayRoute }, '/add_money');
+  await screen.findByText('150.00 грн.');
+  return opened;
+}
+
+const amountsSent = () => bodiesSent(sandbox, 'POST', '/money').map((body) => (body as { amount: unknown }).amount);
+
+const payButton = () => screen.getByRole('button', { name: 'Поповнити' });
+const minimumHint = 'Мінімальна сума — 70 грн';
+
+test('the screen opens with the balance, 200 in the field, no hint and the button enabled', async () => {
+  await openTopUp();
+
+  expect(screen.getByText('Поповнення рахунку')).toBeOnTheScreen();
+  expect(screen.getByText('до 31.12.2026')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Сума')).toHaveDisplayValue('200');
+  expect(screen.queryByText(minimumHint)).toBeNull();
+  expect(payButton()).toBeEnabled();
+});
+
+test.each([
+  ['69', '69', false],
+  ['70', '70', true],
+  ['0070', '0070', true],
+  ['', '', false],
+  ['7a0', '70', true],
+  ['-70', '70', true],
+  ['+69', '69', false],
+  [' 7 0 ', '70', true],
+  ['7.5', '75', true],
+  ['6,9', '69', false],
+  ['٧٠', '', false],
+  ['9223372036854775807', '9223372036854775807', true],
+  ['9223372036854775808', '9223372036854775808', false],
+])('typing %j keeps %j, acceptable: %s', async (typed, kept, acceptable) => {
+  await openTopUp();
+
+  fireEvent.changeText(screen.getByLabelText('Сума'), typed);
+
+  expect(screen.getByLabelText('Сума')).toHaveDisplayValue(kept);
+  if (acceptable) {
+    expect(screen.queryByText(minimumHint)).toBeNull();
+    expect(payButton()).toBeEnabled();
+  } else {
+    expect(screen.getByText(minimumHint)).toBeOnTheScreen();
+    expect(payButton()).toBeDisabled();
+  }
+});
+
+test('paying opens the payment screen with the page the server prepared, out of the address', async () => {
+  const { rendered } = await openTopUp();
+  fireEvent.changeText(screen.getByLabelText('Сума'), '0250');
+
+  fireEvent.press(payButton());
+
+  expect(await screen.findByText('Поповнення через LiqPay')).toBeOnTheScreen();
+  const page = screen.UNSAFE_getByType(WebView).props.source.html as string;
+  expect(page).toContain('Демонстраційна сторінка оплати');
+  expect(page).toContain('Сплатити 250 грн');
+  expect(amountsSent()).toEqual([250]);
+  expect(rendered.getPathname()).toBe('/liqpay');
+  expect(rendered.getPathnameWithParams().length).toBeLessThan(64);
+
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(await screen.findByText('Поповнення рахунку')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Сума')).toHaveDisplayValue('0250');
+});
+
+test('a second top-up of the same amount asks the server for a new page', async () => {
+  await openTopUp();
+  fireEvent.press(payButton());
+  await screen.findByText('Поповнення через LiqPay');
+  fireEvent.press(screen.getByLabelText('Back'));
+  await screen.findByText('Поповнення рахунку');
+
+  fireEvent.press(payButton());
+
+  await screen.findByText('Поповнення через LiqPay');
+  expect(amountsSent()).toEqual([200, 200]);
+});
+
+test('two presses before the page arrives share one request and open a payment screen each', async () => {
+  await openTopUp();
+  sandbox.failNext('POST', '/money', { kind: 'delay', ms: 200 });
+
+  fireEvent.press(payButton());
+  fireEvent.press(payButton());
+
+  await screen.findByText('Поповнення через LiqPay');
+  expect(amountsSent()).toEqual([200]);
+  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(screen.getByText('Поповнення через LiqPay')).toBeOnTheScreen());
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(await screen.findByText('Поповнення рахунку')).toBeOnTheScreen();
+});
+
+test('a rejected token shows the payment error and leaves the subscriber signed in on the screen', async () => {
+  const { store } = await openTopUp();
+  sandbox.failNext('POST', '/money', { kind: 'rejectToken' });
+
+  fireEvent.press(payButton());
+
+  expect(await screen.findByText('Payment error: Invalid token')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Сума')).toHaveDisplayValue('200');
+  expect(screen.queryByText('Поповнення через LiqPay')).toBeNull();
+  expect(store.entries.get('token')).toEqual(expect.any(String));
+});
+
+test('a failed amount fails again without a request until another amount is tried', async () => {
+  await openTopUp();
+  sandbox.failNext('POST', '/money', { kind: 'reply', reply: { status: 500, contentType: 'application/json', body: '{"error":"Збій"}' } });
+  fireEvent.press(payButton());
+  expect(await screen.findByText('Payment error: Exception: Збій')).toBeOnTheScreen();
+  act(clearStrips);
+  expect(screen.queryByText('Payment error: Exception: Збій')).toBeNull();
+
+  fireEvent.press(payButton());
+  expect(await screen.findByText('Payment error: Exception: Збій')).toBeOnTheScreen();
+  expect(amountsSent()).toEqual([200]);
+
+  fireEvent.changeText(screen.getByLabelText('Сума'), '300');
+  fireEvent.press(payButton());
+  await screen.findByText('Поповнення через LiqPay');
+  expect(amountsSent()).toEqual([200, 300]);
+});
+
+describe('a payment document that does not decode shows a message in place of the page', () => {
+  test.each([
+    ['not base64', 'PGh0bWw+!'],
+    ['not UTF-8', Buffer.from([0x3c, 0x70, 0x3e, 0xff, 0xfe]).toString('base64')],
+  ])('%s', async (_case, data) => {
+    await openTopUp();
+    sandbox.failNext('POST', '/money', {
+      kind: 'reply',
+      reply: { status: 200, contentType: 'application/json', body: JSON.stringify({ data }) },
+    });
+
+    fireEvent.press(payButton());
+
+    expect(await screen.findByText('Не вдалося відкрити сторінку оплати')).toBeOnTheScreen();
+    expect(screen.getByText('Поповнення через LiqPay')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
+  });
+});
+
+test('the payment route opened without a handed-over document says it cannot show the page', async () => {
+  const container = testContainer(new MemoryStore(), sandbox.url);
+  renderRouter(
+    { _layout: () => <AppShell container={container} />, index: ISPApp, liqpay: LiqPayRoute },
+    { initialUrl: '/liqpay?document=1-stale' },
+  );
+
+  expect(await screen.findByText('Не вдалося відкрити сторінку оплати')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+});

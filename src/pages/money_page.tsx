@@ -1,0 +1,130 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import type { User } from '../models/user';
+import { moneyProvider } from '../providers/money_provide';
+import { userProvider } from '../providers/user_provider';
+import { NotificationService } from '../services/notification_service';
+import { matchAsync } from '../state';
+import { useCell, useContainer } from '../state/react';
+import { AppColors } from '../theme/colors';
+import { AppCard } from '../widgets/app_card';
+import { AppError } from '../widgets/app_error';
+import { DrawerScreen } from '../widgets/drawer_screen';
+import { progressView } from '../widgets/progress_view';
+import { balanceColour } from './balance_colour';
+import { connectionMessage } from './connection_message';
+import { HeaderPage } from './header_page';
+import { pushPaymentPage } from './payment_handoff';
+import { amountDigits, amountToPay, isAcceptableAmount } from './top_up_amount';
+import { untilDate } from './until_date';
+
+/** The top-up screen: the current balance and the amount to pay through the payment page. */
+export function MoneyPage() {
+  const user = useCell(userProvider);
+  const container = useContainer();
+  const router = useRouter();
+  // Lives with the screen, not the data view, so a reload of the account keeps the amount.
+  const [_amountController, setAmountText] = useState('200');
+
+  const onShow = useRef(false);
+  useEffect(() => {
+    onShow.current = true;
+    return () => {
+      onShow.current = false;
+    };
+  }, []);
+
+  const _isValidAmount = () => isAcceptableAmount(_amountController);
+
+  // May run several times at once: each press waits for its own record and opens its own page.
+  const _pay = async () => {
+    const text = _amountController.trim();
+    if (text === '') return;
+    const amount = amountToPay(text);
+    if (amount === undefined) {
+      NotificationService.showError('Введіть коректну сумму!');
+      return;
+    }
+    try {
+      const money = await container.readFuture(moneyProvider(amount));
+      // A screen that has been left opens nothing; the document is still dropped below,
+      // so a later top-up never reuses a page that nobody saw.
+      if (onShow.current) pushPaymentPage(router, money.data);
+      container.invalidate(moneyProvider);
+    } catch (failure) {
+      // The strip belongs to the screen that asked; a screen that has been left says nothing.
+      if (onShow.current) NotificationService.showError(`Payment error: ${String(failure)}`);
+      else if (__DEV__) console.warn(`Payment not prepared: ${String(failure)}`);
+    }
+  };
+
+  return (
+    <DrawerScreen>
+      {matchAsync(user, {
+        loading: progressView,
+        failure: (error) => (
+          <AppError error={error} message={connectionMessage} onRetry={() => container.refresh(userProvider)} />
+        ),
+        data: (data) => (
+          <View>
+            <BalanceHeader user={data} />
+            <View style={styles.belowHeader} />
+            <View style={styles.box}>
+              <TextInput
+                label="Сума"
+                value={_amountController}
+                onChangeText={(text) => setAmountText(amountDigits(text))}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                style={styles.field}
+              />
+              {!_isValidAmount() && <HelperText type="error">Мінімальна сума — 70 грн</HelperText>}
+              <View style={styles.beforeButton} />
+              <Button mode="contained" disabled={!_isValidAmount()} onPress={() => void _pay()} style={styles.button}>
+                Поповнити
+              </Button>
+            </View>
+          </View>
+        ),
+      })}
+    </DrawerScreen>
+  );
+}
+
+function BalanceHeader({ user }: { user: User }) {
+  return (
+    <HeaderPage
+      title="Поповнення рахунку"
+      subtitle="Поточний баланс"
+      spaceBelowSubtitle={40}
+      cardOffset={90}
+      card={
+        <AppCard
+          title="Рахунок"
+          value={`${user.cash} грн.`}
+          trailing={<Text style={styles.trailing}>{untilDate(user.accountexpire)}</Text>}
+          icon="wallet"
+          valueColor={balanceColour(user.cash)}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  belowHeader: { height: 55 },
+  box: {
+    marginHorizontal: 16,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
+  },
+  field: { backgroundColor: 'transparent' },
+  beforeButton: { height: 20 },
+  button: { alignSelf: 'center' },
+  trailing: { fontSize: 14 },
+});

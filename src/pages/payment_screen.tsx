@@ -1,0 +1,52 @@
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { decodePaymentDocument } from './payment_document';
+
+/** The payment screen's frame: the toolkit's plain top bar with a back arrow, no drawer. */
+export function PaymentScreen({ children }: { children: ReactNode }) {
+  const router = useRouter();
+  // Opened straight from its address (a reload on the web) there is nothing underneath to go back to.
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <Appbar.Header>
+        <Appbar.BackAction onPress={leave} accessibilityLabel="Back" />
+        <Appbar.Content title="Поповнення через LiqPay" />
+      </Appbar.Header>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/** Stands in for the payment page when there is no document to show. */
+export function PaymentUnavailable() {
+  return (
+    <View style={styles.unavailable}>
+      <Text variant="bodyLarge">Не вдалося відкрити сторінку оплати</Text>
+    </View>
+  );
+}
+
+/** The HTML of `data`, decoded anew for each document; undefined when it does not decode. */
+export function usePaymentDocument(data: string): string | undefined {
+  return useMemo(() => {
+    try {
+      return decodePaymentDocument(data);
+    } catch (failure) {
+      // The screen says the page cannot be shown; the reason is for the developer only.
+      if (__DEV__) console.warn(String(failure));
+      return undefined;
+    }
+  }, [data]);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

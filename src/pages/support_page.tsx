@@ -1,0 +1,63 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Support } from '../models/support';
+import { supportProvider } from '../providers/support_provider';
+import { matchAsync } from '../state';
+import { useCell, useContainer } from '../state/react';
+import { AppCard } from '../widgets/app_card';
+import { AppError } from '../widgets/app_error';
+import { DrawerScreen } from '../widgets/drawer_screen';
+import { progressView } from '../widgets/progress_view';
+import { connectionMessage } from './connection_message';
+import { HeaderPage } from './header_page';
+
+/** The operator's support contacts: a note, phones, address and working hours. */
+export function SupportPage() {
+  const support = useCell(supportProvider);
+  const container = useContainer();
+  return (
+    <DrawerScreen>
+      {matchAsync(support, {
+        loading: progressView,
+        failure: (error) => (
+          <AppError
+            error={error}
+            message={connectionMessage}
+            onRetry={() => container.refresh(supportProvider)}
+          />
+        ),
+        data: (data) => <SupportView support={data} />,
+      })}
+    </DrawerScreen>
+  );
+}
+
+/**
+ * No pull-to-refresh: the contacts load again only through the retry or a new sign-in. A note too
+ * long for the screen scrolls rather than pushing the cards out of reach.
+ */
+function SupportView({ support }: { support: Support }) {
+  return (
+    <SafeAreaView style={styles.area} edges={['left', 'right', 'bottom']}>
+      <ScrollView alwaysBounceVertical={false}>
+        <HeaderPage
+          title="Підтримка"
+          subtitle={support.text}
+          cardOffset={100}
+          card={<AppCard title="Наші телефони" value={support.phones} icon="phone" />}
+        />
+        <View style={styles.belowHeader} />
+        <AppCard title="Наша адреса" value={support.address} icon="location-city" />
+        <View style={styles.betweenCards} />
+        <AppCard title="Робочі години" value={support.workinghours} icon="timer" />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  belowHeader: { height: 68 },
+  betweenCards: { height: 10 },
+});

@@ -1,0 +1,154 @@
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from 'expo-router/testing-library';
+
+import type { Sandbox } from '../../sandbox/server';
+import { startTestSandbox } from '../../test/sandbox';
+import { bodiesSent, clearStrips, openSignedIn } from '../../test/signed_in_screen';
+import { fakeSystemBack } from '../../test/system_back';
+import { TariffPage } from './tariff_page';
+
+let sandbox: Sandbox;
+const systemBack = fakeSystemBack();
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+
+afterAll(async () => {
+  systemBack.restore();
+  await sandbox.close();
+});
+
+beforeEach(() => sandbox.reset());
+afterEach(clearStrips);
+
+const note = '*При зміні тарифу з більшого на менший вартість послуги 20 грн.';
+
+async function openTariffs() {
+  const opened = await openSignedIn(sandbox, { tariff: TariffPage }, '/tariff');
+  await screen.findByText('Доступні тарифні плани');
+  return opened;
+}
+
+const changesSent = () => bodiesSent(sandbox, 'POST', '/tariff');
+const tariffReads = () => bodiesSent(sandbox, 'GET', '/tariff');
+
+// The plans the demo account is offered, in the sandbox's order.
+const offered = ['Швидкий 300', 'Максимум 1000', 'Економ 50'];
+
+function choose(name: string) {
+  const button = screen.getAllByRole('button', { name: 'Обрати' })[offered.indexOf(name)];
+  if (button === undefined) throw new Error(`no "Обрати" for ${name}`);
+  fireEvent.press(button);
+}
+
+test('shows the current plan and the offered plans in the order the server listed them', async () => {
+  await openTariffs();
+
+  expect(screen.getByText('Заміна тарифного плану')).toBeOnTheScreen();
+  expect(screen.getByText('Домашній 100')).toBeOnTheScreen();
+  expect(screen.getByText('150 грн.')).toBeOnTheScreen();
+  expect(screen.getAllByText(/ грн\.$/).map((line) => line.props.children)).toEqual([
+    '150 грн.',
+    '200 грн.',
+    '250.5 грн.',
+    '99.90 грн.',
+  ]);
+  expect(screen.getAllByRole('button', { name: 'Обрати' })).toHaveLength(3);
+});
+
+test.each([
+  ['Швидкий 300', 'Ви дійсно бажаєте змінити тариф на "Швидкий 300" з оплатою 200 грн. на місяць?'],
+  ['Максимум 1000', 'Ви дійсно бажаєте змінити тариф на "Максимум 1000" з оплатою 250.5 грн. на місяць?'],
+  ['Економ 50', 'Ви дійсно бажаєте змінити тариф на "Економ 50" з оплатою 99.90 грн. на місяць?'],
+])('the question for %s carries its name and fee as received; "Ні" sends nothing', async (name, question) => {
+  await openTariffs();
+  choose(name);
+
+  expect(screen.getByText(question)).toBeOnTheScreen();
+  expect(screen.getByText(note)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Ні' }));
+
+  await waitFor(() => expect(screen.queryByText('Підтвердіть дію')).toBeNull());
+  expect(changesSent()).toEqual([]);
+});
+
+test.each<[string, () => void]>([
+  ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+  ['the system back action', () => systemBack.press()],
+])('%s closes the question and sends nothing', async (_case, close) => {
+  await openTariffs();
+  choose('Економ 50');
+
+  close();
+
+  await waitFor(() => expect(screen.queryByText('Підтвердіть дію')).toBeNull());
+  expect(changesSent()).toEqual([]);
+});
+
+test('a switch shows the green strip and the new plan in place, with no progress view', async () => {
+  await openTariffs();
+  sandbox.failNext('GET', '/tariff', { kind: 'delay', ms: 300 });
+  choose('Максимум 1000');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Змінити' }));
+
+  await waitFor(() => expect(tariffReads()).toHaveLength(2));
+  expect(screen.getByText('150 грн.')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+
+  expect(await screen.findByText('Тариф успішно змінено')).toBeOnTheScreen();
+  expect(changesSent()).toEqual([{ newtariff: 'Максимум 1000' }]);
+  expect(screen.getAllByText(/ грн\.$/).map((line) => line.props.children)).toEqual([
+    '250.5 грн.',
+    '150 грн.',
+    '200 грн.',
+    '99.90 грн.',
+  ]);
+  expect(screen.getAllByText('Максимум 1000')).toHaveLength(1);
+});
+
+test('any other answer is shown in the notice as written, and the plans stay', async () => {
+  await openTariffs();
+  sandbox.failNext('POST', '/tariff', {
+    kind: 'reply',
+    reply: { status: 200, contentType: 'application/json', body: '{"message":"Success"}' },
+  });
+  choose('Швидкий 300');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Змінити' }));
+
+  expect(await screen.findByText('Повідомлення')).toBeOnTheScreen();
+  expect(screen.getByText('Success')).toBeOnTheScreen();
+  expect(screen.queryByTestId('notification-strip')).toBeNull();
+  expect(tariffReads()).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Закрити' }));
+  await waitFor(() => expect(screen.queryByText('Повідомлення')).toBeNull());
+  expect(screen.getByText('150 грн.')).toBeOnTheScreen();
+});
+
+test('a failed request ends quietly: no strip, no notice, the screen as it was', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await openTariffs();
+  sandbox.failNext('POST', '/tariff', { kind: 'drop' });
+  choose('Швидкий 300');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Змінити' }));
+
+  await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Account change failed: /)));
+  warn.mockRestore();
+  expect(screen.queryByTestId('notification-strip')).toBeNull();
+  expect(screen.queryByText('Повідомлення')).toBeNull();
+  expect(screen.getByText('Домашній 100')).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: 'Обрати' })).toHaveLength(3);
+});
+
+test('the empty record shows an empty plan card, the heading, and no plans', async () => {
+  sandbox.failNext('GET', '/tariff', {
+    kind: 'reply',
+    reply: { status: 200, contentType: 'application/json', body: '{"message":"Немає доступних тарифів"}' },
+  });
+  await openTariffs();
+
+  expect(screen.getByText(' грн.', { normalizer: getDefaultNormalizer({ trim: false }) })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Обрати' })).toBeNull();
+});

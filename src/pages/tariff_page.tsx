@@ -1,0 +1,92 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { PlanEntry, Tariff } from '../models/tariff';
+import { tariffProvider } from '../providers/tariff_provider';
+import { matchAsync } from '../state';
+import { useCell, useContainer } from '../state/react';
+import { AppCard } from '../widgets/app_card';
+import { AppError } from '../widgets/app_error';
+import { DrawerScreen } from '../widgets/drawer_screen';
+import { progressView } from '../widgets/progress_view';
+import { confirmAndSend } from './confirmed_change';
+import { connectionMessage } from './connection_message';
+import { HeaderPage } from './header_page';
+
+/** The tariff screen: the current plan and, after a confirmation, a switch to an offered one. */
+export function TariffPage() {
+  const tariff = useCell(tariffProvider);
+  const container = useContainer();
+
+  // Every "Обрати" stays enabled while a request runs: each confirmed choice sends its own.
+  const choose = ({ name, fee }: PlanEntry) =>
+    confirmAndSend({
+      question: <PlanQuestion name={name} fee={fee} />,
+      yesLabel: 'Так, Змінити',
+      send: () => container.readNotifier(tariffProvider).sendTariffData(name),
+      successMessage: 'Тариф успішно змінено',
+    });
+
+  return (
+    <DrawerScreen>
+      {matchAsync(tariff, {
+        loading: progressView,
+        failure: (error) => (
+          <AppError error={error} message={connectionMessage} onRetry={() => container.refresh(tariffProvider)} />
+        ),
+        data: (data) => <TariffView tariff={data} onChoose={(plan) => void choose(plan)} />,
+      })}
+    </DrawerScreen>
+  );
+}
+
+function PlanQuestion({ name, fee }: PlanEntry) {
+  return (
+    <View>
+      <Text style={styles.question}>{`Ви дійсно бажаєте змінити тариф на "${name}" з оплатою ${fee} грн. на місяць?`}</Text>
+      <View style={styles.beforeNote} />
+      <Text>*При зміні тарифу з більшого на менший вартість послуги 20 грн.</Text>
+    </View>
+  );
+}
+
+function TariffView({ tariff, onChoose }: { tariff: Tariff; onChoose: (plan: PlanEntry) => void }) {
+  return (
+    <ScrollView>
+      <HeaderPage
+        title="Заміна тарифного плану"
+        subtitle="Поточний тариф"
+        cardOffset={90}
+        card={
+          <AppCard title={tariff.currenttraiff ?? ''} value={`${tariff.monthlyfee ?? ''} грн.`} icon="check-circle" />
+        }
+      />
+      <View style={styles.belowHeader} />
+      <Text style={styles.heading}>Доступні тарифні плани</Text>
+      <View style={styles.gap} />
+      {(tariff.allowedtariffs ?? []).map((plan, index) => (
+        // Plan names come from the server and need not be unique; the list keeps its order.
+        <View key={index}>
+          <AppCard
+            title={plan.name}
+            value={`${plan.fee} грн.`}
+            trailing={
+              <Button mode="contained" onPress={() => onChoose(plan)}>
+                Обрати
+              </Button>
+            }
+          />
+          <View style={styles.gap} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  belowHeader: { height: 48 },
+  heading: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  gap: { height: 10 },
+  question: { fontSize: 16 },
+  beforeNote: { height: 8 },
+});

@@ -1,0 +1,50 @@
+import { Exception } from '../exceptions/exception';
+import type { ApiService } from '../services/api_service';
+import { AsyncNotifier } from '../state';
+import { requiredString } from '../wire/json_members';
+import type { JsonObject } from '../wire/json_value';
+import { apiServiceProvider, authProvider } from './auth_provider';
+import { loadTimeLimitMs, withTimeLimit } from './time_limit';
+import { userProvider } from './user_provider';
+
+/** The one time-out of the credit and tariff loads: a general failure, unlike the account's. */
+export function fetchWithinLimit(request: Promise<JsonObject>): Promise<JsonObject> {
+  return withTimeLimit(request, loadTimeLimitMs, () => new Exception('Request timed out'));
+}
+
+/**
+ * Holder of a record that an operation on the server can change (the credit,
+ * the tariff). A rejected token is an ordinary failure here: no sign-out.
+ */
+export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
+  private _api: ApiService | undefined;
+
+  /** The shared API client, read once on first use. */
+  get api(): ApiService {
+    this._api ??= this.ref.read(apiServiceProvider);
+    return this._api;
+  }
+
+  protected abstract fetchRecordJson(): Promise<JsonObject>;
+  protected abstract recordFromJson(json: JsonObject): R;
+
+  async build(): Promise<R> {
+    // An absent token is not refused: the request goes out without it and the server decides.
+    this.api.token = this.ref.requiredValue(authProvider);
+    return this.recordFromJson(await this.fetchRecordJson());
+  }
+
+  /**
+   * Sends a change and gives the server's "message". On "success" the record is
+   * fetched again into this cell, without loading, and the account reloads.
+   */
+  protected async applyChange(send: Promise<JsonObject>): Promise<string> {
+    const message = requiredString(await send, 'message');
+    if (message === 'success') {
+      const record = this.recordFromJson(await this.fetchRecordJson());
+      this.setData(record);
+      this.ref.invalidate(userProvider);
+    }
+    return message;
+  }
+}

@@ -1,0 +1,38 @@
+import { Exception } from '../exceptions/exception';
+import { FormatException } from '../exceptions/format_exception';
+import { InvalidTokenException } from '../exceptions/invalid_token_exception';
+import { TimeoutException } from '../exceptions/timeout_exception';
+import type { ApiService } from '../services/api_service';
+import type { Ref } from '../state';
+import type { JsonObject } from '../wire/json_value';
+import { apiServiceProvider, authProvider } from './auth_provider';
+import { loadTimeLimitMs, withTimeLimit } from './time_limit';
+
+interface AccountRecordLoad<R> {
+  fetch: (api: ApiService) => Promise<JsonObject>;
+  emptyMessage: string;
+  fromJson: (json: JsonObject) => R;
+}
+
+/**
+ * The shared road of the account and support loaders: a signed-in token, a
+ * 10-second limit, and a sign-out when the server rejects the token.
+ */
+export async function loadAccountRecord<R>(ref: Ref, load: AccountRecordLoad<R>): Promise<R> {
+  const token = ref.currentValue(authProvider);
+  if (!token) throw new Exception('Not authenticated');
+
+  const api = ref.read(apiServiceProvider);
+  api.token = token;
+
+  let reply: JsonObject;
+  try {
+    reply = await withTimeLimit(load.fetch(api), loadTimeLimitMs, () => new TimeoutException('Request timed out'));
+  } catch (failure) {
+    if (failure instanceof InvalidTokenException) await ref.readNotifier(authProvider).logout();
+    throw failure;
+  }
+
+  if (reply.size === 0) throw new FormatException(load.emptyMessage);
+  return load.fromJson(reply);
+}

@@ -1,0 +1,25 @@
+import { Credit } from '../models/credit';
+import { notifierCell } from '../state';
+import type { JsonObject } from '../wire/json_value';
+import { ChangeableRecordNotifier, fetchWithinLimit } from './account_change';
+
+export class CreditNotifier extends ChangeableRecordNotifier<Credit> {
+  _fetchCredit(): Promise<JsonObject> {
+    return fetchWithinLimit(this.api.fetchCredit());
+  }
+
+  /** Takes a short-term credit; gives the server's message ("success" when granted). */
+  takeCredit(): Promise<string> {
+    return this.applyChange(this.api.takeCredit());
+  }
+
+  protected fetchRecordJson(): Promise<JsonObject> {
+    return this._fetchCredit();
+  }
+
+  protected recordFromJson(json: JsonObject): Credit {
+    return Credit.fromJson(json);
+  }
+}
+
+export const creditProvider = notifierCell(() => new CreditNotifier());

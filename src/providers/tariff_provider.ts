@@ -1,0 +1,25 @@
+import { Tariff } from '../models/tariff';
+import { notifierCell } from '../state';
+import type { JsonObject } from '../wire/json_value';
+import { ChangeableRecordNotifier, fetchWithinLimit } from './account_change';
+
+export class TariffNotifier extends ChangeableRecordNotifier<Tariff> {
+  _fetchTariffs(): Promise<JsonObject> {
+    return fetchWithinLimit(this.api.fetchTariffs());
+  }
+
+  /** Switches to the named plan; gives the server's message ("success" when switched). */
+  sendTariffData(name: string): Promise<string> {
+    return this.applyChange(this.api.changeTariff(name));
+  }
+
+  protected fetchRecordJson(): Promise<JsonObject> {
+    return this._fetchTariffs();
+  }
+
+  protected recordFromJson(json: JsonObject): Tariff {
+    return Tariff.fromJson(json);
+  }
+}
+
+export const tariffProvider = notifierCell(() => new TariffNotifier());

@@ -1,0 +1,306 @@
+import * as fc from 'fast-check';
+
+import { reply, replyJson, startLocalServer, withLocalServer, type Respond } from '../../test/local_server';
+import { AppFailure } from '../exceptions/app_failure';
+import { Exception } from '../exceptions/exception';
+import { FormatException } from '../exceptions/format_exception';
+import { InvalidTokenException } from '../exceptions/invalid_token_exception';
+import { TransportException } from '../exceptions/transport_exception';
+import { TypeMismatchError } from '../exceptions/type_mismatch_error';
+import type { JsonObject, JsonValue } from '../wire/json_value';
+import { ApiService } from './api_service';
+
+/** The failure a request ended with, as its kind and the text a screen would show. */
+async function failureOf(request: Promise<unknown>): Promise<{ kind: string; text: string }> {
+  try {
+    await request;
+  } catch (failure) {
+    expect(failure).toBeInstanceOf(AppFailure);
+    return { kind: (failure as AppFailure).name, text: String(failure) };
+  }
+  throw new Error('the request succeeded');
+}
+
+function fetchUserFrom(respond: Respond): Promise<JsonObject> {
+  return withLocalServer(respond, (server) => new ApiService(server.baseUrl).fetchUser());
+}
+
+describe('reply handling', () => {
+  test.each<[number, string, AppFailure]>([
+    [401, '{"error":"Invalid token"}', new InvalidTokenException()],
+    [401, '{"error":"invalid token"}', new Exception('invalid token')],
+    [403, '{"error":"Invalid token "}', new Exception('Invalid token ')],
+    [400, '{"error":"Невірний логін"}', new Exception('Невірний логін')],
+    [400, '{"error":42}', new Exception('42')],
+    [400, '{"error":4.0}', new Exception('4.0')],
+    [400, '{"error":false}', new Exception('false')],
+    [400, '{"error":{"code":7}}', new Exception('{"code":7}')],
+    [500, '{}', new Exception('HTTP 500')],
+    [404, '{"error":null,"x":1}', new Exception('HTTP 404')],
+    [300, '{}', new Exception('HTTP 300')],
+    [204, '', new FormatException('Unexpected end of JSON text')],
+    [200, '{"a":', new FormatException('Unexpected end of JSON text')],
+    [200, '[{"a":1}]', new TypeMismatchError('reply body is a list, expected an object')],
+    [400, '"Invalid token"', new TypeMismatchError('reply body is a string, expected an object')],
+    [500, 'null', new TypeMismatchError('reply body is null, expected an object')],
+    [200, '7', new TypeMismatchError('reply body is a number, expected an object')],
+  ])('status %i with the JSON body %s fails', async (status, body, expected) => {
+    await expect(fetchUserFrom(replyJson(status, body))).rejects.toStrictEqual(expected);
+  });
+
+  test.each<[number, string | null, string, AppFailure]>([
+    [
+      502,
+      'text/html',
+      '<html><body>Bad Gateway</body></html>',
+      new FormatException('Unexpected character "<" at offset 0 of JSON text'),
+    ],
+    [500, null, '', new FormatException('Unexpected end of JSON text')],
+    [200, 'json', '{}', new FormatException('Reply Content-Type "json" is not a media type')],
+  ])('status %i labelled %s fails before the status is looked at', async (status, contentType, body, expected) => {
+    await expect(fetchUserFrom(reply(status, contentType, body))).rejects.toStrictEqual(expected);
+  });
+
+  test.each([
+    ['{"error":"Invalid token"}', 'Invalid token'],
+    ['{"error":"Невірний логін"}', 'Exception: Невірний логін'],
+    ['{}', 'Exception: HTTP 401'],
+  ])('an error reply %s reads "%s" on screen', async (body, text) => {
+    expect((await failureOf(fetchUserFrom(replyJson(401, body)))).text).toBe(text);
+  });
+
+  test.each([200, 201, 299])('status %i gives the object unchanged, an "error" member included', async (status) => {
+    const json = await fetchUserFrom(replyJson(status, '{"error":"Invalid token","b":1.0,"a":[2]}'));
+    expect(json).toStrictEqual(
+      new Map<string, JsonValue>([
+        ['error', 'Invalid token'],
+        ['b', 1],
+        ['a', [2n]],
+      ]),
+    );
+  });
+});
+
+describe('charset of a reply', () => {
+  const cyrillicJson = '{"name":"Київ"}';
+  const asLatin1 = String.fromCharCode(...Buffer.from('Київ', 'utf8'));
+
+  test.each<[string, string | null, string]>([
+    ['JSON without a charset as UTF-8', 'application/json', 'Київ'],
+    ['a declared UTF-8 by its alias', 'text/plain; charset=csUTF8', 'Київ'],
+    ['HTML without a charset byte by byte as ISO-8859-1', 'text/html', asLatin1],
+    ['a declared latin1 as ISO-8859-1', 'application/json; charset=latin1', asLatin1],
+    ['an unknown charset as ISO-8859-1', 'application/json; charset=koi8-u', asLatin1],
+    ['a reply without Content-Type as ISO-8859-1', null, asLatin1],
+  ])('decodes %s', async (_name, contentType, name) => {
+    const json = await fetchUserFrom(reply(200, contentType, cyrillicJson));
+    expect(json.get('name')).toBe(name);
+  });
+
+  test.each<[string, string, Uint8Array]>([
+    ['malformed UTF-8', 'application/json', Uint8Array.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d])],
+    ['a byte above 127 declared US-ASCII', 'application/json; charset=US-ASCII', Buffer.from(cyrillicJson, 'utf8')],
+    ['the header "json"', 'json', Buffer.from('{}')],
+    ['the header "application/"', 'application/', Buffer.from('{}')],
+    ['the header "text/html;"', 'text/html;', Buffer.from('{}')],
+  ])('refuses %s with a FormatException', async (_name, contentType, body) => {
+    await expect(fetchUserFrom(reply(200, contentType, body))).rejects.toBeInstanceOf(FormatException);
+  });
+});
+
+describe('what goes over the wire', () => {
+  test.each<[string, (api: ApiService) => Promise<unknown>, string, string, string]>([
+    ['login', (api) => api.login('ivan', 'пароль "1"'), 'POST', '/login', '{"login":"ivan","password":"пароль \\"1\\""}'],
+    ['fetchUser', (api) => api.fetchUser(), 'GET', '/index', ''],
+    ['fetchSupport', (api) => api.fetchSupport(), 'GET', '/support', ''],
+    ['fetchCredit', (api) => api.fetchCredit(), 'GET', '/credit', ''],
+    ['takeCredit', (api) => api.takeCredit(), 'POST', '/credit', '{"setcredit":true}'],
+    ['fetchTariffs', (api) => api.fetchTariffs(), 'GET', '/tariff', ''],
+    ['changeTariff', (api) => api.changeTariff('Домашній 100'), 'POST', '/tariff', '{"newtariff":"Домашній 100"}'],
+    ['addMoney', (api) => api.addMoney(70), 'POST', '/money', '{"amount":70.0}'],
+    ['addMoney above 2^53', (api) => api.addMoney(2 ** 53 + 1), 'POST', '/money', '{"amount":9007199254740992.0}'],
+  ])('%s sends its method, path and UTF-8 body', async (_name, call, method, path, body) => {
+    await withLocalServer(replyJson(200, '{"access_token":"t"}'), async (server) => {
+      await call(new ApiService(server.baseUrl));
+      const [request] = server.requests;
+      expect(request?.method).toBe(method);
+      expect(request?.path).toBe(path);
+      expect(request?.body).toEqual(Buffer.from(body, 'utf8'));
+    });
+  });
+
+  test.each<[string, string | null, 'GET' | 'POST', string | undefined, string | undefined]>([
+    ['a GET without a token carries neither header', null, 'GET', undefined, undefined],
+    ['a GET with a token carries only the bearer header', 'abc', 'GET', undefined, 'Bearer abc'],
+    ['a POST without a token carries only the Content-Type', null, 'POST', 'application/json; charset=utf-8', undefined],
+    ['a POST with a token carries both', 'abc', 'POST', 'application/json; charset=utf-8', 'Bearer abc'],
+  ])('%s', async (_name, token, method, contentType, authorization) => {
+    await withLocalServer(replyJson(200, '{}'), async (server) => {
+      const api = new ApiService(server.baseUrl);
+      api.token = token;
+      await (method === 'GET' ? api.fetchCredit() : api.takeCredit());
+      const headers = server.requests[0]?.headers;
+      expect(headers?.['content-type']).toBe(contentType);
+      expect(headers?.authorization).toBe(authorization);
+    });
+  });
+
+  test('a token set after a request started does not change that request', async () => {
+    await withLocalServer(replyJson(200, '{}'), async (server) => {
+      const api = new ApiService(server.baseUrl);
+      api.token = 'first';
+      const first = api.fetchUser();
+      api.token = null;
+      const second = api.addMoney(5);
+      api.token = 'third';
+      await Promise.all([first, second]);
+      const byPath = new Map(server.requests.map((request) => [request.path, request.headers.authorization]));
+      expect(byPath).toEqual(new Map([['/index', 'Bearer first'], ['/money', undefined]]));
+    });
+  });
+});
+
+describe('_headers', () => {
+  test.each<[string | null, boolean | undefined, Record<string, string>]>([
+    [null, undefined, {}],
+    [null, false, {}],
+    [null, true, { 'Content-Type': 'application/json' }],
+    ['abc', undefined, { Authorization: 'Bearer abc' }],
+    ['abc', true, { 'Content-Type': 'application/json', Authorization: 'Bearer abc' }],
+    ['', undefined, { Authorization: 'Bearer ' }],
+  ])('with token %j and contentType %p', (token, contentType, headers) => {
+    const api = new ApiService('http://127.0.0.1');
+    api.token = token;
+    const built = contentType === undefined ? api._headers() : api._headers({ contentType });
+    expect(Object.entries(built)).toEqual(Object.entries(headers));
+  });
+});
+
+describe('login', () => {
+  test('keeps the token for every later request and hands it back', async () => {
+    await withLocalServer(replyJson(200, '{"access_token":"tok-1","expires":3600}'), async (server) => {
+      const api = new ApiService(server.baseUrl);
+      await expect(api.login('ivan', 'secret')).resolves.toBe('tok-1');
+      expect(api.token).toBe('tok-1');
+      await api.fetchUser();
+      expect(server.requests[1]?.headers.authorization).toBe('Bearer tok-1');
+    });
+  });
+
+  test.each([
+    ['{}', 'member "access_token" is missing, expected a string'],
+    ['{"access_token":null}', 'member "access_token" is null, expected a string'],
+    ['{"access_token":12345}', 'member "access_token" is a number, expected a string'],
+  ])('a reply %s fails as a type mismatch and keeps the previous token', async (body, message) => {
+    await withLocalServer(replyJson(200, body), async (server) => {
+      const api = new ApiService(server.baseUrl);
+      api.token = 'old';
+      await expect(api.login('ivan', 'secret')).rejects.toStrictEqual(new TypeMismatchError(message));
+      expect(api.token).toBe('old');
+    });
+  });
+
+  test('a refused sign-in passes the server\'s error on', async () => {
+    await withLocalServer(replyJson(401, '{"error":"Невірний логін або пароль"}'), async (server) => {
+      const api = new ApiService(server.baseUrl);
+      expect(await failureOf(api.login('ivan', 'wrong'))).toEqual({
+        kind: 'Exception',
+        text: 'Exception: Невірний логін або пароль',
+      });
+      expect(api.token).toBeNull();
+    });
+  });
+});
+
+describe('transport failures', () => {
+  test('a refused connection carries the client\'s own text', async () => {
+    const server = await startLocalServer(replyJson(200, '{}'));
+    await server.close();
+    const failure = await failureOf(new ApiService(server.baseUrl).fetchUser());
+    expect(failure).toEqual({
+      kind: 'TransportException',
+      text: `TransportException: fetch failed: connect ECONNREFUSED ${server.baseUrl.replace('http://', '')}`,
+    });
+  });
+
+  test('a connection dropped before the reply', async () => {
+    const failure = await fetchUserFrom((_request, response) => response.socket?.destroy()).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(TransportException);
+    expect(String(failure)).toBe('TransportException: fetch failed: other side closed');
+  });
+
+  test('a connection dropped in the middle of the body', async () => {
+    const failure = await fetchUserFrom((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      response.write('{"realname":');
+      setTimeout(() => response.socket?.destroy(), 20);
+    }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportException);
+    expect(String(failure)).toBe('TransportException: terminated: other side closed');
+  });
+
+  test.each(['Bearer-breaking\r\nX-Injected: 1', 'секрет'])(
+    'a token HTTP cannot carry (%j) fails without showing it',
+    async (token) => {
+      await withLocalServer(replyJson(200, '{}'), async (server) => {
+        const api = new ApiService(server.baseUrl);
+        api.token = token;
+        const failure = await failureOf(api.fetchUser());
+        expect(failure.kind).toBe('TransportException');
+        expect(failure.text).not.toContain(token);
+        expect(server.requests).toHaveLength(0);
+      });
+    },
+  );
+
+  test('an address that is no URL is a FormatException', async () => {
+    expect(await failureOf(new ApiService('no address').fetchUser())).toEqual({
+      kind: 'FormatException',
+      text: 'FormatException: "no address/index" is not a URL',
+    });
+  });
+});
+
+describe('any reply at all', () => {
+  const printable = fc.string({ unit: fc.integer({ min: 0x20, max: 0x7e }).map((code) => String.fromCharCode(code)) });
+  const contentType = fc.oneof(
+    fc.constant(null),
+    fc.constantFrom(
+      'application/json',
+      'text/html',
+      'application/json; charset=us-ascii',
+      'text/plain; charset=utf-8',
+      'json',
+      'text/html;',
+    ),
+    printable,
+  );
+  const body = fc.oneof(
+    fc.uint8Array({ maxLength: 64 }),
+    fc.json().map((text) => new TextEncoder().encode(text)),
+    fc
+      .tuple(fc.constantFrom('"Invalid token"', 'null', '7', '"oops"', '[1]', '{"a":1}'), fc.json())
+      .map(([error, rest]) => new TextEncoder().encode(`{"error":${error},"rest":${rest}}`)),
+  );
+
+  test('gives a reply object or one of the typed failures, never anything else', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 200, max: 599 }), contentType, body, async (status, type, bytes) => {
+        const outcome = await fetchUserFrom(reply(status, type, bytes)).catch((failure: unknown) => failure);
+        if (outcome instanceof Map) {
+          expect(status >= 200 && status <= 299).toBe(true);
+        } else if (outcome instanceof TransportException) {
+          // Node's fetch refuses a proxy-authentication reply itself, as a network error.
+          expect(status).toBe(407);
+        } else {
+          expect([FormatException, TypeMismatchError, Exception, InvalidTokenException]).toContain(
+            (outcome as object).constructor,
+          );
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+});

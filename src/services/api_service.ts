@@ -1,0 +1,160 @@
+import { Exception } from '../exceptions/exception';
+import { FormatException } from '../exceptions/format_exception';
+import { InvalidTokenException } from '../exceptions/invalid_token_exception';
+import { TransportException } from '../exceptions/transport_exception';
+import { TypeMismatchError } from '../exceptions/type_mismatch_error';
+import { decodeBody } from '../wire/charset';
+import { describeJson, requiredString } from '../wire/json_members';
+import { readJson } from '../wire/json_reader';
+import { jsonText } from '../wire/json_text';
+import type { JsonObject } from '../wire/json_value';
+import { writeJson } from '../wire/json_writer';
+
+/** A complete reply as the HTTP client gives it. */
+export interface HttpReply {
+  status: number;
+  headers: { get(name: string): string | null };
+  body: Uint8Array;
+}
+
+/**
+ * The one client of the operator's API. Each request takes its headers, and with
+ * them `token`, when it starts; no request has a time limit of its own.
+ */
+export class ApiService {
+  /** The access token sent as a bearer header; null while there is none. */
+  token: string | null = null;
+
+  /** `baseUrl` is an absolute address without a trailing slash; each path is appended to it. */
+  constructor(readonly baseUrl: string) {}
+
+  _headers({ contentType = false }: { contentType?: boolean } = {}): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (contentType) {
+      headers['Content-Type'] = 'application/json';
+    }
+    if (this.token !== null) {
+      headers.Authorization = `Bearer ${this.token}`;
+    }
+    return headers;
+  }
+
+  async _get(path: string): Promise<JsonObject> {
+    return this._processResponse(await send('GET', this.url(path), this._headers()));
+  }
+
+  async _post(path: string, body: JsonObject): Promise<JsonObject> {
+    const url = this.url(path);
+    const headers = this._headers({ contentType: true });
+    return this._processResponse(await send('POST', url, headers, writeJson(body)));
+  }
+
+  /** The body decides before the status does: an error reply that is not a JSON object fails as such. */
+  _processResponse(reply: HttpReply): JsonObject {
+    const value = readJson(decodeBody(reply.headers.get('content-type'), reply.body));
+    if (!(value instanceof Map)) {
+      throw new TypeMismatchError(`reply body is ${describeJson(value)}, expected an object`);
+    }
+    if (reply.status >= 200 && reply.status <= 299) {
+      return value;
+    }
+    const error = value.get('error') ?? null;
+    if (error === 'Invalid token') {
+      throw new InvalidTokenException();
+    }
+    throw new Exception(error === null ? `HTTP ${reply.status}` : jsonText(error));
+  }
+
+  /** Signs in; the token is kept for every later request before it is handed back. */
+  async login(login: string, password: string): Promise<string> {
+    const reply = await this._post(
+      '/login',
+      new Map([
+        ['login', login],
+        ['password', password],
+      ]),
+    );
+    const token = requiredString(reply, 'access_token');
+    this.token = token;
+    return token;
+  }
+
+  fetchUser(): Promise<JsonObject> {
+    return this._get('/index');
+  }
+
+  fetchSupport(): Promise<JsonObject> {
+    return this._get('/support');
+  }
+
+  fetchCredit(): Promise<JsonObject> {
+    return this._get('/credit');
+  }
+
+  takeCredit(): Promise<JsonObject> {
+    return this._post('/credit', new Map([['setcredit', true]]));
+  }
+
+  fetchTariffs(): Promise<JsonObject> {
+    return this._get('/tariff');
+  }
+
+  changeTariff(name: string): Promise<JsonObject> {
+    return this._post('/tariff', new Map([['newtariff', name]]));
+  }
+
+  /** The amount goes out as a double, so a whole amount reads 200.0 on the wire. */
+  addMoney(amount: number): Promise<JsonObject> {
+    return this._post('/money', new Map([['amount', amount]]));
+  }
+
+  private url(path: string): string {
+    const url = this.baseUrl + path;
+    try {
+      new URL(url);
+    } catch {
+      throw new FormatException(`${JSON.stringify(url)} is not a URL`);
+    }
+    return url;
+  }
+}
+
+/**
+ * The HTTP client: sends a text body as UTF-8 and names that charset in its
+ * Content-Type, and gives back the complete reply.
+ */
+async function send(method: string, url: string, headers: Record<string, string>, body?: string): Promise<HttpReply> {
+  const wireHeaders = headersOnWire(headers);
+  try {
+    const response = await fetch(url, { method, headers: wireHeaders, body });
+    return { status: response.status, headers: response.headers, body: new Uint8Array(await response.arrayBuffer()) };
+  } catch (error) {
+    throw new TransportException(clientText(error));
+  }
+}
+
+function headersOnWire(headers: Record<string, string>): Headers {
+  const contentType = headers['Content-Type'];
+  const withCharset =
+    contentType === undefined ? headers : { ...headers, 'Content-Type': `${contentType}; charset=utf-8` };
+  try {
+    return new Headers(withCharset);
+  } catch {
+    // The client's own text quotes the bad value, which may be the token, so it is left out.
+    throw new TransportException('A request header holds a character that HTTP cannot carry');
+  }
+}
+
+/** The client's text with its cause, e.g. "fetch failed: connect ECONNREFUSED 127.0.0.1:8080". */
+function clientText(error: unknown): string {
+  const message = messageOf(error) ?? String(error);
+  const cause = messageOf(typeof error === 'object' && error !== null && 'cause' in error ? error.cause : undefined);
+  return cause ? `${message}: ${cause}` : message;
+}
+
+// Errors from the platform may come from another realm, so `instanceof Error` cannot tell them.
+function messageOf(error: unknown): string | undefined {
+  return typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string'
+    ? error.message
+    : undefined;
+}

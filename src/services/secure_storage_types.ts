@@ -1,0 +1,6 @@
+/** The app's one encrypted key-value store (the access token is its only entry). */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}

@@ -1,0 +1,143 @@
+import { AsyncNotifier, asyncCell, notifierCell } from './cells';
+import { Container, overrideAsync, overrideNotifier, StateUsageError } from './container';
+import { controlledCell, deferred, settle, shape, watchLikeScreen, type Deferred } from './test_support';
+
+/** A token holder in the manner of a sign-in state: the store is read on each load. */
+class TokenNotifier extends AsyncNotifier<string | null> {
+  readonly loads: Deferred<string | null>[] = [];
+
+  build(): Promise<string | null> {
+    const load = deferred<string | null>();
+    this.loads.push(load);
+    return load.promise;
+  }
+
+  signInAgain(): void {
+    this.invalidateSelf();
+  }
+}
+
+const tokenCell = notifierCell(() => new TokenNotifier());
+
+/** A holder whose operation confirms a change, puts the new record in directly and makes another cell reload. */
+class PlanNotifier extends AsyncNotifier<string> {
+  readonly loads: Deferred<string>[] = [];
+  constructor(private readonly affected: ReturnType<typeof controlledCell<string>>['cell']) {
+    super();
+  }
+
+  build(): Promise<string> {
+    const load = deferred<string>();
+    this.loads.push(load);
+    return load.promise;
+  }
+
+  async change(confirmation: Promise<string>): Promise<string> {
+    const record = await confirmation;
+    this.setData(record);
+    this.ref.invalidate(this.affected);
+    return `was ${String(this.value.data)}`;
+  }
+}
+
+function planSetup() {
+  const account = controlledCell<string>();
+  const planCell = notifierCell(() => new PlanNotifier(account.cell));
+  const container = new Container();
+  const plan = container.readNotifier(planCell);
+  return { account, planCell, container, plan };
+}
+
+describe('holder objects', () => {
+  test('one holder per container, made when the cell is first used, which also starts the load', () => {
+    const [one, two] = [new Container(), new Container()];
+    const holder = one.readNotifier(tokenCell);
+    expect(holder.loads).toHaveLength(1);
+    expect(one.readNotifier(tokenCell)).toBe(holder);
+    expect(two.readNotifier(tokenCell)).not.toBe(holder);
+  });
+
+  test('invalidate self reloads with the cause self, and a watching loader runs with the old then the new token', async () => {
+    const container = new Container();
+    const tokensSeen: (string | null | undefined)[] = [];
+    const account = asyncCell(async (ref) => {
+      tokensSeen.push(ref.currentValue(tokenCell));
+      return 'account';
+    });
+    const tokenScreen = watchLikeScreen(container, tokenCell);
+    watchLikeScreen(container, account);
+    const holder = container.readNotifier(tokenCell);
+    holder.loads[0]?.resolve(null);
+    await settle();
+
+    holder.signInAgain();
+    expect(shape(container.read(tokenCell))).toStrictEqual({ loadingCause: 'self', data: null });
+    holder.loads[1]?.resolve('fresh token');
+    await settle();
+
+    expect(tokensSeen).toEqual([undefined, null, null, 'fresh token']);
+    expect(tokenScreen.map(shape)).toStrictEqual([
+      { loadingCause: null, data: null },
+      { loadingCause: 'self', data: null },
+      { loadingCause: null, data: 'fresh token' },
+    ]);
+  });
+
+  test('setData puts plain data in with one notification and no loading, dropping a failure', async () => {
+    const { account, planCell, container, plan } = planSetup();
+    container.read(account.cell);
+    account.runs[0]?.resolve('balance 10');
+    plan.loads[0]?.reject(new Error('plans unavailable'));
+    await settle();
+    const seen = watchLikeScreen(container, planCell);
+
+    await expect(plan.change(Promise.resolve('plan B'))).resolves.toBe('was plan B');
+    expect(seen.map(shape)).toStrictEqual([{ loadingCause: null, data: 'plan B' }]);
+    expect(account.runs).toHaveLength(1);
+    expect(shape(container.read(account.cell))).toStrictEqual({ loadingCause: 'self', data: 'balance 10' });
+  });
+
+  test('setData during a reload shows at once, and the reload landing later decides', async () => {
+    const { planCell, container, plan } = planSetup();
+    plan.loads[0]?.resolve('plan A');
+    await settle();
+    const seen = watchLikeScreen(container, planCell);
+
+    container.refresh(planCell);
+    await plan.change(Promise.resolve('plan B'));
+    expect(shape(container.read(planCell))).toStrictEqual({ loadingCause: null, data: 'plan B' });
+    await expect(container.readFuture(planCell)).resolves.toBe('plan B');
+
+    plan.loads[1]?.resolve('plan C');
+    await settle();
+    expect(seen.map(shape)).toStrictEqual([
+      { loadingCause: 'self', data: 'plan A' },
+      { loadingCause: null, data: 'plan B' },
+      { loadingCause: null, data: 'plan C' },
+    ]);
+  });
+
+  test('an operation of a holder outside any container is a usage error', () => {
+    expect(() => new TokenNotifier().signInAgain()).toThrow(StateUsageError);
+  });
+});
+
+describe('overriding cells that have holders', () => {
+  class FixedToken extends TokenNotifier {
+    override build(): Promise<string | null> {
+      return Promise.resolve('test token');
+    }
+  }
+
+  test('a stand-in holder loads the cell and serves readNotifier', async () => {
+    const container = new Container({ overrides: [overrideNotifier(tokenCell, () => new FixedToken())] });
+    expect(container.readNotifier(tokenCell)).toBeInstanceOf(FixedToken);
+    await expect(container.readFuture(tokenCell)).resolves.toBe('test token');
+  });
+
+  test('a cell overridden by a bare loader has no holder to give', async () => {
+    const container = new Container({ overrides: [overrideAsync(tokenCell, async () => 'loader only')] });
+    await expect(container.readFuture(tokenCell)).resolves.toBe('loader only');
+    expect(() => container.readNotifier(tokenCell)).toThrow(StateUsageError);
+  });
+});

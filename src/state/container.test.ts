@@ -1,0 +1,485 @@
+import { matchAsync, type AsyncValue } from './async_value';
+import { asyncCell, plainCell, type AsyncCell } from './cells';
+import { Container, override, overrideAsync, StateUsageError } from './container';
+import { controlledCell, deferred, lastSeen, settle, shape, watchLikeScreen, type Deferred } from './test_support';
+
+const shown = (value: AsyncValue<string>): string =>
+  matchAsync(value, { loading: () => 'progress', data: (data) => `data ${data}`, failure: (error) => `failure ${String(error)}` });
+
+describe('loading on first use and caching', () => {
+  test.each<[string, (container: Container, cell: AsyncCell<string>) => unknown]>([
+    ['read', (container, cell) => container.read(cell)],
+    ['readFuture', (container, cell) => container.readFuture(cell)],
+    ['subscribe', (container, cell) => container.subscribe(cell, () => {})],
+    ['a watching loader', (container, cell) => container.read(asyncCell(async (ref) => ref.watch(cell)))],
+  ])('%s starts the first load, and the result stays cached without watchers', async (_name, firstUse) => {
+    const { cell, runs } = controlledCell<string>();
+    const container = new Container();
+    expect(runs).toHaveLength(0);
+
+    void firstUse(container, cell);
+    expect(runs).toHaveLength(1);
+    expect(shape(container.read(cell))).toStrictEqual({ loadingCause: 'first' });
+
+    runs[0]?.resolve('a');
+    await settle();
+    expect(shape(container.read(cell))).toStrictEqual({ loadingCause: null, data: 'a' });
+    await expect(container.readFuture(cell)).resolves.toBe('a');
+    expect(runs).toHaveLength(1);
+  });
+
+  test('a failure is cached too and given again without a new run', async () => {
+    const { cell, runs } = controlledCell<string>();
+    const container = new Container();
+    const first = container.readFuture(cell);
+    runs[0]?.reject(new Error('down'));
+    await expect(first).rejects.toThrow('down');
+    await expect(container.readFuture(cell)).rejects.toThrow('down');
+    expect(shape(container.read(cell))).toStrictEqual({ loadingCause: null, error: new Error('down') });
+    expect(runs).toHaveLength(1);
+  });
+
+  test('a loader that throws before returning its promise gives a failure', async () => {
+    const failure = new Error('thrown at once');
+    const cell = asyncCell<string>(() => {
+      throw failure;
+    });
+    const container = new Container();
+    await expect(container.readFuture(cell)).rejects.toBe(failure);
+    expect(container.read(cell).error).toBe(failure);
+  });
+
+  test('reads while the loader runs share that run and its result', async () => {
+    const { cell, runs } = controlledCell<string>();
+    const container = new Container();
+    const first = container.readFuture(cell);
+    container.read(cell);
+    const second = container.readFuture(cell);
+    expect(runs).toHaveLength(1);
+    runs[0]?.resolve('shared');
+    await expect(Promise.all([first, second])).resolves.toEqual(['shared', 'shared']);
+  });
+
+  test('each container keeps its own values', async () => {
+    const cell = asyncCell(() => Promise.resolve({}));
+    const [one, two] = [new Container(), new Container()];
+    expect(await one.readFuture(cell)).not.toBe(await two.readFuture(cell));
+  });
+});
+
+describe('invalidate and refresh', () => {
+  test('a watched cell loads again at once, carrying its data with the cause self', async () => {
+    const { cell, runs } = controlledCell<string>();
+    const container = new Container();
+    const seen = watchLikeScreen(container, cell);
+    runs[0]?.resolve('old');
+    await settle();
+
+    container.invalidate(cell);
+    expect(runs).toHaveLength(2);
+    runs[1]?.resolve('new');
+    await settle();
+
+    expect(seen.map(shape)).toStrictEqual([
+      { loadingCause: null, data: 'old' },
+      { loadingCause: 'self', data: 'old' },
+      { loadingCause: null, data: 'new' },
+    ]);
+    expect(seen.map(shown)).toEqual(['data old', 'data old', 'data new']);
+  });
+
+  test('an unwatched cell waits for its next use, then reloads with the cause self', async () => {
+    const { cell, runs } = controlledCell<string>();
+    const container = new Container();
+    container.read(cell);
+    runs[0]?.resolve('old');
+    await settle();
+
+    container.invalidate(cell);
+    expect(runs).toHaveLength(1);
+    expect(shape(container.read(cell))).toStrictEqual({ loadingCause: 'self', data: 'old' });
+    expect(runs).toHaveLength(2);
+  });
+
+  test('refresh runs the loader now and keeps the failure on show until the new result', async () => {
+    const { cell, runs } = controlledCell<string>();
+    const container = new Container();
+    container.read(cell);
+    runs[0]?.reject(new Error('first try'));
+    await settle();
+
+    const refreshed = container.refresh(cell);
+    expect(shape(refreshed)).toStrictEqual({ loadingCause: 'self', error: new Error('first try') });
+    expect(shown(refreshed)).toBe('failure Error: first try');
+    runs[1]?.resolve('second try');
+    await settle();
+    expect(shape(container.read(cell))).toStrictEqual({ loadingCause: null, data: 'second try' });
+  });
+
+  test('invalidating a cell never used does not load it', () => {
+    const { cell, runs } = controlledCell<string>();
+    new Container().invalidate(cell);
+    expect(runs).toHaveLength(0);
+  });
+});
+
+describe('a loader watching another cell', () => {
+  /** `source` feeds `derived`, whose loader notes the source value it saw on each run. */
+  function sourceAndDerived() {
+    const source = controlledCell<string>();
+    const sawOfSource: (string | undefined)[] = [];
+    const derived = controlledCell<string>((ref) => {
+      sawOfSource.push(ref.currentValue(source.cell));
+    });
+    return { source, derived, sawOfSource };
+  }
+
+  test('runs again at the start and at the end of the watched cell reload, first with the value from before', async () => {
+    const { source, derived, sawOfSource } = sourceAndDerived();
+    const container = new Container();
+    const seen = watchLikeScreen(container, derived.cell);
+    source.runs[0]?.resolve('s1');
+    await settle();
+    derived.runs[1]?.resolve('d1');
+    await settle();
+
+    container.invalidate(source.cell);
+    expect(sawOfSource).toEqual([undefined, 's1', 's1']);
+    derived.runs[2]?.resolve('d-while-reloading');
+    await settle();
+    source.runs[1]?.resolve('s2');
+    await settle();
+    expect(sawOfSource).toEqual([undefined, 's1', 's1', 's2']);
+    derived.runs[3]?.resolve('d2');
+    await settle();
+
+    expect(shape(container.read(source.cell))).toStrictEqual({ loadingCause: null, data: 's2' });
+    expect(seen.map(shape)).toStrictEqual([
+      { loadingCause: 'first' }, // the source's first result reruns the derived cell before it had one
+      { loadingCause: null, data: 'd1' },
+      { loadingCause: 'dependency', data: 'd1' },
+      { loadingCause: null, data: 'd-while-reloading' },
+      { loadingCause: 'dependency', data: 'd-while-reloading' },
+      { loadingCause: null, data: 'd2' },
+    ]);
+    expect(seen.slice(1).map(shown)).toEqual(['data d1', 'progress', 'data d-while-reloading', 'progress', 'data d2']);
+  });
+
+  test('a self invalidate of the dependent keeps its data on show while the watched cell stays put', async () => {
+    const { source, derived } = sourceAndDerived();
+    const container = new Container();
+    const seen = watchLikeScreen(container, derived.cell);
+    source.runs[0]?.resolve('s1');
+    await settle();
+    derived.runs[1]?.resolve('d1');
+    await settle();
+
+    container.invalidate(derived.cell);
+    expect(source.runs).toHaveLength(1);
+    expect(shape(lastSeen(seen))).toStrictEqual({ loadingCause: 'self', data: 'd1' });
+    expect(shown(lastSeen(seen))).toBe('data d1');
+  });
+
+  test('an unwatched dependent runs again only on next use, with the cause dependency', async () => {
+    const { source, derived, sawOfSource } = sourceAndDerived();
+    const container = new Container();
+    container.read(source.cell);
+    source.runs[0]?.resolve('s1');
+    await settle();
+    container.read(derived.cell);
+    derived.runs[0]?.resolve('d1');
+    await settle();
+
+    container.invalidate(source.cell);
+    expect(derived.runs).toHaveLength(1);
+    expect(source.runs).toHaveLength(1);
+
+    expect(shape(container.read(derived.cell))).toStrictEqual({ loadingCause: 'dependency', data: 'd1' });
+    expect(sawOfSource).toEqual(['s1', 's1']);
+    expect(shape(container.read(source.cell))).toStrictEqual({ loadingCause: 'self', data: 's1' });
+  });
+
+  test('staleness passes through unwatched cells to the cells that watch them', async () => {
+    const root = asyncCell(() => Promise.resolve('root'));
+    let middleRuns = 0;
+    const middle = asyncCell(async (ref) => {
+      middleRuns += 1;
+      return `${ref.currentValue(root) ?? 'none'} > middle`;
+    });
+    const leaf = asyncCell(async (ref) => `${ref.currentValue(middle) ?? 'none'} > leaf`);
+    const container = new Container();
+    container.read(root);
+    await settle();
+    container.read(middle);
+    await settle();
+    expect(await container.readFuture(leaf)).toBe('root > middle > leaf');
+
+    container.invalidate(root);
+    expect(shape(container.read(leaf))).toMatchObject({ loadingCause: 'dependency' });
+    expect(middleRuns).toBe(2);
+  });
+
+  test('a cell watched in an earlier run but not in the latest one no longer triggers it', async () => {
+    let watchIt = true;
+    const toggle = plainCell(() => watchIt);
+    const { cell: watched, runs: watchedRuns } = controlledCell<string>();
+    let runs = 0;
+    const dependent = asyncCell(async (ref) => {
+      runs += 1;
+      if (ref.watch(toggle)) ref.watch(watched);
+      return runs;
+    });
+    const container = new Container();
+    watchLikeScreen(container, dependent);
+    watchedRuns[0]?.resolve('w');
+    await settle();
+    expect(runs).toBe(2);
+
+    watchIt = false;
+    container.invalidate(toggle);
+    expect(runs).toBe(3);
+    container.invalidate(watched);
+    expect(runs).toBe(3);
+    expect(watchedRuns).toHaveLength(1); // nothing watches it any more, so it waits for its next use
+  });
+
+  test('a failure keeps the data from before, which current value then gives', async () => {
+    const { source, derived, sawOfSource } = sourceAndDerived();
+    const container = new Container();
+    watchLikeScreen(container, derived.cell);
+    source.runs[0]?.resolve('s1');
+    await settle();
+
+    container.invalidate(source.cell);
+    source.runs[1]?.reject(new Error('store down'));
+    await settle();
+
+    const failed = container.read(source.cell);
+    expect(shape(failed)).toStrictEqual({ loadingCause: null, data: 's1', error: new Error('store down') });
+    expect(shown(failed)).toBe('failure Error: store down');
+    expect(sawOfSource.at(-1)).toBe('s1');
+
+    container.invalidate(source.cell);
+    source.runs[2]?.resolve('s3');
+    await settle();
+    expect(shape(container.read(source.cell))).toStrictEqual({ loadingCause: null, data: 's3' });
+  });
+
+  test('a cell watching itself fails with a usage error', async () => {
+    const selfish = asyncCell(async (ref): Promise<unknown> => ref.watch(selfish));
+    await expect(new Container().readFuture(selfish)).rejects.toThrow(new StateUsageError('A cell cannot watch itself'));
+  });
+
+  test('a loader that makes its own cell load again before it returns fails with a usage error', async () => {
+    const { cell: input } = controlledCell<string>();
+    const restless = asyncCell(async (ref) => {
+      ref.watch(input);
+      ref.invalidate(input);
+    });
+    const container = new Container();
+    watchLikeScreen(container, restless);
+    await settle();
+    expect(container.read(restless).error).toBeInstanceOf(StateUsageError);
+  });
+});
+
+describe('reading another cell value', () => {
+  const failure = new Error('failed');
+  type State = 'first load' | 'data' | 'failure' | 'failure after data' | 'reloading data' | 'reloading failure';
+
+  async function sourceIn(state: State) {
+    const { cell, runs } = controlledCell<string | null>();
+    const container = new Container();
+    container.read(cell);
+    if (state === 'first load') return { container, cell };
+    if (state === 'data' || state === 'failure after data' || state === 'reloading data') runs[0]?.resolve(null);
+    else runs[0]?.reject(failure);
+    await settle();
+    if (state === 'failure after data') {
+      container.refresh(cell);
+      runs[1]?.reject(failure);
+      await settle();
+    }
+    if (state === 'reloading data' || state === 'reloading failure') container.refresh(cell);
+    return { container, cell };
+  }
+
+  test.each<[State, { current: unknown } | { currentThrows: unknown }, { required: unknown } | { requiredThrows: unknown }]>([
+    ['first load', { current: undefined }, { requiredThrows: StateUsageError }],
+    ['data', { current: null }, { required: null }],
+    ['failure', { currentThrows: failure }, { requiredThrows: failure }],
+    ['failure after data', { current: null }, { required: null }],
+    ['reloading data', { current: null }, { required: null }],
+    ['reloading failure', { currentThrows: failure }, { requiredThrows: failure }],
+  ])('with the source in %s', async (state, current, required) => {
+    const { container, cell } = await sourceIn(state);
+    const take = (how: 'currentValue' | 'requiredValue') =>
+      container.readFuture(asyncCell(async (ref) => ref[how](cell)));
+
+    if ('current' in current) await expect(take('currentValue')).resolves.toBe(current.current);
+    else await expect(take('currentValue')).rejects.toBe(current.currentThrows);
+    if ('required' in required) await expect(take('requiredValue')).resolves.toBe(required.required);
+    else if (required.requiredThrows === StateUsageError) {
+      await expect(take('requiredValue')).rejects.toThrow(
+        new StateUsageError('Cell read as a required value during its first load'),
+      );
+    } else await expect(take('requiredValue')).rejects.toBe(required.requiredThrows);
+  });
+
+  test('a loader stopped by a first load runs again when the source gets its value', async () => {
+    const { cell: source, runs } = controlledCell<string>();
+    const dependent = asyncCell(async (ref) => ref.requiredValue(source));
+    const container = new Container();
+    const seen = watchLikeScreen(container, dependent);
+    await settle();
+    expect(container.read(dependent).error).toBeInstanceOf(StateUsageError);
+
+    runs[0]?.resolve('token');
+    await settle();
+    expect(shape(lastSeen(seen))).toStrictEqual({ loadingCause: null, data: 'token' });
+  });
+});
+
+describe('newest run wins', () => {
+  test('older runs finish their own steps, side effects included, but only the newest result lands', async () => {
+    const { cell: input, runs: inputRuns } = controlledCell<string>();
+    const { cell: other, runs: otherRuns } = controlledCell<string>();
+    const gates: Deferred<void>[] = [];
+    const finished: (string | undefined)[] = [];
+    const slow = asyncCell(async (ref) => {
+      const seen = ref.currentValue(input);
+      const gate = deferred<void>();
+      gates.push(gate);
+      await gate.promise;
+      finished.push(seen);
+      ref.invalidate(other); // still works after a newer run took over
+      return seen;
+    });
+    const container = new Container();
+    container.read(input);
+    container.read(other);
+    inputRuns[0]?.resolve('i1');
+    otherRuns[0]?.resolve('o');
+    await settle();
+    const seen = watchLikeScreen(container, slow);
+    watchLikeScreen(container, other);
+
+    container.invalidate(input);
+    inputRuns[1]?.resolve('i2');
+    await settle();
+    expect(gates).toHaveLength(3);
+
+    gates[0]?.resolve();
+    await settle();
+    expect(finished).toEqual(['i1']);
+    expect(otherRuns).toHaveLength(2);
+    expect(container.read(slow).isLoading).toBe(true);
+
+    gates[2]?.resolve();
+    await settle();
+    gates[1]?.resolve();
+    await settle();
+    expect(finished).toEqual(['i1', 'i2', 'i1']);
+    expect(otherRuns).toHaveLength(4);
+    expect(shape(container.read(slow))).toStrictEqual({ loadingCause: null, data: 'i2' });
+    expect(seen.map(shape).filter((value) => value.loadingCause === null)).toStrictEqual([
+      { loadingCause: null, data: 'i2' },
+    ]);
+  });
+
+  test('a watch made by a superseded run does not subscribe the cell', async () => {
+    const { cell: lateInput, runs: lateRuns } = controlledCell<string>();
+    const gate = deferred<void>();
+    let runs = 0;
+    const cell = asyncCell(async (ref) => {
+      runs += 1;
+      if (runs === 1) {
+        await gate.promise;
+        ref.watch(lateInput);
+      }
+      return runs;
+    });
+    const container = new Container();
+    watchLikeScreen(container, cell);
+    container.refresh(cell);
+    gate.resolve();
+    await settle();
+    expect(lateRuns).toHaveLength(1);
+
+    container.refresh(lateInput);
+    expect(runs).toBe(2);
+  });
+});
+
+describe('plain cells', () => {
+  test('are built on first read and kept for the container life', () => {
+    let built = 0;
+    const service = plainCell(() => ({ id: ++built }));
+    const container = new Container();
+    expect(built).toBe(0);
+    expect(container.read(service)).toBe(container.read(service));
+    expect(built).toBe(1);
+  });
+
+  test('an override replaces the value without building it', () => {
+    const service = plainCell<string>(() => {
+      throw new Error('would reach the real world');
+    });
+    const container = new Container({ overrides: [override(service, 'local')] });
+    expect(container.read(service)).toBe('local');
+  });
+
+  test('a watching loader reruns when a rebuilt plain cell gives a new value', async () => {
+    let next = 1;
+    const counter = plainCell(() => next++);
+    const doubled = asyncCell(async (ref) => ref.watch(counter) * 2);
+    const container = new Container();
+    watchLikeScreen(container, doubled);
+    await settle();
+    container.invalidate(counter);
+    await settle();
+    expect(container.read(doubled).data).toBe(4);
+  });
+
+  test('an async override loads with the stand-in loader', async () => {
+    const remote = asyncCell<string>(() => Promise.reject(new Error('no network here')));
+    const container = new Container({ overrides: [overrideAsync(remote, async () => 'fixture')] });
+    await expect(container.readFuture(remote)).resolves.toBe('fixture');
+  });
+});
+
+describe('notification', () => {
+  test('a listener may read and invalidate during a notification; a listener removed meanwhile is not called', async () => {
+    const { cell, runs } = controlledCell<string>();
+    const container = new Container();
+    const calls: string[] = [];
+    let unsubscribeLast = (): void => {};
+    container.subscribe(cell, () => {
+      const value = container.read(cell);
+      calls.push(`first sees ${shown(value)}`);
+      if (!value.isLoading && value.data === 'stale') container.invalidate(cell);
+      unsubscribeLast();
+    });
+    unsubscribeLast = container.subscribe(cell, () => calls.push('last'));
+
+    runs[0]?.resolve('stale');
+    await settle();
+    expect(calls).toEqual(['first sees data stale', 'first sees data stale']);
+    expect(runs).toHaveLength(2);
+    expect(shape(container.read(cell))).toStrictEqual({ loadingCause: 'self', data: 'stale' });
+  });
+
+  test('watching cells have reacted by the time a screen hears of the change', async () => {
+    const { cell: source, runs } = controlledCell<string>();
+    const dependent = asyncCell(async (ref) => ref.currentValue(source));
+    const container = new Container();
+    watchLikeScreen(container, dependent);
+    runs[0]?.resolve('s1');
+    await settle();
+
+    const dependentSeen: (boolean | undefined)[] = [];
+    container.subscribe(source, () => dependentSeen.push(container.read(dependent).isLoading));
+    container.invalidate(source);
+    expect(dependentSeen).toEqual([true]);
+  });
+});

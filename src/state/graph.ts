@@ -1,0 +1,132 @@
+import { AsyncNode } from './async_node';
+import type { AsyncNotifier } from './async_notifier';
+import type { AsyncValue } from './async_value';
+import type { AsyncCell, AsyncFamily, NotifierCell, PlainCell } from './cells';
+import type { GraphNode, NodeHost, ReloadCause } from './graph_node';
+import { PlainNode } from './plain_node';
+import type { Ref } from './ref';
+import { RunRef } from './run_ref';
+import { StateUsageError } from './state_usage_error';
+
+export type AnyCell = PlainCell<unknown> | AsyncCell<unknown>;
+type AnyNode = PlainNode<unknown> | AsyncNode<unknown>;
+
+/** The cells of one container and the watch edges between them. */
+export class Graph implements NodeHost {
+  private readonly nodes = new Map<AnyCell, AnyNode>();
+
+  /** @param replacements cells whose loader comes from another cell, keyed by the cell replaced */
+  constructor(private readonly replacements: ReadonlyMap<AnyCell, AnyCell>) {}
+
+  read<T>(cell: PlainCell<T>): T;
+  read<T>(cell: AsyncCell<T>): AsyncValue<T>;
+  read(cell: AnyCell): unknown;
+  read(cell: AnyCell): unknown {
+    return this.nodeOf(cell).use();
+  }
+
+  /** Reads on behalf of a run; only the owner's newest run subscribes. */
+  watch(owner: GraphNode, generation: number, cell: AnyCell): unknown {
+    const node = this.nodeOf(cell);
+    if (node === owner) throw new StateUsageError('A cell cannot watch itself');
+    // Load first: the start of that load is then not yet a change this run would react to.
+    const value = node.use();
+    if (owner.generation === generation) {
+      owner.dependencies.add(node);
+      node.dependents.add(owner);
+    }
+    return value;
+  }
+
+  readNotifier<T, N extends AsyncNotifier<T>>(cell: NotifierCell<T, N>): N {
+    const node = this.asyncNode(cell);
+    node.use();
+    if (node.holder === undefined) throw new StateUsageError('Cell was overridden without a holder object');
+    return node.holder as N;
+  }
+
+  readFuture<T>(cell: AsyncCell<T>): Promise<T> {
+    return this.asyncNode(cell).readFuture();
+  }
+
+  subscribe(cell: AnyCell, listener: () => void): () => void {
+    const node = this.nodeOf(cell);
+    node.use();
+    // A wrapper per subscription, so that one function subscribed twice is removed once at a time.
+    const entry = (): void => listener();
+    node.listeners.add(entry);
+    return () => {
+      node.listeners.delete(entry);
+    };
+  }
+
+  invalidate(target: AnyCell | AsyncFamily<never, unknown>): void {
+    if (typeof target === 'function') {
+      this.discardFamily(target);
+      return;
+    }
+    const node = this.nodes.get(target);
+    if (node !== undefined) this.markStale(node, 'self');
+  }
+
+  changed(node: GraphNode): void {
+    // Copies, and a membership check, because reactions below add and remove watchers.
+    for (const dependent of [...node.dependents]) {
+      if (node.dependents.has(dependent)) this.markStale(dependent, 'dependency');
+    }
+    for (const listener of [...node.listeners]) {
+      if (node.listeners.has(listener)) listener();
+    }
+  }
+
+  markStale(node: GraphNode, cause: ReloadCause): void {
+    if (node.isWatched()) {
+      node.reload(cause);
+      return;
+    }
+    const alreadyStale = node.pending !== null;
+    // A changed input outweighs a plain invalidate: the next load shows progress.
+    if (cause === 'dependency' || !alreadyStale) node.pending = cause;
+    if (alreadyStale) return;
+    // Whatever watches this cell will see it change once it loads again, so it is stale as well.
+    for (const dependent of [...node.dependents]) this.markStale(dependent, 'dependency');
+  }
+
+  refFor(node: GraphNode, generation: number): Ref {
+    return new RunRef(this, node, generation);
+  }
+
+  private discardFamily(family: AsyncFamily<never, unknown>): void {
+    for (const cell of [...this.nodes.keys()]) {
+      if (cell.kind !== 'async' || cell.family !== family) continue;
+      const node = this.asyncNode(cell);
+      node.discard();
+      if (node.isWatched()) {
+        node.reload('self');
+      } else {
+        this.nodes.delete(cell);
+        node.detachDependencies();
+        this.changed(node);
+      }
+    }
+  }
+
+  private asyncNode<T>(cell: AsyncCell<T>): AsyncNode<T> {
+    return this.nodeOf(cell) as AsyncNode<T>;
+  }
+
+  private nodeOf(cell: AnyCell): AnyNode {
+    let node = this.nodes.get(cell);
+    if (node === undefined) {
+      node = this.createNode(cell);
+      this.nodes.set(cell, node);
+    }
+    return node;
+  }
+
+  private createNode(cell: AnyCell): AnyNode {
+    const source = this.replacements.get(cell) ?? cell;
+    if (source.kind === 'plain') return new PlainNode(this, source.build);
+    return new AsyncNode(this, source.createLoader());
+  }
+}

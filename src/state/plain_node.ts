@@ -1,0 +1,50 @@
+import { GraphNode, type NodeHost } from './graph_node';
+import type { Ref } from './ref';
+import { StateUsageError } from './state_usage_error';
+
+type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+/** A plain cell in one container: its value, or the failure its builder threw, until it goes stale. */
+export class PlainNode<T> extends GraphNode {
+  private outcome: Outcome<T> | undefined;
+  private building = false;
+
+  constructor(
+    private readonly host: NodeHost,
+    private readonly build: (ref: Ref) => T,
+  ) {
+    super();
+  }
+
+  override reload(): void {
+    this.rebuild();
+  }
+
+  override use(): T {
+    const outcome = this.outcome === undefined || this.pending !== null ? this.rebuild() : this.outcome;
+    if (outcome.ok) return outcome.value;
+    throw outcome.error;
+  }
+
+  private rebuild(): Outcome<T> {
+    if (this.building) throw new StateUsageError('Cell loader made its own cell load again: the cells form a cycle');
+    this.pending = null;
+    this.detachDependencies();
+    const ref = this.host.refFor(this, ++this.generation);
+    const previous = this.outcome;
+    let next: Outcome<T>;
+    this.building = true;
+    try {
+      next = { ok: true, value: this.build(ref) };
+    } catch (error) {
+      next = { ok: false, error };
+    } finally {
+      this.building = false;
+    }
+    this.outcome = next;
+    // An equal value is no change; a failure always is.
+    const unchanged = previous?.ok === true && next.ok && Object.is(previous.value, next.value);
+    if (!unchanged) this.host.changed(this);
+    return next;
+  }
+}

@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { matchAsync } from './async_value';
+import { plainCell, type AsyncCell } from './cells';
+import { Container } from './container';
+import { ContainerProvider, useCell, useContainer } from './react';
+import { StateUsageError } from './state_usage_error';
+import { controlledCell } from './test_support';
+
+function Greeting({ cell }: { cell: AsyncCell<string> }) {
+  const value = useCell(cell);
+  return (
+    <Text>
+      {matchAsync(value, {
+        loading: () => 'Loading…',
+        data: (name) => `Hello, ${name}`,
+        failure: (error) => `Failed: ${String(error)}`,
+      })}
+    </Text>
+  );
+}
+
+describe('useCell', () => {
+  test('draws the progress view, then the data, and keeps the data on show during a refresh', async () => {
+    const { cell, runs } = controlledCell<string>();
+    const container = new Container();
+    render(
+      <ContainerProvider container={container}>
+        <Greeting cell={cell} />
+      </ContainerProvider>,
+    );
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+
+    await act(async () => runs[0]?.resolve('Olena'));
+    expect(screen.getByText('Hello, Olena')).toBeOnTheScreen();
+
+    act(() => {
+      container.refresh(cell);
+    });
+    expect(screen.getByText('Hello, Olena')).toBeOnTheScreen();
+    await act(async () => runs[1]?.reject(new Error('offline')));
+    expect(screen.getByText('Failed: Error: offline')).toBeOnTheScreen();
+  });
+
+  test('draws a plain cell and redraws when it is rebuilt to a new value', () => {
+    let label = 'first';
+    const labelCell = plainCell(() => label);
+    function Label() {
+      return <Text>{useCell(labelCell)}</Text>;
+    }
+    const container = new Container();
+    render(
+      <ContainerProvider container={container}>
+        <Label />
+      </ContainerProvider>,
+    );
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    label = 'second';
+    act(() => container.invalidate(labelCell));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+  });
+
+  test('stops watching when the component goes away, and the value stays cached', async () => {
+    const { cell, runs } = controlledCell<string>();
+    const container = new Container();
+    const view = render(
+      <ContainerProvider container={container}>
+        <Greeting cell={cell} />
+      </ContainerProvider>,
+    );
+    await act(async () => runs[0]?.resolve('Olena'));
+    view.unmount();
+    const again = render(
+      <ContainerProvider container={container}>
+        <Greeting cell={cell} />
+      </ContainerProvider>,
+    );
+    expect(screen.getByText('Hello, Olena')).toBeOnTheScreen(); // the value outlived its first watcher
+    again.unmount();
+
+    container.invalidate(cell);
+    expect(runs).toHaveLength(1);
+  });
+});
+
+test('useContainer outside a provider is a usage error', () => {
+  function Orphan() {
+    useContainer();
+    return null;
+  }
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {}); // React reports the thrown render error too
+  expect(() => render(<Orphan />)).toThrow(StateUsageError);
+  quiet.mockRestore();
+});

@@ -1,0 +1,24 @@
+import { hexFromArgb } from '@material/material-color-utilities';
+
+/** The brand colour as ARGB: it seeds the colour scheme and fills the branded bars and headers. */
+export const brandArgb = 0xff0062d6;
+
+/** Every fixed colour the app draws with, outside the generated scheme. */
+export const AppColors = {
+  brand: hexFromArgb(brandArgb),
+  white: '#FFFFFF',
+  background: '#F5F5F5',
+  drawerBlue: '#0A5ABB',
+  cardTitle: '#5B5B5B',
+  cardValue: '#252525',
+  avatarGrey: '#E2E2E2',
+  grey: '#9E9E9E',
+  yellow: '#FFEB3B',
+  green: '#4CAF50',
+  red: '#F44336',
+  orange: '#FF9800',
+  blueAccent: '#448AFF',
+  blue100: '#BBDEFB',
+  black87: '#000000DD',
+  black54: '#0000008A',
+} as const;

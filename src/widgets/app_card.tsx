@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { AppColors } from '../theme/colors';
+import MaterialIcon, { type MaterialIconName } from '../theme/material_icon';
+
+type Props = {
+  title: string;
+  value: string;
+  /** Drawn at the card's end: a date text, a button. */
+  trailing?: ReactNode;
+  icon?: MaterialIconName;
+  valueColor?: string;
+};
+
+/** One labelled value on a white card: a grey upper line and a bold lower line. */
+export function AppCard({ title, value, trailing, icon, valueColor = AppColors.cardValue }: Props) {
+  return (
+    <Card style={styles.card}>
+      <CardRow>
+        {icon ? <MaterialIcon name={icon} size={25} color={AppColors.brand} style={styles.icon} /> : null}
+        <View style={styles.lines}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
+        </View>
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      </CardRow>
+    </Card>
+  );
+}
+
+/** Paper's Card hands its children layout props meant for its own parts; the row takes none of them. */
+function CardRow({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColors.white, marginHorizontal: 16 },
+  // A two-line list row keeps its height even when the value line is empty.
+  row: {
+    minHeight: 72,
+    marginVertical: 3,
+    paddingLeft: 16,
+    paddingRight: 24,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: { marginRight: 16 },
+  lines: { flex: 1 },
+  title: { color: AppColors.cardTitle, fontSize: 16 },
+  value: { fontWeight: 'bold', fontSize: 17 },
+  trailing: { marginLeft: 16 },
+});

@@ -1,0 +1,98 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type Href, useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Avatar, Text, TouchableRipple } from 'react-native-paper';
+
+import { authProvider } from '../providers/auth_provider';
+import { userProvider } from '../providers/user_provider';
+import { matchAsync } from '../state';
+import { useCell, useContainer } from '../state/react';
+import { AppColors } from '../theme/colors';
+import { drawerNameLines } from './drawer_name_lines';
+import { progressView } from './progress_view';
+
+type DrawerAction = { kind: 'replace' | 'push'; href: Href } | { kind: 'signOut' };
+
+const rows: readonly { text: string; icon: keyof typeof MaterialIcons.glyphMap; action: DrawerAction }[] = [
+  { text: 'Головна', icon: 'home', action: { kind: 'replace', href: '/' } },
+  { text: 'Поповнити рахунок', icon: 'wallet', action: { kind: 'push', href: '/add_money' } },
+  { text: 'Змінити тариф', icon: 'grading', action: { kind: 'push', href: '/tariff' } },
+  { text: 'Кредитування', icon: 'restore', action: { kind: 'push', href: '/take_credit' } },
+  { text: 'Підтримка', icon: 'support', action: { kind: 'push', href: '/support' } },
+  { text: 'Вийти', icon: 'logout', action: { kind: 'signOut' } },
+];
+
+/** The side drawer of every signed-in screen: who is signed in, the other screens, and sign-out. */
+export function AppDrawer() {
+  const user = useCell(userProvider);
+  const container = useContainer();
+  const router = useRouter();
+
+  // The drawer navigates from where it stands and is not closed first, so that
+  // coming back to its screen finds it still open.
+  const run = (action: DrawerAction) => {
+    switch (action.kind) {
+      case 'replace':
+        router.replace(action.href);
+        return;
+      case 'push':
+        router.push(action.href);
+        return;
+      case 'signOut':
+        // Sign-out is not awaited and its outcome is not looked at: the login
+        // screen opens at once, and a failed store delete is reported nowhere.
+        container
+          .readNotifier(authProvider)
+          .logout()
+          .catch(() => undefined);
+        router.replace('/login');
+    }
+  };
+
+  return (
+    <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
+      <View style={styles.gap} />
+      {matchAsync(user, {
+        loading: () => <View style={styles.headerLoading}>{progressView()}</View>,
+        failure: () => <Text style={styles.unavailable}>Дані не доступні</Text>,
+        data: ({ realname }) => {
+          const { first, second } = drawerNameLines(realname);
+          return (
+            <View style={styles.header}>
+              <Avatar.Icon size={80} icon="person" color="white" style={styles.avatar} />
+              <View style={styles.avatarGap} />
+              <Text style={styles.name}>{first}</Text>
+              {second !== undefined && <Text style={styles.name}>{second}</Text>}
+            </View>
+          );
+        },
+      })}
+      <View style={styles.gap} />
+      {rows.map(({ text, icon, action }) => (
+        <TouchableRipple key={text} onPress={() => run(action)} accessibilityRole="button" rippleColor="rgba(255,255,255,0.2)">
+          <View style={styles.row}>
+            <MaterialIcons name={icon} size={24} color="white" />
+            <Text style={styles.rowText}>{text}</Text>
+          </View>
+        </TouchableRipple>
+      ))}
+      <View style={styles.gap} />
+      <Text style={styles.version}>VELMORA 1.0.0</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: AppColors.drawerBlue },
+  content: { padding: 0 },
+  gap: { height: 50 },
+  header: { alignItems: 'center' },
+  headerLoading: { height: 80 },
+  avatar: { backgroundColor: AppColors.blue100 },
+  avatarGap: { height: 20 },
+  name: { color: 'white', fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
+  unavailable: { color: 'white', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 16 },
+  rowText: { color: 'white', fontSize: 16 },
+  version: { color: AppColors.grey, margin: 16 },
+});

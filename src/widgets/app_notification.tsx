@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { AppColors } from '../theme/colors';
+import MaterialIcon from '../theme/material_icon';
+import { dialogStack } from './dialog_stack';
+import { dialogSurface } from './dialog_surface';
+
+function NoticeDialog({ message, onClose }: { message: string; onClose: () => void }) {
+  return (
+    <Dialog visible onDismiss={onClose} style={dialogSurface}>
+      <View style={styles.content}>
+        <MaterialIcon name="info-outline" size={68} color={AppColors.orange} />
+        <Text style={styles.title}>Повідомлення</Text>
+        <Text style={styles.message}>{message}</Text>
+        <Button
+          mode="contained"
+          buttonColor={AppColors.brand}
+          textColor={AppColors.white}
+          onPress={onClose}
+          style={styles.close}
+        >
+          Закрити
+        </Button>
+      </View>
+    </Dialog>
+  );
+}
+
+/** The modal notice with a message from the server. */
+export const AppNotification = {
+  /** Opens the notice and returns at once; closing it hands nothing back. */
+  show(message: string): void {
+    void dialogStack.open((close) => <NoticeDialog message={message} onClose={() => close()} />);
+  },
+};
+
+const styles = StyleSheet.create({
+  // The dialog gives its first child a top margin; this column has its own padding instead.
+  content: { marginTop: 0, padding: 20, alignItems: 'center' },
+  title: { marginTop: 16, color: AppColors.black87, fontWeight: 'bold', fontSize: 22 },
+  message: { marginTop: 12, color: AppColors.black54, fontSize: 16, textAlign: 'center' },
+  close: { marginTop: 20, borderRadius: 12 },
+});

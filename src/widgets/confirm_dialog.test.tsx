@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderUi } from '../../test/render_ui';
+import { fakeSystemBack } from '../../test/system_back';
+import { askConfirmation } from './confirm_dialog';
+
+const systemBack = fakeSystemBack();
+
+afterAll(() => systemBack.restore());
+
+function ask(question: Parameters<typeof askConfirmation>[0]): Promise<boolean | undefined> {
+  const answers: Promise<boolean | undefined>[] = [];
+  act(() => {
+    answers.push(askConfirmation(question));
+  });
+  return answers[0] ?? Promise.reject(new Error('no dialog was opened'));
+}
+
+const creditQuestion = { body: 'Ви дійсно бажаєте отримати кредит?', yesLabel: 'Так, Отримати' };
+
+describe('askConfirmation', () => {
+  test('asks over the screen', () => {
+    renderUi(<Text>Отримання кредиту</Text>);
+    const answer = ask(creditQuestion);
+
+    expect(screen.getByText('Підтвердіть дію')).toBeOnTheScreen();
+    expect(screen.getByText('Ви дійсно бажаєте отримати кредит?')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ні' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Так, Отримати' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ні' }));
+    return expect(answer).resolves.toBe(false);
+  });
+
+  test.each<[string, () => void, boolean | undefined]>([
+    ['"Ні" answers no', () => fireEvent.press(screen.getByRole('button', { name: 'Ні' })), false],
+    ['the yes button answers yes', () => fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' })), true],
+    ['a tap outside gives no answer', () => fireEvent.press(screen.getByLabelText('Close modal')), undefined],
+    ['the system back action gives no answer', () => systemBack.press(), undefined],
+  ])('%s and closes the dialog', async (_case, close, expected) => {
+    renderUi(<Text>Отримання кредиту</Text>);
+    const answer = ask(creditQuestion);
+
+    close();
+
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByText('Підтвердіть дію')).toBeNull();
+    expect(screen.getByText('Отримання кредиту')).toBeOnTheScreen();
+  });
+
+  test('an element body is shown as given', async () => {
+    renderUi(<Text>Заміна тарифного плану</Text>);
+    const answer = ask({
+      body: <Text>*При зміні тарифу з більшого на менший вартість послуги 20 грн.</Text>,
+      yesLabel: 'Так, Змінити',
+    });
+
+    expect(screen.getByText('*При зміні тарифу з більшого на менший вартість послуги 20 грн.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Так, Змінити' }));
+    await expect(answer).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,37 @@
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { AppColors } from '../theme/colors';
+import { VelmoraAppBar } from './app_bar';
+import { AppDrawer } from './app_drawer';
+
+/**
+ * The frame of a signed-in screen: the branded top bar with the menu button,
+ * the screen's own side drawer (also opened by a swipe from the start edge),
+ * and the light grey body.
+ */
+export function DrawerScreen({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      renderDrawerContent={() => <AppDrawer />}
+      drawerStyle={styles.drawer}
+      overlayAccessibilityLabel="Close navigation menu"
+    >
+      <View style={styles.screen}>
+        <VelmoraAppBar onOpenMenu={() => setOpen(true)} />
+        <View style={styles.body}>{children}</View>
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { backgroundColor: AppColors.drawerBlue },
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+});

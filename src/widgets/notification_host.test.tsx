@@ -1,0 +1,67 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderUi } from '../../test/render_ui';
+import { NotificationService } from '../services/notification_service';
+import { AppColors } from '../theme/colors';
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function expectStrip(message: string, colour: string) {
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(screen.getByTestId('notification-strip')).toHaveStyle({ backgroundColor: colour });
+}
+
+describe('message strips', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('two strips asked for at once appear one after the other, 5 seconds each', () => {
+    renderUi(<Text>Кредитування</Text>);
+
+    act(() => {
+      NotificationService.showError('Введіть коректну сумму!');
+      NotificationService.showSuccess('Кредит успішно отримано!');
+    });
+    expectStrip('Введіть коректну сумму!', AppColors.red);
+    expect(screen.queryByText('Кредит успішно отримано!')).toBeNull();
+
+    advance(4999);
+    expectStrip('Введіть коректну сумму!', AppColors.red);
+
+    advance(1);
+    expect(screen.queryByText('Введіть коректну сумму!')).toBeNull();
+    expectStrip('Кредит успішно отримано!', AppColors.green);
+
+    advance(4999);
+    expectStrip('Кредит успішно отримано!', AppColors.green);
+
+    advance(1);
+    expect(screen.queryByTestId('notification-strip')).toBeNull();
+    expect(screen.getByText('Кредитування')).toBeOnTheScreen();
+  });
+
+  test('a strip asked for while another is on show gets its full 5 seconds', () => {
+    renderUi(<Text>Поповнення рахунку</Text>);
+
+    act(() => NotificationService.showError('Payment error: Exception: HTTP 500'));
+    advance(3000);
+    act(() => NotificationService.showError('Введіть коректну сумму!'));
+    advance(2000);
+    expectStrip('Введіть коректну сумму!', AppColors.red);
+
+    advance(4999);
+    expectStrip('Введіть коректну сумму!', AppColors.red);
+    advance(1);
+    expect(screen.queryByTestId('notification-strip')).toBeNull();
+  });
+});

@@ -1,0 +1,41 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { stripDuration, stripQueue, type Strip, type StripKind } from '../services/notification_service';
+import { AppColors } from '../theme/colors';
+
+const background: Record<StripKind, string> = {
+  error: AppColors.red,
+  success: AppColors.green,
+};
+
+function StripView({ strip }: { strip: Strip }) {
+  // The strip's time starts when it appears, not when it was asked for.
+  useEffect(() => {
+    const timer = setTimeout(() => stripQueue.dismiss(strip.id), stripDuration);
+    return () => clearTimeout(timer);
+  }, [strip.id]);
+
+  return (
+    <Snackbar
+      visible
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={() => stripQueue.dismiss(strip.id)}
+      style={{ backgroundColor: background[strip.kind] }}
+      testID="notification-strip"
+    >
+      <Text style={styles.text}>{strip.message}</Text>
+    </Snackbar>
+  );
+}
+
+/** Draws the strip on show, floating at the bottom of every screen; rendered once by the app. */
+export function NotificationHost() {
+  const strip = useSyncExternalStore(stripQueue.subscribe, stripQueue.current);
+  return strip === undefined ? null : <StripView key={strip.id} strip={strip} />;
+}
+
+const styles = StyleSheet.create({
+  text: { color: AppColors.white },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppColors } from '../theme/colors';
+
+/** The one progress view: a circular indicator centred in the area it fills. */
+export function progressView() {
+  return (
+    <View style={styles.area}>
+      <ActivityIndicator color={AppColors.brand} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,19 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppProviders } from '../src/widgets/app_providers';
+
+/** A phone with a status bar and a home indicator, so screens see real insets. */
+export const testSafeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+// An icon draws its glyph once its font has loaded; loading it up front lets the first frame show every icon.
+beforeAll(() => MaterialIcons.loadFont());
+
+/** Renders `element` inside the app's providers, as the app does. */
+export function renderUi(element: ReactElement) {
+  return render(<AppProviders safeAreaMetrics={testSafeAreaMetrics}>{element}</AppProviders>);
+}

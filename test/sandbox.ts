@@ -1,0 +1,20 @@
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+/** A sandbox in test mode on a free port; call `close()` in afterAll. */
+export function startTestSandbox(): Promise<Sandbox> {
+  return startSandbox({ port: 0, testMode: true });
+}
+
+/** Signs in to the sandbox over HTTP and gives the issued access token. */
+export async function signInToSandbox(sandbox: Sandbox, login = 'demo', password = 'demo2026'): Promise<string> {
+  const response = await fetch(`${sandbox.url}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login, password }),
+  });
+  const reply = (await response.json()) as { access_token?: unknown };
+  if (typeof reply.access_token !== 'string') {
+    throw new Error(`The sandbox refused "${login}" with status ${response.status}`);
+  }
+  return reply.access_token;
+}

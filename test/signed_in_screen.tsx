@@ -1,0 +1,43 @@
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+
+import type { Sandbox } from '../sandbox/server';
+import { AppShell, ISPApp } from '../src/main';
+import { stripQueue } from '../src/services/notification_service';
+import { MemoryStore } from './memory_store';
+import { testContainer } from './render_app';
+import { signInToSandbox } from './sandbox';
+
+/**
+ * Signs `login` in to the sandbox and opens the app at `initialUrl` with a stored token,
+ * the root and the given routes in place.
+ */
+export async function openSignedIn(
+  sandbox: Sandbox,
+  routes: Record<string, ComponentType>,
+  initialUrl: string,
+  login?: { login: string; password: string },
+) {
+  const store = new MemoryStore({ token: await signInToSandbox(sandbox, login?.login, login?.password) });
+  const container = testContainer(store, sandbox.url);
+  const rendered = renderRouter(
+    { _layout: () => <AppShell container={container} />, index: ISPApp, ...routes },
+    { initialUrl },
+  );
+  return { store, container, rendered };
+}
+
+/** Strips outlive a rendered tree; a test calls this so the next one starts with none waiting. */
+export function clearStrips(): void {
+  for (let strip = stripQueue.current(); strip !== undefined; strip = stripQueue.current()) {
+    stripQueue.dismiss(strip.id);
+  }
+}
+
+/** The JSON bodies the sandbox received for method and path, in order. */
+export function bodiesSent(sandbox: Sandbox, method: 'GET' | 'POST', path: string): unknown[] {
+  return sandbox
+    .requests()
+    .filter((request) => request.method === method && request.path === path)
+    .map(({ body }) => (body.byteLength === 0 ? undefined : JSON.parse(Buffer.from(body).toString('utf8'))));
+}
