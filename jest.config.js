@@ -4,6 +4,8 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
+      // Expo's Babel preset reads build settings through this small ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       testMatch: ['<rootDir>/{src,sandbox,test,scripts}/**/*.test.ts'],
       moduleNameMapper: {
         // The native store cannot load in Node; logic tests hand the sign-in cell an in-memory store instead.
@@ -15,6 +17,8 @@ module.exports = {
       preset: 'jest-expo',
       // The gesture handler's native module does not exist under Jest; its own mocks stand in.
       setupFiles: ['react-native-gesture-handler/jestSetup'],
+      testEnvironment: '<rootDir>/test/ui_environment.js',
+      setupFilesAfterEnv: ['<rootDir>/test/ui_setup.ts'],
       testMatch: ['<rootDir>/{src,test}/**/*.test.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-drawer-layout|react-native-webview|@material/material-color-utilities|standard-navigation))',

@@ -15,6 +15,7 @@ export function LiqPayPage({ data }: { data: string }) {
         <PaymentUnavailable />
       ) : (
         <WebView
+          testID="payment-page"
           source={{ html: document }}
           originWhitelist={['*']}
           javaScriptEnabled

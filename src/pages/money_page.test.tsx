@@ -1,4 +1,4 @@
-import { WebView } from 'react-native-webview';
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock')); jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock')); // TEMP-PROBE
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import type { Sandbox } from '../../sandbox/server';
@@ -85,7 +85,7 @@ test('paying opens the payment screen with the page the server prepared, out of 
   fireEvent.press(payButton());
 
   expect(await screen.findByText('Поповнення через LiqPay')).toBeOnTheScreen();
-  const page = screen.UNSAFE_getByType(WebView).props.source.html as string;
+  const page = screen.getByTestId('payment-page').props.source.html as string;
   expect(page).toContain('Демонстраційна сторінка оплати');
   expect(page).toContain('Сплатити 250 грн');
   expect(amountsSent()).toEqual([250]);
@@ -170,7 +170,7 @@ describe('a payment document that does not decode shows a message in place of th
 
     expect(await screen.findByText('Не вдалося відкрити сторінку оплати')).toBeOnTheScreen();
     expect(screen.getByText('Поповнення через LiqPay')).toBeOnTheScreen();
-    expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
+    expect(screen.queryByTestId('payment-page')).toBeNull();
   });
 });
 

@@ -75,6 +75,7 @@ export function MoneyPage() {
             <View style={styles.box}>
               <TextInput
                 label="Сума"
+                accessibilityLabel="Сума"
                 value={_amountController}
                 onChangeText={(text) => setAmountText(amountDigits(text))}
                 keyboardType="number-pad"

@@ -1,6 +1,6 @@
 import { AsyncNotifier, asyncCell, notifierCell } from './cells';
 import { Container, overrideAsync, overrideNotifier, StateUsageError } from './container';
-import { controlledCell, deferred, settle, shape, watchLikeScreen, type Deferred } from './test_support';
+import { controlledCell, deferred, settle, shape, watchLikeScreen, type Deferred } from '../../test/state_support';
 
 /** A token holder in the manner of a sign-in state: the store is read on each load. */
 class TokenNotifier extends AsyncNotifier<string | null> {

@@ -1,7 +1,7 @@
 import { matchAsync, type AsyncValue } from './async_value';
 import { asyncCell, plainCell, type AsyncCell } from './cells';
 import { Container, override, overrideAsync, StateUsageError } from './container';
-import { controlledCell, deferred, lastSeen, settle, shape, watchLikeScreen, type Deferred } from './test_support';
+import { controlledCell, deferred, lastSeen, settle, shape, watchLikeScreen, type Deferred } from '../../test/state_support';
 
 const shown = (value: AsyncValue<string>): string =>
   matchAsync(value, { loading: () => 'progress', data: (data) => `data ${data}`, failure: (error) => `failure ${String(error)}` });

@@ -6,7 +6,7 @@ import { plainCell, type AsyncCell } from './cells';
 import { Container } from './container';
 import { ContainerProvider, useCell, useContainer } from './react';
 import { StateUsageError } from './state_usage_error';
-import { controlledCell } from './test_support';
+import { controlledCell } from '../../test/state_support';
 
 function Greeting({ cell }: { cell: AsyncCell<string> }) {
   const value = useCell(cell);

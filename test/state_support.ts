@@ -1,7 +1,7 @@
-import type { AsyncValue } from './async_value';
-import { asyncCell, type AsyncCell } from './cells';
-import type { Container } from './container';
-import type { Ref } from './ref';
+import type { AsyncValue } from '../src/state/async_value';
+import { asyncCell, type AsyncCell } from '../src/state/cells';
+import type { Container } from '../src/state/container';
+import type { Ref } from '../src/state/ref';
 
 /** A promise a test settles by hand. */
 export interface Deferred<T> {

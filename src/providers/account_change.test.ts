@@ -1,0 +1,148 @@
+import type { Sandbox } from '../../sandbox/server';
+import { appContainer } from '../../test/app_container';
+import { MemoryStore } from '../../test/memory_store';
+import { signInToSandbox, startTestSandbox } from '../../test/sandbox';
+import { until } from '../../test/until';
+import { Exception } from '../exceptions/exception';
+import { InvalidTokenException } from '../exceptions/invalid_token_exception';
+import { TypeMismatchError } from '../exceptions/type_mismatch_error';
+import type { AsyncCell, Container } from '../state';
+import { authProvider } from './auth_provider';
+import { creditProvider } from './credit_provider';
+import { tariffProvider } from './tariff_provider';
+import { userProvider } from './user_provider';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+afterEach(() => jest.useRealTimers());
+
+const calls = () => sandbox.requests().map((r) => `${r.method} ${r.path}`);
+const json = (body: string) => ({ kind: 'reply' as const, reply: { status: 200, contentType: 'application/json', body } });
+
+async function signedIn() {
+  const token = await signInToSandbox(sandbox, 'longname', 'longname2026');
+  const setup = appContainer(sandbox, new MemoryStore({ token }));
+  await setup.container.readFuture(authProvider);
+  return setup;
+}
+
+/** Whether the sandbox received `call` after the first `start` requests. */
+const receivedSince = (start: number, call: string) => () => calls().slice(start).includes(call);
+
+const holders = [
+  {
+    name: 'credit',
+    cell: creditProvider as AsyncCell<object>,
+    path: '/credit',
+    load: (c: Container) => c.readFuture(creditProvider),
+    change: (c: Container) => c.readNotifier(creditProvider).takeCredit(),
+    shown: (c: Container) => c.read(creditProvider).data?.credit,
+    before: '0',
+    after: '100',
+  },
+  {
+    name: 'tariff',
+    cell: tariffProvider as AsyncCell<object>,
+    path: '/tariff',
+    load: (c: Container) => c.readFuture(tariffProvider),
+    change: (c: Container) => c.readNotifier(tariffProvider).sendTariffData('Максимум 1000'),
+    shown: (c: Container) => c.read(tariffProvider).data?.currenttraiff,
+    before: 'Швидкий 300',
+    after: 'Максимум 1000',
+  },
+];
+
+describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, before, after }) => {
+  test('"success" fetches the record once more, sets it without loading, and reloads the account', async () => {
+    const { container } = await signedIn();
+    await load(container);
+    const loadingSeen: boolean[] = [];
+    const stopWatchingCell = container.subscribe(cell, () => loadingSeen.push(container.read(cell).isLoading));
+    const stopWatchingUser = container.subscribe(userProvider, () => undefined);
+    await container.readFuture(userProvider);
+    const start = sandbox.requests().length;
+
+    await expect(change(container)).resolves.toBe('success');
+    await until(receivedSince(start, 'GET /index'), 'the account reload');
+    await container.readFuture(userProvider);
+    stopWatchingCell();
+    stopWatchingUser();
+
+    expect(calls().slice(start)).toEqual([`POST ${path}`, `GET ${path}`, 'GET /index']);
+    expect(shown(container)).toBe(after);
+    expect(loadingSeen).toEqual([false]);
+  });
+
+  test.each([['Success'], ['Ви вже маєте активний кредит']])('any other message (%s) is given back and changes nothing', async (message) => {
+    const { container } = await signedIn();
+    await load(container);
+    const start = sandbox.requests().length;
+    sandbox.failNext('POST', path, json(JSON.stringify({ message })));
+
+    await expect(change(container)).resolves.toBe(message);
+    expect(calls().slice(start)).toEqual([`POST ${path}`]);
+    expect(shown(container)).toBe(before);
+  });
+
+  test.each([['{}'], ['{"message":1}']])('a reply %s without a text message is a type mismatch, with no further request', async (body) => {
+    const { container } = await signedIn();
+    await load(container);
+    const start = sandbox.requests().length;
+    sandbox.failNext('POST', path, json(body));
+
+    await expect(change(container)).rejects.toBeInstanceOf(TypeMismatchError);
+    expect(calls().slice(start)).toEqual([`POST ${path}`]);
+  });
+
+  test('a second fetch later than 10 s fails the operation with "Request timed out"; the old record stays', async () => {
+    const { container } = await signedIn();
+    await load(container);
+    const start = sandbox.requests().length;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sandbox.failNext('GET', path, { kind: 'delay', ms: 12_000 });
+
+    const outcome = expect(change(container)).rejects.toStrictEqual(new Exception('Request timed out'));
+    await until(receivedSince(start, `GET ${path}`), 'the second fetch');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await outcome;
+    expect(shown(container)).toBe(before);
+    await jest.advanceTimersByTimeAsync(2_000);
+  });
+
+  test('a load later than 10 s fails with the general "Request timed out", not a TimeoutException', async () => {
+    const { container } = await signedIn();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sandbox.failNext('GET', path, { kind: 'delay', ms: 12_000 });
+    const outcome = expect(load(container)).rejects.toStrictEqual(new Exception('Request timed out'));
+    await until(receivedSince(0, `GET ${path}`), 'the load');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await outcome;
+    await jest.advanceTimersByTimeAsync(2_000);
+  });
+
+  test('a rejected token is an ordinary failure: nobody is signed out', async () => {
+    const { container, store } = await signedIn();
+    sandbox.failNext('GET', path, { kind: 'rejectToken' });
+    await expect(load(container)).rejects.toBeInstanceOf(InvalidTokenException);
+    expect(store.entries.has('token')).toBe(true);
+  });
+
+  test('signed out, the load still asks the server, without an Authorization header', async () => {
+    const { container } = appContainer(sandbox);
+    await container.readFuture(authProvider);
+    await expect(load(container)).rejects.toBeInstanceOf(InvalidTokenException);
+    expect(sandbox.requests().map((r) => [r.path, r.headers.authorization])).toEqual([[path, undefined]]);
+  });
+
+  test('a loaded record stays cached: reading it again sends nothing', async () => {
+    const { container } = await signedIn();
+    await load(container);
+    const start = sandbox.requests().length;
+    await load(container);
+    expect(sandbox.requests().length).toBe(start);
+  });
+});

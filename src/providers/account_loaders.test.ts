@@ -1,0 +1,152 @@
+import type { Sandbox } from '../../sandbox/server';
+import { appContainer } from '../../test/app_container';
+import { MemoryStore } from '../../test/memory_store';
+import { signInToSandbox, startTestSandbox } from '../../test/sandbox';
+import { settle, watchLikeScreen } from '../../test/state_support';
+import { Exception } from '../exceptions/exception';
+import type { AsyncCell } from '../state';
+import { FormatException } from '../exceptions/format_exception';
+import { InvalidTokenException } from '../exceptions/invalid_token_exception';
+import { TimeoutException } from '../exceptions/timeout_exception';
+import { authProvider } from './auth_provider';
+import { supportProvider } from './support_provider';
+import { userProvider } from './user_provider';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+afterEach(() => jest.useRealTimers());
+
+const calls = (path: string) => sandbox.requests().filter((r) => r.path === path);
+
+async function signedIn() {
+  const token = await signInToSandbox(sandbox);
+  const setup = appContainer(sandbox, new MemoryStore({ token }));
+  await setup.container.readFuture(authProvider);
+  return { ...setup, token, requestsBefore: sandbox.requests().length };
+}
+
+interface LoaderCase {
+  name: string;
+  fetchName: 'fetchUser' | 'fetchSupport';
+  cell: AsyncCell<object>;
+  path: string;
+  empty: string;
+  field: string;
+  value: string;
+}
+
+const loaders: LoaderCase[] = [
+  { name: 'account', fetchName: 'fetchUser', cell: userProvider, path: '/index', empty: 'User data is empty', field: 'realname', value: 'Олена Ковальчук' },
+  { name: 'support', fetchName: 'fetchSupport', cell: supportProvider, path: '/support', empty: 'Data is empty', field: 'phones', value: '+380 44 123 45 67, +380 67 765 43 21' },
+];
+
+describe.each(loaders)('the $name loader', ({ cell, path, empty, field, value, fetchName }) => {
+  test.each([
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+  ])('with %s fails "Not authenticated" and sends nothing', async (_, entries) => {
+    const { container } = appContainer(sandbox, new MemoryStore(entries));
+    await container.readFuture(authProvider);
+    await expect(container.readFuture(cell)).rejects.toStrictEqual(new Exception('Not authenticated'));
+    expect(sandbox.requests()).toEqual([]);
+  });
+
+  test('puts the token into the shared client and builds the record', async () => {
+    const { container, api, token } = await signedIn();
+    const record = await container.readFuture(cell);
+    expect(record).toHaveProperty(field, value);
+    expect(api.token).toBe(token);
+    expect(calls(path)[0]?.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  test('an empty reply object is a FormatException', async () => {
+    const { container } = await signedIn();
+    sandbox.failNext('GET', path, { kind: 'reply', reply: { status: 200, contentType: 'application/json', body: '{}' } });
+    await expect(container.readFuture(cell)).rejects.toStrictEqual(new FormatException(empty));
+  });
+
+  test('a rejected token signs the user out before the cell fails', async () => {
+    const { container, store } = await signedIn();
+    sandbox.failNext('GET', path, { kind: 'rejectToken' });
+    const signedInWhenFailed: boolean[] = [];
+    container.subscribe(cell, () => {
+      if (container.read(cell).hasError) signedInWhenFailed.push(store.entries.has('token'));
+    });
+
+    await expect(container.readFuture(cell)).rejects.toBeInstanceOf(InvalidTokenException);
+    expect(signedInWhenFailed[0]).toBe(false);
+    await settle();
+    expect(container.read(authProvider)).toMatchObject({ isLoading: false, data: null });
+  });
+
+  test('a failed sign-out is the cell failure instead', async () => {
+    const { container, store } = await signedIn();
+    const failure = new Error('keystore locked');
+    store.failOn('delete', failure);
+    sandbox.failNext('GET', path, { kind: 'rejectToken' });
+    await expect(container.readFuture(cell)).rejects.toBe(failure);
+  });
+
+  test('an error reply is the cell failure unchanged, without a sign-out', async () => {
+    const { container, store } = await signedIn();
+    sandbox.failNext('GET', path, { kind: 'reply', reply: { status: 500, contentType: 'application/json', body: '{}' } });
+    await expect(container.readFuture(cell)).rejects.toStrictEqual(new Exception('HTTP 500'));
+    expect(store.entries.has('token')).toBe(true);
+  });
+
+  test('a reply later than 10 s times out, and its late token rejection signs nobody out', async () => {
+    const { container, store, api } = await signedIn();
+    // Watch the request's own outcome, which the loader no longer listens to.
+    const lateOutcome: unknown[] = [];
+    const send = api[fetchName].bind(api);
+    api[fetchName] = () => {
+      const request = send();
+      request.then(
+        (reply) => lateOutcome.push(reply),
+        (failure: unknown) => lateOutcome.push(failure),
+      );
+      return request;
+    };
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sandbox.failNext('GET', path, { kind: 'delay', ms: 12_000 });
+    const result = container.readFuture(cell);
+    const outcome = expect(result).rejects.toStrictEqual(new TimeoutException('Request timed out'));
+    await settle();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await outcome;
+    expect(calls(path)).toHaveLength(1);
+
+    // The sandbox forgets the token, so the late reply is a rejection.
+    sandbox.reset();
+    await jest.advanceTimersByTimeAsync(2_000);
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(lateOutcome).toEqual([new InvalidTokenException()]);
+    expect(store.entries.has('token')).toBe(true);
+    expect(container.read(cell).error).toStrictEqual(new TimeoutException('Request timed out'));
+  });
+});
+
+describe('following the sign-in cell', () => {
+  test('a sign-out reloads a watched account with the old token first, then fails without touching the client', async () => {
+    const { container, api, token, requestsBefore } = await signedIn();
+    const seen = watchLikeScreen(container, userProvider);
+    await container.readFuture(userProvider);
+
+    await container.readNotifier(authProvider).logout();
+    await settle();
+    await container.readFuture(authProvider);
+    await settle();
+
+    // One /index for the first load, one more with the old token when the reload started.
+    const indexCalls = sandbox.requests().slice(requestsBefore).filter((r) => r.path === '/index');
+    expect(indexCalls.map((r) => r.headers.authorization)).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
+    expect(api.token).toBe(token);
+    expect(container.read(userProvider).error).toStrictEqual(new Exception('Not authenticated'));
+    expect(seen.some((v) => v.isLoading && v.loadingCause === 'dependency')).toBe(true);
+  });
+});

@@ -1,0 +1,12 @@
+import { apiServiceProvider, _secureStorage } from '../src/providers/auth_provider';
+import { ApiService } from '../src/services/api_service';
+import { Container, override } from '../src/state';
+import type { Sandbox } from '../sandbox/server';
+import { MemoryStore } from './memory_store';
+
+/** The app's container as the entry point makes it, but talking to a test sandbox and keeping the token in memory. */
+export function appContainer(sandbox: Pick<Sandbox, 'url'>, store = new MemoryStore()) {
+  const api = new ApiService(sandbox.url);
+  const container = new Container({ overrides: [override(_secureStorage, store), override(apiServiceProvider, api)] });
+  return { container, api, store };
+}
