@@ -1,4 +1,4 @@
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import type { Sandbox } from '../sandbox/server';
@@ -20,10 +20,10 @@ export async function openSignedIn(
 ) {
   const store = new MemoryStore({ token: await signInToSandbox(sandbox, login?.login, login?.password) });
   const container = testContainer(store, sandbox.url);
-  const rendered = renderRouter(
-    { _layout: () => <AppShell container={container} />, index: ISPApp, ...routes },
-    { initialUrl },
-  );
+  const routeTable = { _layout: () => <AppShell container={container} />, index: ISPApp, ...routes };
+  const rendered = renderRouter(routeTable, { initialUrl });
+  // The store is read, and the cells change, in the turns right after the first draw.
+  await act(() => Promise.resolve());
   return { store, container, rendered };
 }
 

@@ -1,5 +1,6 @@
-import { AppShell, createAppContainer } from '../main';
+import { AppShell, createAppContainer, startAtRoot } from '../main';
 
+startAtRoot();
 const container = createAppContainer();
 
 export default function RootLayout() {
