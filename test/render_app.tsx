@@ -16,9 +16,13 @@ export function testContainer(store: SecureStorage, serverUrl: string): Containe
   });
 }
 
-/** The app's shell and the signed-in routes this app's own screens lead to, opened at `initialUrl`. */
+/**
+ * The app's shell and the routes of these screens, opened at `initialUrl`. renderRouter switches
+ * to fake timers; real ones come back at once so that replies from a real local server arrive
+ * while a test waits for them.
+ */
 export function renderApp(container: Container, initialUrl = '/') {
-  return renderRouter(
+  const rendered = renderRouter(
     {
       _layout: () => <AppShell container={container} />,
       index: ISPApp,
@@ -28,4 +32,6 @@ export function renderApp(container: Container, initialUrl = '/') {
     },
     { initialUrl },
   );
+  jest.useRealTimers();
+  return rendered;
 }

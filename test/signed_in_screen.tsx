@@ -22,6 +22,7 @@ export async function openSignedIn(
   const container = testContainer(store, sandbox.url);
   const routeTable = { _layout: () => <AppShell container={container} />, index: ISPApp, ...routes };
   const rendered = renderRouter(routeTable, { initialUrl });
+  // renderRouter leaves fake timers on; the sandbox's delays and the strips then advance as a test waits.
   // The store is read, and the cells change, in the turns right after the first draw.
   await act(() => Promise.resolve());
   return { store, container, rendered };

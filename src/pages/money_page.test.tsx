@@ -1,4 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock')); jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock')); // TEMP-PROBE
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import type { Sandbox } from '../../sandbox/server';
@@ -9,12 +8,6 @@ import { bodiesSent, clearStrips, openSignedIn } from '../../test/signed_in_scre
 import { AppShell, ISPApp } from '../main';
 import { LiqPayRoute } from './liqpay_route';
 import { MoneyPage } from './money_page';
-
-// Jest has no native binary: the web view's native module is the one part stood in for.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
-}));
 
 let sandbox: Sandbox;
 
@@ -89,8 +82,8 @@ test('paying opens the payment screen with the page the server prepared, out of 
   expect(page).toContain('Демонстраційна сторінка оплати');
   expect(page).toContain('Сплатити 250 грн');
   expect(amountsSent()).toEqual([250]);
-  expect(rendered.getPathname()).toBe('/liqpay');
-  expect(rendered.getPathnameWithParams().length).toBeLessThan(64);
+  // The address carries a short id, never the document.
+  expect(rendered.getPathnameWithParams()).toMatch(/^\/liqpay\?document=[\w-]{1,40}$/);
 
   fireEvent.press(screen.getByLabelText('Back'));
   expect(await screen.findByText('Поповнення рахунку')).toBeOnTheScreen();

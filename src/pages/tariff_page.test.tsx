@@ -1,4 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock')); jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock')); // TEMP-PROBE
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from 'expo-router/testing-library';
 
 import type { Sandbox } from '../../sandbox/server';
