@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LoginPage } from './pages/login_page';
@@ -13,16 +13,6 @@ import { progressView } from './widgets/progress_view';
 /** The app's one state container, made by the entry point with no overrides. */
 export function createAppContainer(): Container {
   return new Container();
-}
-
-/**
- * A phone app always starts at its root. In a browser a reload would otherwise
- * reopen an inner screen without the screens below it, before the sign-in is known.
- */
-export function startAtRoot(): void {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
-    window.history.replaceState(null, '', '/');
-  }
 }
 
 /** The app shell: the container, the look, the message hosts and the screen stack. */

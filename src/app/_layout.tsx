@@ -1,6 +1,5 @@
-import { AppShell, createAppContainer, startAtRoot } from '../main';
+import { AppShell, createAppContainer } from '../main';
 
-startAtRoot();
 const container = createAppContainer();
 
 export default function RootLayout() {

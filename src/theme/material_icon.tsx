@@ -36,6 +36,7 @@ const mirrored = { transform: [{ scaleX: -1 }] };
 export default function MaterialIcon({ name, direction, style, ...rest }: Props) {
   return (
     <MaterialIcons
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       {...rest}

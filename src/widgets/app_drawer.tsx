@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Href, useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Text, TouchableRipple } from 'react-native-paper';
@@ -8,12 +7,13 @@ import { userProvider } from '../providers/user_provider';
 import { matchAsync } from '../state';
 import { useCell, useContainer } from '../state/react';
 import { AppColors } from '../theme/colors';
+import MaterialIcon, { type MaterialIconName } from '../theme/material_icon';
 import { drawerNameLines } from './drawer_name_lines';
 import { progressView } from './progress_view';
 
 type DrawerAction = { kind: 'replace' | 'push'; href: Href } | { kind: 'signOut' };
 
-const rows: readonly { text: string; icon: keyof typeof MaterialIcons.glyphMap; action: DrawerAction }[] = [
+const rows: readonly { text: string; icon: MaterialIconName; action: DrawerAction }[] = [
   { text: 'Головна', icon: 'home', action: { kind: 'replace', href: '/' } },
   { text: 'Поповнити рахунок', icon: 'wallet', action: { kind: 'push', href: '/add_money' } },
   { text: 'Змінити тариф', icon: 'grading', action: { kind: 'push', href: '/tariff' } },
@@ -71,7 +71,7 @@ export function AppDrawer() {
       {rows.map(({ text, icon, action }) => (
         <TouchableRipple key={text} onPress={() => run(action)} accessibilityRole="button" rippleColor="rgba(255,255,255,0.2)">
           <View style={styles.row}>
-            <MaterialIcons name={icon} size={24} color="white" />
+            <MaterialIcon name={icon} size={24} color="white" />
             <Text style={styles.rowText}>{text}</Text>
           </View>
         </TouchableRipple>

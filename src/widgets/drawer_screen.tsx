@@ -18,7 +18,17 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
       open={open}
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
-      renderDrawerContent={() => <AppDrawer />}
+      renderDrawerContent={() => (
+        // A closed drawer stays laid out off screen; screen readers must not reach its rows.
+        <View
+          style={styles.drawerContent}
+          aria-hidden={!open}
+          accessibilityElementsHidden={!open}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        >
+          <AppDrawer />
+        </View>
+      )}
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel="Close navigation menu"
     >
@@ -32,6 +42,7 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   drawer: { backgroundColor: AppColors.drawerBlue },
+  drawerContent: { flex: 1 },
   screen: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
 });

@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+
+import {
+  card,
+  countRequests,
+  exactText,
+  expect,
+  hueOf,
+  keepScreenshot,
+  openFromDrawer,
+  sentBodies,
+  signIn,
+  test,
+} from './fixtures';
+
+const takeCreditButton = (page: Page) => page.getByRole('button', { name: 'Отримати кредит' });
+const question = (page: Page) => exactText(page, 'Ви дійсно бажаєте отримати кредит?');
+
+/** dd.mm.yyyy of the day a five-day credit taken today runs out. */
+function fiveDaysFromToday(): string {
+  const day = new Date();
+  day.setDate(day.getDate() + 5);
+  const twoDigits = (part: number) => String(part).padStart(2, '0');
+  return `${twoDigits(day.getDate())}.${twoDigits(day.getMonth() + 1)}.${day.getFullYear()}`;
+}
+
+test('a credit is taken only after a yes, and a second one is refused in the notice', async ({ page, sandbox }) => {
+  await signIn(page, 'longname');
+  await openFromDrawer(page, 'Кредитування');
+  await expect(exactText(page, 'Отримання кредиту')).toBeVisible();
+  await expect(exactText(page, '0 грн.')).toBeVisible();
+  await expect(exactText(page, 'Ви можете отримати кредит 100 грн. на 5 днів.')).toBeVisible();
+
+  await takeCreditButton(page).click();
+  await expect(exactText(page, 'Підтвердіть дію')).toBeVisible();
+  await expect(question(page)).toBeVisible();
+  await keepScreenshot(page, 'credit-confirm');
+  await page.getByRole('button', { name: 'Ні', exact: true }).click();
+  await expect(question(page)).toHaveCount(0);
+  expect(await countRequests(sandbox, 'POST', '/credit')).toBe(0);
+
+  await takeCreditButton(page).click();
+  await page.getByRole('button', { name: 'Так, Отримати' }).click();
+  const success = exactText(page, 'Кредит успішно отримано!');
+  await expect(success).toBeVisible();
+  expect(await hueOf(success, 'background')).toBe('green');
+  await expect(card(page, '100 грн.', `до ${fiveDaysFromToday()}`)).toBeVisible();
+  await expect(exactText(page, 'Новий кредит можна отримати після погашення поточного.')).toBeVisible();
+  await keepScreenshot(page, 'credit-taken');
+  expect(await sentBodies(sandbox, 'POST', '/credit')).toEqual([{ setcredit: true }]);
+
+  await takeCreditButton(page).click();
+  await page.getByRole('button', { name: 'Так, Отримати' }).click();
+  const refusal = exactText(page, 'Кредит уже отримано. Наступний можна взяти після погашення поточного.');
+  await expect(exactText(page, 'Повідомлення')).toBeVisible();
+  await expect(refusal).toBeVisible();
+  await keepScreenshot(page, 'credit-refused');
+  await page.getByRole('button', { name: 'Закрити' }).click();
+  await expect(refusal).toHaveCount(0);
+  await expect(card(page, '100 грн.', `до ${fiveDaysFromToday()}`)).toBeVisible();
+  expect(await countRequests(sandbox, 'POST', '/credit')).toBe(2);
+});
