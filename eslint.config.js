@@ -24,7 +24,7 @@ const boundaries = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'bench-results/*', 'test/fixtures/*'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', '.expo/**', 'test-results/**', 'bench-results/**', 'test/fixtures/**'] },
   boundaries,
   {
     files: ['src/services/secure_storage*.ts'],

@@ -50,11 +50,19 @@ async function msUntilShown(page: Page, text: string): Promise<number> {
 async function timeLoginScreen(browser: Browser, appUrl: string): Promise<number> {
   const context = await browser.newContext({ viewport });
   try {
-    const page = await context.newPage();
+    return await timeLoginScreenIn(context, appUrl);
+  } finally {
+    await context.close();
+  }
+}
+
+async function timeLoginScreenIn(context: BrowserContext, appUrl: string): Promise<number> {
+  const page = await context.newPage();
+  try {
     await page.goto(appUrl, { waitUntil: 'commit' });
     return await msUntilShown(page, 'Увійти');
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -97,7 +105,10 @@ async function paymentPaintedAt(frame: Frame): Promise<number> {
 async function timePaymentPage(context: BrowserContext, appUrl: string): Promise<number> {
   const page = await context.newPage();
   try {
-    await page.goto(`${appUrl}/add_money`);
+    // The app always starts at its root; the top-up screen is reached through the drawer.
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByText('Поповнити рахунок', { exact: true }).click();
     const payButton = page.getByRole('button', { name: 'Поповнити', exact: true });
     await payButton.waitFor();
     await page.evaluate(() => {
@@ -155,10 +166,13 @@ async function measureTimings(appUrl: string) {
     const loginScreen = await repeat(() => timeLoginScreen(browser, appUrl));
     const context = await chromium.launchPersistentContext(profileDir, { ...launchOptions, viewport });
     try {
+      // The same profile, signed out, once the app's files are cached: the fair baseline for the overview.
+      await timeLoginScreenIn(context, appUrl);
+      const loginScreenWarm = await repeat(() => timeLoginScreenIn(context, appUrl));
       await signIn(context, appUrl);
       const overview = await repeat(() => timeOverview(context, appUrl));
       const paymentPage = await repeat(() => timePaymentPage(context, appUrl));
-      return { chromium: browser.version(), samplesMs: { loginScreen, overview, paymentPage } };
+      return { chromium: browser.version(), samplesMs: { loginScreen, loginScreenWarm, overview, paymentPage } };
     } finally {
       await context.close();
     }
@@ -178,13 +192,15 @@ async function main(): Promise<void> {
     const sizes = await exportSizes(exportDir);
     const medians = {
       loginScreen: median(samplesMs.loginScreen),
+      loginScreenWarm: median(samplesMs.loginScreenWarm),
       overview: median(samplesMs.overview),
       paymentPage: median(samplesMs.paymentPage),
     };
 
     const rows: [string, string][] = [
       ['Login screen shown, signed out (navigation start, cold profile)', `${medians.loginScreen.toFixed(0)} ms`],
-      ['Overview balance shown, stored sign-in (navigation start)', `${medians.overview.toFixed(0)} ms`],
+      ['Login screen shown, signed out (navigation start, files cached)', `${medians.loginScreenWarm.toFixed(0)} ms`],
+      ['Overview balance shown, stored sign-in (navigation start, files cached)', `${medians.overview.toFixed(0)} ms`],
       ['Payment page shown after pressing "Поповнити"', `${medians.paymentPage.toFixed(0)} ms`],
       ['Web bundle (JS), gzip', `${kib(sizes.jsGzip)} (raw ${kib(sizes.jsRaw)})`],
       ['Whole export, gzip', `${kib(sizes.totalGzip)} (raw ${kib(sizes.totalRaw)})`],

@@ -1,4 +1,8 @@
-import { renderRouter } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
+import { ExpoRoot } from 'expo-router';
+import { store } from 'expo-router/build/global-state/router-store';
+import { getMockContext } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 
 import { AppShell, ISPApp } from '../src/main';
 import { LoginPage } from '../src/pages/login_page';
@@ -17,21 +21,25 @@ export function testContainer(store: SecureStorage, serverUrl: string): Containe
 }
 
 /**
- * The app's shell and the routes of these screens, opened at `initialUrl`. renderRouter switches
- * to fake timers; real ones come back at once so that replies from a real local server arrive
- * while a test waits for them.
+ * The app's shell with the root, the login, overview and support routes and any `moreRoutes`,
+ * opened at `initialUrl`. This is renderRouter without its fake timers: a timer handle made
+ * under them and cancelled later under real ones (React Native's StatusBar keeps one) throws
+ * off Node's count of pending immediates, after which setImmediate callbacks stop running.
  */
-export function renderApp(container: Container, initialUrl = '/') {
-  const rendered = renderRouter(
-    {
-      _layout: () => <AppShell container={container} />,
-      index: ISPApp,
-      login: LoginPage,
-      main: MainPage,
-      support: SupportPage,
-    },
-    { initialUrl },
-  );
-  jest.useRealTimers();
-  return rendered;
+export function renderApp(container: Container, initialUrl = '/', moreRoutes: Record<string, ComponentType> = {}) {
+  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
+  const context = getMockContext({
+    _layout: () => <AppShell container={container} />,
+    index: ISPApp,
+    login: LoginPage,
+    main: MainPage,
+    support: SupportPage,
+    ...moreRoutes,
+  });
+  return render(<ExpoRoot context={context} location={initialUrl} />);
+}
+
+/** The path of the screen on top of the stack, as the router has it. */
+export function currentPathname(): string {
+  return store.getRouteInfo().pathname;
 }

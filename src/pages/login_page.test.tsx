@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { FaultReply, Sandbox } from '../../sandbox/server';
 import { MemoryStore } from '../../test/memory_store';
-import { renderApp, testContainer } from '../../test/render_app';
+import { currentPathname, renderApp, testContainer } from '../../test/render_app';
 import { startTestSandbox } from '../../test/sandbox';
 
 let sandbox: Sandbox;
@@ -95,8 +96,8 @@ describe('signing in', () => {
     pressSignIn();
 
     expect(await screen.findByText('Олена Ковальчук')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/main');
-    expect(testRouter.canGoBack()).toBe(false);
+    expect(currentPathname()).toBe('/main');
+    expect(router.canGoBack()).toBe(false);
     expect(store.entries.get('token')).toEqual(expect.any(String));
   });
 
@@ -140,7 +141,7 @@ describe('a failed sign-in shows the failure text above the form, without its fi
     await signInEnded();
 
     expect(screen.getByText(shown)).toBeOnTheScreen();
-    expect(screen).toHavePathname('/');
+    expect(currentPathname()).toBe('/');
   });
 
   test('a failure that cannot reach the server names its kind', async () => {
@@ -175,11 +176,12 @@ test('a sign-in that ends after the screen has gone away neither navigates nor s
   fillIn('demo', 'demo2026');
   pressSignIn();
 
-  act(() => testRouter.replace('/support'));
+  act(() => router.replace('/support'));
+  await waitFor(() => expect(currentPathname()).toBe('/support'));
   await waitFor(() => expect(store.entries.get('token')).toEqual(expect.any(String)));
 
   expect(await screen.findByText('Наші телефони')).toBeOnTheScreen();
-  expect(screen).toHavePathname('/support');
+  expect(currentPathname()).toBe('/support');
 });
 
 test('the version line hides while the on-screen keyboard is up', async () => {

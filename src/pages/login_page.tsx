@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ type FieldErrors = { login: string | null; password: string | null };
 
 const noFieldErrors: FieldErrors = { login: null, password: null };
 
-/** Hidden while the on-screen keyboard takes the bottom of the screen; web has no such events, so it stays. */
+/** Whether the on-screen keyboard is up. The web sends no keyboard events, so there it stays false. */
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -42,6 +42,11 @@ function useMounted() {
     };
   }, []);
   return mounted;
+}
+
+/** A field's leading icon: decoration only, so screen readers go straight to the field. */
+function FieldIcon({ icon }: { icon: string }) {
+  return <TextInput.Icon icon={icon} accessible={false} importantForAccessibility="no" />;
 }
 
 /** Sign-in with the contract's login and password; on success the account overview takes its place. */
@@ -79,7 +84,7 @@ export function LoginPage() {
   return (
     <SafeAreaView style={styles.screen}>
       <StatusBar style="light" />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.body} behavior="padding">
         <ScrollView contentContainerStyle={styles.scrolling} keyboardShouldPersistTaps="handled">
           <View style={styles.gap} />
           <Text style={styles.brand}>VELMORA</Text>
@@ -94,7 +99,7 @@ export function LoginPage() {
                 accessibilityLabel="Логін"
                 value={_login}
                 onChangeText={setLogin}
-                left={<TextInput.Icon icon="person" />}
+                left={<FieldIcon icon="person" />}
                 outlineStyle={styles.fieldOutline}
                 autoComplete="username"
                 textContentType="username"
@@ -114,7 +119,7 @@ export function LoginPage() {
                 accessibilityLabel="Пароль"
                 value={_password}
                 onChangeText={setPassword}
-                left={<TextInput.Icon icon="lock" />}
+                left={<FieldIcon icon="lock" />}
                 outlineStyle={styles.fieldOutline}
                 secureTextEntry
                 autoComplete="current-password"
@@ -126,7 +131,7 @@ export function LoginPage() {
                 {_fieldErrors.password}
               </HelperText>
               <Button
-                mode="contained"
+                mode="elevated"
                 onPress={_submit}
                 disabled={_isLoading}
                 loading={_isLoading}
@@ -140,6 +145,7 @@ export function LoginPage() {
             </Card.Content>
           </Card>
         </ScrollView>
+        {/* Gives its room to the fields while the keyboard is up. */}
         {!keyboardShown && <Text style={styles.version}>VELMORA 1.0.0</Text>}
       </KeyboardAvoidingView>
     </SafeAreaView>

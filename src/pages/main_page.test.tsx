@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Sandbox } from '../../sandbox/server';
@@ -35,8 +35,7 @@ describe('the overview shows the account as the server sent it', () => {
     {
       login: 'demo',
       password: 'demo2026',
-      lines: ['Олена Ковальчук', 'м. Київ, вул. Хрещатик, 1, кв. 5', 'Активний', '0 грн.', '100245', 'Домашній 100'],
-      more: ['+380 67 123 45 67', '10.20.30.41'],
+      lines: ['Олена Ковальчук', 'м. Київ, вул. Хрещатик, 1, кв. 5', 'Активний', '0 грн.', '100245', 'Домашній 100', '+380 67 123 45 67', '10.20.30.41'],
       balance: '150.00 грн.',
       colour: AppColors.green,
       // No credit date, so the credit card's end stays empty.
@@ -45,8 +44,7 @@ describe('the overview shows the account as the server sent it', () => {
     {
       login: 'debtor',
       password: 'debtor2026',
-      lines: ['Петро Бондаренко', 'м. Львів, вул. Городоцька, 15, кв. 12', 'Заблоковано', '100 грн.', '100318', 'Економ 50'],
-      more: ['+380 50 765 43 21', '10.20.30.57'],
+      lines: ['Петро Бондаренко', 'м. Львів, вул. Городоцька, 15, кв. 12', 'Заблоковано', '100 грн.', '100318', 'Економ 50', '+380 50 765 43 21', '10.20.30.57'],
       balance: '-20 грн.',
       colour: AppColors.red,
       // No balance date: only the credit card has one.
@@ -55,17 +53,18 @@ describe('the overview shows the account as the server sent it', () => {
     {
       login: 'longname',
       password: 'longname2026',
-      lines: ['Олександра-Марія Вербицька-...', 'м. Одеса, просп. Шевченка, 4-Б, кв. 101', 'Швидкий 300'],
-      more: ['+380 93 555 01 02', '10.20.31.8'],
+      lines: ['Олександра-Марія Вербицька-...', 'м. Одеса, просп. Шевченка, 4-Б, кв. 101', 'Швидкий 300', '+380 93 555 01 02', '10.20.31.8'],
       balance: '0 грн.',
       colour: AppColors.red,
       untilTexts: ['до 15.01.2027'],
     },
-  ])('$login', async ({ login, password, lines, more, balance, colour, untilTexts }) => {
+  ])('$login', async ({ login, password, lines, balance, colour, untilTexts }) => {
     await openOverview(login, password);
 
-    expect(await screen.findByText(balance)).toHaveStyle({ color: colour });
-    for (const line of [...lines, ...more]) expect(screen.getByText(line)).toBeOnTheScreen();
+    await screen.findAllByText(balance);
+    // The balance card comes first; a credit of the same amount may follow it.
+    expect(screen.getAllByText(balance)[0]).toHaveStyle({ color: colour });
+    for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.getAllByText(/^до /).map((text) => text.props.children)).toEqual(untilTexts);
     for (const title of ['Рахунок', 'Доступ до інтернету', 'Кредитування', 'Платіжний ID', 'Тариф', 'Телефон', 'IP адреса']) {
       expect(screen.getAllByText(title).length).toBeGreaterThan(0);
@@ -152,7 +151,6 @@ describe('the error panel', () => {
     await openOverview('demo', 'demo2026');
 
     expect(await screen.findByText('Exception: HTTP 500')).toBeOnTheScreen();
-    expect(screen.getByText('Дані не доступні')).toBeOnTheScreen();
     expect(screen.getByText('Неможливо зєднатись з серером. Перевірте підключення до інтернету!')).toBeOnTheScreen();
 
     sandbox.failNext('GET', '/index', { kind: 'delay', ms: 200 });
@@ -171,10 +169,13 @@ describe('the error panel', () => {
 
     expect(await screen.findByText('Exception: Not authenticated')).toBeOnTheScreen();
     expect(store.entries.has('token')).toBe(false);
+    const loadsBeforeRetry = accountLoadsSent();
 
     fireEvent.press(screen.getByRole('button', { name: /Спробувати ще/ }));
-    expect(await screen.findByText('Exception: Not authenticated')).toBeOnTheScreen();
-    expect(accountLoadsSent()).toBe(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText('Exception: Not authenticated')).toBeOnTheScreen();
+    // Without a token the retry fails before anything is sent.
+    expect(accountLoadsSent()).toBe(loadsBeforeRetry);
   });
 
   test('a rejected token signs out: as the root content the overview gives way to the login screen', async () => {

@@ -27,6 +27,7 @@ export function MainPage() {
   const container = useContainer();
   return (
     <DrawerScreen>
+      {/* The strip behind the status bar is the brand-coloured top bar; its icons go light on it. */}
       <StatusBar style="light" />
       {matchAsync(user, {
         loading: progressView,

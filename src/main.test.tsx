@@ -1,0 +1,141 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import type { Sandbox } from '../sandbox/server';
+import { MemoryStore } from '../test/memory_store';
+import { currentPathname, renderApp, testContainer } from '../test/render_app';
+import { signInToSandbox, startTestSandbox } from '../test/sandbox';
+import { deferred, type Deferred } from '../test/state_support';
+import { authProvider } from './providers/auth_provider';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(() => sandbox.reset());
+
+/** A store whose reads wait while it is held, so a test sees what shows during a read. */
+class GatedStore extends MemoryStore {
+  private gate: Deferred<void> | undefined;
+
+  hold(): void {
+    this.gate = deferred();
+  }
+
+  release(): void {
+    act(() => this.gate?.resolve());
+    this.gate = undefined;
+  }
+
+  override async read(key: string): Promise<string | null> {
+    await this.gate?.promise;
+    return super.read(key);
+  }
+}
+
+const menuButton = 'Open navigation menu';
+
+/** The root's own progress screen: a progress ring and no top bar. */
+function bareProgressShown(): boolean {
+  return screen.queryByRole('progressbar') !== null && screen.queryByLabelText(menuButton) === null;
+}
+
+function openRoot(store: MemoryStore) {
+  const container = testContainer(store, sandbox.url);
+  renderApp(container, '/');
+  return container;
+}
+
+describe('at start the root shows progress while the token is read, then', () => {
+  test('the login screen without a stored token', async () => {
+    const store = new GatedStore();
+    store.hold();
+    openRoot(store);
+    expect(bareProgressShown()).toBe(true);
+
+    store.release();
+
+    expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+  });
+
+  test('the account overview with one, chosen before the server answers', async () => {
+    const store = new GatedStore({ token: await signInToSandbox(sandbox) });
+    sandbox.failNext('GET', '/index', { kind: 'delay', ms: 300 });
+    store.hold();
+    openRoot(store);
+    expect(bareProgressShown()).toBe(true);
+
+    store.release();
+
+    expect(await screen.findByLabelText(menuButton)).toBeOnTheScreen();
+    expect(screen.queryByText('Олена Ковальчук')).toBeNull();
+    expect(await screen.findByText('Олена Ковальчук')).toBeOnTheScreen();
+  });
+});
+
+test('a stored empty token counts as none', async () => {
+  openRoot(new MemoryStore({ token: '' }));
+
+  expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+});
+
+test('a failed store read shows only "Error: " and the failure text', async () => {
+  const store = new MemoryStore();
+  store.failOn('read', new Error('Keystore unavailable'));
+  openRoot(store);
+
+  expect(await screen.findByText('Error: Error: Keystore unavailable')).toBeOnTheScreen();
+  expect(screen.queryAllByRole('button')).toEqual([]);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.queryByText('VELMORA')).toBeNull();
+});
+
+test('after a sign-in the login screen stays, without progress, until the token has been read again', async () => {
+  const store = new GatedStore();
+  const container = openRoot(store);
+  await screen.findByText('Оператор телекомунікацій');
+
+  store.hold();
+  await act(() => container.readNotifier(authProvider).login('demo', 'demo2026'));
+
+  expect(screen.getByText('Оператор телекомунікацій')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+
+  store.release();
+  expect(await screen.findByText('Олена Ковальчук')).toBeOnTheScreen();
+  expect(screen.queryByText('Оператор телекомунікацій')).toBeNull();
+});
+
+test('after a sign-out the overview stays, without the bare progress screen, until the store has been read again', async () => {
+  const store = new GatedStore({ token: await signInToSandbox(sandbox) });
+  const container = openRoot(store);
+  await screen.findByText('Олена Ковальчук');
+
+  store.hold();
+  await act(() => container.readNotifier(authProvider).logout());
+
+  expect(screen.getByLabelText(menuButton)).toBeOnTheScreen();
+  expect(bareProgressShown()).toBe(false);
+  expect(screen.queryByText('Оператор телекомунікацій')).toBeNull();
+
+  store.release();
+  expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+});
+
+test('a sign-out under a covering screen changes the root underneath; going back finds the login screen', async () => {
+  const store = new MemoryStore({ token: await signInToSandbox(sandbox) });
+  const container = openRoot(store);
+  await screen.findByText('Олена Ковальчук');
+  act(() => router.push('/support'));
+  await screen.findByText('Наші телефони');
+
+  await act(() => container.readNotifier(authProvider).logout());
+  act(() => router.back());
+
+  await waitFor(() => expect(currentPathname()).toBe('/'));
+  expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+});

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import accounts from '../../sandbox/accounts.json';
+import type { Sandbox } from '../../sandbox/server';
+import { MemoryStore } from '../../test/memory_store';
+import { currentPathname, renderApp, testContainer } from '../../test/render_app';
+import { signInToSandbox, startTestSandbox } from '../../test/sandbox';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(() => sandbox.reset());
+
+const { support } = accounts;
+
+function supportLoadsSent(): number {
+  return sandbox.requests().filter(({ method, path }) => method === 'GET' && path === '/support').length;
+}
+
+async function openSignedIn(initialUrl: string) {
+  const store = new MemoryStore({ token: await signInToSandbox(sandbox) });
+  renderApp(testContainer(store, sandbox.url), initialUrl);
+}
+
+function replyNext(body: string) {
+  sandbox.failNext('GET', '/support', { kind: 'reply', reply: { status: 200, contentType: 'application/json', body } });
+}
+
+test('shows the note, phones, address and hours; opening it again sends no new request', async () => {
+  await openSignedIn('/');
+  await screen.findByText('Олена Ковальчук');
+
+  act(() => router.push('/support'));
+
+  expect(await screen.findByText(support.text)).toBeOnTheScreen();
+  for (const line of ['Підтримка', 'Наші телефони', support.phones, 'Наша адреса', support.address, 'Робочі години', support.workinghours]) {
+    expect(screen.getAllByText(line).length).toBeGreaterThan(0);
+  }
+
+  act(() => router.back());
+  await waitFor(() => expect(currentPathname()).toBe('/'));
+  act(() => router.push('/support'));
+
+  expect(await screen.findByText(support.phones)).toBeOnTheScreen();
+  expect(supportLoadsSent()).toBe(1);
+});
+
+test('an empty reply shows the error panel; the retry loads the contacts', async () => {
+  replyNext('{}');
+  await openSignedIn('/support');
+
+  expect(await screen.findByText('FormatException: Data is empty')).toBeOnTheScreen();
+  expect(screen.getByText('Неможливо зєднатись з серером. Перевірте підключення до інтернету!')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: /Спробувати ще/ }));
+
+  expect(await screen.findByText(support.address)).toBeOnTheScreen();
+  expect(screen.queryByText('FormatException: Data is empty')).toBeNull();
+  expect(supportLoadsSent()).toBe(2);
+});
+
+test('a reply whose members are all missing or null shows the header and the three cards with empty values', async () => {
+  replyNext('{"text":null,"phones":null,"note":"unused"}');
+  await openSignedIn('/support');
+
+  expect(await screen.findByText('Наші телефони')).toBeOnTheScreen();
+  expect(screen.getByText('Наша адреса')).toBeOnTheScreen();
+  expect(screen.getByText('Робочі години')).toBeOnTheScreen();
+  for (const value of [support.text, support.phones, support.address, support.workinghours, 'null']) {
+    expect(screen.queryByText(value)).toBeNull();
+  }
+});

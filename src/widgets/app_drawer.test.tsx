@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import type { Sandbox } from '../../sandbox/server';
+import { MemoryStore } from '../../test/memory_store';
+import { currentPathname, renderApp, testContainer } from '../../test/render_app';
+import { signInToSandbox, startTestSandbox } from '../../test/sandbox';
+import { CreditPage } from '../pages/credit_page';
+import { MoneyPage } from '../pages/money_page';
+import { TariffPage } from '../pages/tariff_page';
+import { drawerNameLines } from './drawer_name_lines';
+
+describe('the header splits the name at its first blank', () => {
+  test.each([
+    ['Олена Ковальчук', { first: 'Олена', second: 'Ковальчук' }],
+    ['Іван Петрович Сидоренко', { first: 'Іван', second: 'Петрович Сидоренко' }],
+    ['Мадонна', { first: 'Мадонна' }],
+    ['', { first: '' }],
+    ['   ', { first: '' }],
+    ['  Олена Ковальчук  ', { first: 'Олена', second: 'Ковальчук' }],
+    // Only the first blank splits: the second line keeps the rest as written.
+    ['Олена  Ковальчук', { first: 'Олена', second: ' Ковальчук' }],
+    ['Олександра-Марія Вербицька-...', { first: 'Олександра-Марія', second: 'Вербицька-...' }],
+  ])('%j', (realname, lines) => {
+    expect(drawerNameLines(realname)).toStrictEqual(lines);
+  });
+});
+
+describe('the drawer', () => {
+  let sandbox: Sandbox;
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+  });
+
+  afterAll(() => sandbox.close());
+
+  beforeEach(() => sandbox.reset());
+
+  async function openOverviewWithDrawer() {
+    const store = new MemoryStore({ token: await signInToSandbox(sandbox) });
+    renderApp(testContainer(store, sandbox.url), '/', {
+      add_money: MoneyPage,
+      tariff: TariffPage,
+      take_credit: CreditPage,
+    });
+    await screen.findByText('150.00 грн.');
+    // A closed drawer's rows are hidden from the user.
+    expect(screen.queryByRole('button', { name: 'Вийти' })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    return store;
+  }
+
+  function tapRow(text: string) {
+    fireEvent.press(screen.getByRole('button', { name: text }));
+  }
+
+  test('shows the name on two lines', async () => {
+    await openOverviewWithDrawer();
+
+    expect(screen.getByText('Олена')).toBeOnTheScreen();
+    expect(screen.getByText('Ковальчук')).toBeOnTheScreen();
+  });
+
+  test('says only "Дані не доступні" when the account cannot be loaded', async () => {
+    sandbox.failNext('GET', '/index', { kind: 'reply', reply: { status: 500, contentType: 'application/json', body: '{}' } });
+    const store = new MemoryStore({ token: await signInToSandbox(sandbox) });
+    renderApp(testContainer(store, sandbox.url), '/');
+
+    await screen.findByText('Exception: HTTP 500');
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+
+    // One in the error panel, one in the drawer's header.
+    expect(screen.getAllByText('Дані не доступні')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Підтримка' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['Поповнити рахунок', '/add_money'],
+    ['Змінити тариф', '/tariff'],
+    ['Кредитування', '/take_credit'],
+    ['Підтримка', '/support'],
+  ])('"%s" opens %s on top; back returns to the overview with its drawer still open', async (row, pathname) => {
+    await openOverviewWithDrawer();
+
+    tapRow(row);
+    await waitFor(() => expect(currentPathname()).toBe(pathname));
+
+    act(() => router.back());
+    await waitFor(() => expect(currentPathname()).toBe('/'));
+    expect(screen.getByText('150.00 грн.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Вийти' })).toBeOnTheScreen();
+  });
+
+  test('"Головна" puts a new root in place of the overview, which shows the overview again', async () => {
+    await openOverviewWithDrawer();
+
+    tapRow('Головна');
+
+    await waitFor(() => expect(router.canGoBack()).toBe(false));
+    expect(currentPathname()).toBe('/');
+    expect(await screen.findByText('150.00 грн.')).toBeOnTheScreen();
+  });
+
+  test('"Вийти" shows the login screen at once in place of the top screen and deletes the token', async () => {
+    const store = await openOverviewWithDrawer();
+    tapRow('Підтримка');
+    await screen.findByText('Наші телефони');
+    fireEvent.press(screen.getAllByLabelText('Open navigation menu').at(-1)!);
+
+    tapRow('Вийти');
+
+    expect(currentPathname()).toBe('/login');
+    expect(screen.getByText('Оператор телекомунікацій')).toBeOnTheScreen();
+    // The screens under the replaced one stay.
+    expect(router.canGoBack()).toBe(true);
+    await waitFor(() => expect(store.entries.has('token')).toBe(false));
+  });
+});
