@@ -1,22 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { Sandbox } from '../sandbox/server';
 import { MemoryStore } from '../test/memory_store';
 import { currentPathname, renderApp, testContainer } from '../test/render_app';
-import { signInToSandbox, startTestSandbox } from '../test/sandbox';
+import { signInToSandbox, sandboxForTests } from '../test/sandbox';
 import { deferred, type Deferred } from '../test/state_support';
 import { authProvider } from './providers/auth_provider';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests();
 
 /** A store whose reads wait while it is held, so a test sees what shows during a read. */
 class GatedStore extends MemoryStore {

@@ -18,3 +18,30 @@ export async function signInToSandbox(sandbox: Sandbox, login = 'demo', password
   }
   return reply.access_token;
 }
+
+/**
+ * The sandbox of one test file: started before its tests, reset before each, closed after them.
+ * Call it where the hooks belong (the file's top level, or a describe block).
+ */
+export function sandboxForTests(): Sandbox {
+  let started: Sandbox | undefined;
+  beforeAll(async () => {
+    started = await startTestSandbox();
+  });
+  beforeEach(() => current().reset());
+  afterAll(() => started?.close());
+
+  function current(): Sandbox {
+    if (started === undefined) throw new Error('The test sandbox is used before it has started');
+    return started;
+  }
+  return {
+    get url() {
+      return current().url;
+    },
+    failNext: (method, path, fault) => current().failNext(method, path, fault),
+    requests: () => current().requests(),
+    reset: () => current().reset(),
+    close: () => current().close(),
+  };
+}

@@ -2,20 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { DeviceEventEmitter } from 'react-native';
 
-import type { FaultReply, Sandbox } from '../../sandbox/server';
+import type { FaultReply } from '../../sandbox/server';
 import { MemoryStore } from '../../test/memory_store';
 import { currentPathname, renderApp, testContainer } from '../../test/render_app';
-import { startTestSandbox } from '../../test/sandbox';
+import { sandboxForTests } from '../../test/sandbox';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests();
 
 /** What the app sent to POST /login, in order. */
 function signInsSent(): { login: unknown; password: unknown }[] {

@@ -1,21 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { Sandbox } from '../../sandbox/server';
 import { MemoryStore } from '../../test/memory_store';
 import { renderApp, testContainer } from '../../test/render_app';
-import { signInToSandbox, startTestSandbox } from '../../test/sandbox';
+import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
 import { AppColors } from '../theme/colors';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests();
 
 afterEach(() => jest.useRealTimers());
 

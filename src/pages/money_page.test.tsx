@@ -1,23 +1,14 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import type { Sandbox } from '../../sandbox/server';
 import { MemoryStore } from '../../test/memory_store';
 import { testContainer } from '../../test/render_app';
-import { startTestSandbox } from '../../test/sandbox';
+import { sandboxForTests } from '../../test/sandbox';
 import { bodiesSent, clearStrips, openSignedIn } from '../../test/signed_in_screen';
 import { AppShell, ISPApp } from '../main';
 import { LiqPayRoute } from './liqpay_route';
 import { MoneyPage } from './money_page';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests();
 
 afterEach(clearStrips);
 

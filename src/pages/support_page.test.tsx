@@ -2,20 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import accounts from '../../sandbox/accounts.json';
-import type { Sandbox } from '../../sandbox/server';
 import { MemoryStore } from '../../test/memory_store';
 import { currentPathname, renderApp, testContainer } from '../../test/render_app';
-import { signInToSandbox, startTestSandbox } from '../../test/sandbox';
+import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
 
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests();
 
 const { support } = accounts;
 

@@ -1,24 +1,16 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from 'expo-router/testing-library';
 
-import type { Sandbox } from '../../sandbox/server';
-import { startTestSandbox } from '../../test/sandbox';
+import { sandboxForTests } from '../../test/sandbox';
 import { bodiesSent, clearStrips, openSignedIn } from '../../test/signed_in_screen';
 import { fakeSystemBack } from '../../test/system_back';
 import { TariffPage } from './tariff_page';
 
-let sandbox: Sandbox;
 const systemBack = fakeSystemBack();
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
+const sandbox = sandboxForTests();
 
-afterAll(async () => {
-  systemBack.restore();
-  await sandbox.close();
-});
+afterAll(() => systemBack.restore());
 
-beforeEach(() => sandbox.reset());
 afterEach(clearStrips);
 
 const note = '*При зміні тарифу з більшого на менший вартість послуги 20 грн.';

@@ -1,7 +1,6 @@
-import type { Sandbox } from '../../sandbox/server';
 import { appContainer } from '../../test/app_container';
 import { MemoryStore } from '../../test/memory_store';
-import { signInToSandbox, startTestSandbox } from '../../test/sandbox';
+import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
 import { until } from '../../test/until';
 import { Exception } from '../exceptions/exception';
 import { InvalidTokenException } from '../exceptions/invalid_token_exception';
@@ -12,12 +11,7 @@ import { creditProvider } from './credit_provider';
 import { tariffProvider } from './tariff_provider';
 import { userProvider } from './user_provider';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests();
 afterEach(() => jest.useRealTimers());
 
 const calls = () => sandbox.requests().map((r) => `${r.method} ${r.path}`);

@@ -1,7 +1,6 @@
-import type { Sandbox } from '../../sandbox/server';
 import { appContainer } from '../../test/app_container';
 import { MemoryStore } from '../../test/memory_store';
-import { signInToSandbox, startTestSandbox } from '../../test/sandbox';
+import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
 import { settle, watchLikeScreen } from '../../test/state_support';
 import { Exception } from '../exceptions/exception';
 import type { AsyncCell } from '../state';
@@ -12,12 +11,7 @@ import { authProvider } from './auth_provider';
 import { supportProvider } from './support_provider';
 import { userProvider } from './user_provider';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForTests();
 afterEach(() => jest.useRealTimers());
 
 const calls = (path: string) => sandbox.requests().filter((r) => r.path === path);

@@ -1,18 +1,11 @@
-import type { Sandbox } from '../../sandbox/server';
 import { appContainer } from '../../test/app_container';
 import { MemoryStore } from '../../test/memory_store';
-import { startTestSandbox } from '../../test/sandbox';
+import { sandboxForTests } from '../../test/sandbox';
 import { settle } from '../../test/state_support';
 import { Exception } from '../exceptions/exception';
 import { authProvider } from './auth_provider';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
-
+const sandbox = sandboxForTests();
 const serverCalls = () => sandbox.requests().map((r) => `${r.method} ${r.path}`);
 
 describe('reading the stored sign-in', () => {

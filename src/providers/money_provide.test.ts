@@ -1,20 +1,13 @@
-import type { Sandbox } from '../../sandbox/server';
 import { appContainer } from '../../test/app_container';
 import { MemoryStore } from '../../test/memory_store';
-import { signInToSandbox, startTestSandbox } from '../../test/sandbox';
+import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
 import { Exception } from '../exceptions/exception';
 import { InvalidTokenException } from '../exceptions/invalid_token_exception';
 import { StateUsageError } from '../state';
 import { authProvider } from './auth_provider';
 import { moneyProvider } from './money_provide';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
-
+const sandbox = sandboxForTests();
 const moneyPosts = () => sandbox.requests().filter((r) => r.method === 'POST' && r.path === '/money');
 
 async function signedIn() {

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { Sandbox } from '../../sandbox/server';
 import { MemoryStore } from '../../test/memory_store';
 import { currentPathname, renderApp, testContainer } from '../../test/render_app';
-import { signInToSandbox, startTestSandbox } from '../../test/sandbox';
+import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
 import { CreditPage } from '../pages/credit_page';
 import { MoneyPage } from '../pages/money_page';
 import { TariffPage } from '../pages/tariff_page';
@@ -27,15 +26,8 @@ describe('the header splits the name at its first blank', () => {
 });
 
 describe('the drawer', () => {
-  let sandbox: Sandbox;
 
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
-  });
-
-  afterAll(() => sandbox.close());
-
-  beforeEach(() => sandbox.reset());
+  const sandbox = sandboxForTests();
 
   async function openOverviewWithDrawer() {
     const store = new MemoryStore({ token: await signInToSandbox(sandbox) });
