@@ -42,7 +42,7 @@ export function AppError({ error, message, onRetry }: Props) {
         <Text style={styles.heading}>Дані не доступні</Text>
         <Text style={styles.message}>{message}</Text>
         <Text style={styles.detail}>{getError(error)}</Text>
-        <Button mode="elevated" icon="refresh" onPress={onRetry} style={styles.retry} labelStyle={styles.retryLabel}>
+        <Button mode="elevated" icon="refresh" onPress={onRetry} compact style={styles.retry}>
           Спробувати ще
         </Button>
       </View>
@@ -64,7 +64,6 @@ const styles = StyleSheet.create({
   heading: { marginTop: 16, color: AppColors.grey, fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
   message: { marginTop: 8, color: AppColors.grey, fontSize: 14, textAlign: 'center' },
   detail: { marginTop: 6, color: AppColors.grey, fontSize: 12, textAlign: 'center' },
+  // Compact margins: with the regular ones "Спробувати ще" does not fit the 160 and is cut short.
   retry: { marginTop: 24, width: 160, borderRadius: 12 },
-  // Paper's default label margins leave too little of the 160 for "Спробувати ще", which would be cut short.
-  retryLabel: { marginLeft: 8, marginRight: 12 },
 });
