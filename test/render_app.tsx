@@ -8,16 +8,13 @@ import { AppShell, ISPApp } from '../src/main';
 import { LoginPage } from '../src/pages/login_page';
 import { MainPage } from '../src/pages/main_page';
 import { SupportPage } from '../src/pages/support_page';
-import { _secureStorage, apiServiceProvider } from '../src/providers/auth_provider';
-import { ApiService } from '../src/services/api_service';
-import type { SecureStorage } from '../src/services/secure_storage_types';
-import { Container, override } from '../src/state';
+import type { Container } from '../src/state';
+import { appContainer } from './app_container';
+import type { MemoryStore } from './memory_store';
 
 /** A container as the app makes it, but with the given store and an API client aimed at `serverUrl`. */
-export function testContainer(store: SecureStorage, serverUrl: string): Container {
-  return new Container({
-    overrides: [override(_secureStorage, store), override(apiServiceProvider, new ApiService(serverUrl))],
-  });
+export function testContainer(store: MemoryStore, serverUrl: string): Container {
+  return appContainer({ url: serverUrl }, store).container;
 }
 
 /**
