@@ -12,11 +12,18 @@ const communityIconModules = new Set([
 ]);
 const materialIconBridge = path.resolve(__dirname, 'src/theme/material_icon.tsx');
 
+// expo-router's native tabs bring in the Material Symbols font on Android; the app has no native tabs.
+const symbolFontPrefix = '@expo-google-fonts/material-symbols';
+const noSymbolFont = path.resolve(__dirname, 'src/theme/no_symbol_font.ts');
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconModules.has(moduleName)) {
     return { type: 'sourceFile', filePath: materialIconBridge };
+  }
+  if (moduleName.startsWith(symbolFontPrefix)) {
+    return { type: 'sourceFile', filePath: noSymbolFont };
   }
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
   return resolve(context, moduleName, platform);
