@@ -91,7 +91,8 @@ export function LoginPage() {
           <Text style={styles.operator}>Оператор телекомунікацій</Text>
           <View style={styles.gap} />
           <Card style={styles.card}>
-            <Card.Content>
+            {/* A form element on the web lets password managers pair the two fields. */}
+            <Card.Content role="form">
               {_error !== null && <Text style={styles.failure}>{_error}</Text>}
               <TextInput
                 mode="outlined"
