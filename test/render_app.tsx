@@ -40,3 +40,8 @@ export function renderApp(container: Container, initialUrl = '/', moreRoutes: Re
 export function currentPathname(): string {
   return store.getRouteInfo().pathname;
 }
+
+/** The address of the screen on top of the stack, search parameters included. */
+export function currentPathnameWithParams(): string {
+  return store.getRouteInfo().pathnameWithParams;
+}

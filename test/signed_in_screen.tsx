@@ -1,16 +1,15 @@
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Sandbox } from '../sandbox/server';
-import { AppShell, ISPApp } from '../src/main';
 import { stripQueue } from '../src/services/notification_service';
 import { MemoryStore } from './memory_store';
-import { testContainer } from './render_app';
+import { renderApp, testContainer } from './render_app';
 import { signInToSandbox } from './sandbox';
 
 /**
  * Signs `login` in to the sandbox and opens the app at `initialUrl` with a stored token,
- * the root and the given routes in place.
+ * the app's own routes and the given ones in place.
  */
 export async function openSignedIn(
   sandbox: Sandbox,
@@ -19,13 +18,10 @@ export async function openSignedIn(
   login?: { login: string; password: string },
 ) {
   const store = new MemoryStore({ token: await signInToSandbox(sandbox, login?.login, login?.password) });
-  const container = testContainer(store, sandbox.url);
-  const routeTable = { _layout: () => <AppShell container={container} />, index: ISPApp, ...routes };
-  const rendered = renderRouter(routeTable, { initialUrl });
-  // renderRouter leaves fake timers on; the sandbox's delays and the strips then advance as a test waits.
+  renderApp(testContainer(store, sandbox.url), initialUrl, routes);
   // The store is read, and the cells change, in the turns right after the first draw.
   await act(() => Promise.resolve());
-  return { store, container, rendered };
+  return { store };
 }
 
 /** Strips outlive a rendered tree; a test calls this so the next one starts with none waiting. */

@@ -1,10 +1,9 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MemoryStore } from '../../test/memory_store';
-import { testContainer } from '../../test/render_app';
+import { currentPathnameWithParams, renderApp, testContainer } from '../../test/render_app';
 import { sandboxForTests } from '../../test/sandbox';
 import { bodiesSent, clearStrips, openSignedIn } from '../../test/signed_in_screen';
-import { AppShell, ISPApp } from '../main';
 import { LiqPayRoute } from './liqpay_route';
 import { MoneyPage } from './money_page';
 
@@ -63,7 +62,7 @@ test.each([
 });
 
 test('paying opens the payment screen with the page the server prepared, out of the address', async () => {
-  const { rendered } = await openTopUp();
+  await openTopUp();
   fireEvent.changeText(screen.getByLabelText('Сума'), '0250');
 
   fireEvent.press(payButton());
@@ -74,7 +73,7 @@ test('paying opens the payment screen with the page the server prepared, out of 
   expect(page).toContain('Сплатити 250 грн');
   expect(amountsSent()).toEqual([250]);
   // The address carries a short id, never the document.
-  expect(rendered.getPathnameWithParams()).toMatch(/^\/liqpay\?document=[\w-]{1,40}$/);
+  expect(currentPathnameWithParams()).toMatch(/^\/liqpay\?document=[\w-]{1,40}$/);
 
   fireEvent.press(screen.getByLabelText('Back'));
   expect(await screen.findByText('Поповнення рахунку')).toBeOnTheScreen();
@@ -160,10 +159,7 @@ describe('a payment document that does not decode shows a message in place of th
 
 test('the payment route opened without a handed-over document says it cannot show the page', async () => {
   const container = testContainer(new MemoryStore(), sandbox.url);
-  renderRouter(
-    { _layout: () => <AppShell container={container} />, index: ISPApp, liqpay: LiqPayRoute },
-    { initialUrl: '/liqpay?document=1-stale' },
-  );
+  renderApp(container, '/liqpay?document=1-stale', { liqpay: LiqPayRoute });
 
   expect(await screen.findByText('Не вдалося відкрити сторінку оплати')).toBeOnTheScreen();
   expect(screen.getByLabelText('Back')).toBeOnTheScreen();

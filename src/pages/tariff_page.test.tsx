@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { sandboxForTests } from '../../test/sandbox';
 import { bodiesSent, clearStrips, openSignedIn } from '../../test/signed_in_screen';
