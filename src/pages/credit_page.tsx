@@ -5,7 +5,7 @@ import type { Credit } from '../models/credit';
 import { creditProvider } from '../providers/credit_provider';
 import { matchAsync } from '../state';
 import { useCell, useContainer } from '../state/react';
-import { AppColors } from '../theme/colors';
+import { ActionBox } from '../widgets/action_box';
 import { AppCard } from '../widgets/app_card';
 import { AppError } from '../widgets/app_error';
 import { DrawerScreen } from '../widgets/drawer_screen';
@@ -52,26 +52,19 @@ function CreditView({ credit, onTakeCredit }: { credit: Credit; onTakeCredit: ()
         card={<AppCard title={`${credit.credit} грн.`} value={untilDate(credit.expire)} icon="wallet" />}
       />
       <View style={styles.belowHeader} />
-      <View style={styles.box}>
+      <ActionBox>
         <Text>{credit.message}</Text>
         <View style={styles.beforeButton} />
         <Button mode="contained" onPress={onTakeCredit} style={styles.button}>
           Отримати кредит
         </Button>
-      </View>
+      </ActionBox>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   belowHeader: { height: 55 },
-  box: {
-    marginHorizontal: 16,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: AppColors.white,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
-  },
   beforeButton: { height: 20 },
   button: { alignSelf: 'center' },
 });

@@ -9,6 +9,7 @@ import { authProvider } from '../providers/auth_provider';
 import { useContainer } from '../state/react';
 import { AppColors } from '../theme/colors';
 import { loginError, passwordError, trimWhiteSpace } from './login_validators';
+import { useMounted } from './use_mounted';
 
 // Material blue-grey 100 for the button, and a near-white card over the brand colour.
 const buttonBlueGrey = '#CFD8DC';
@@ -30,18 +31,6 @@ function useKeyboardShown(): boolean {
     };
   }, []);
   return shown;
-}
-
-/** False once the screen has gone away, so a late sign-in result neither draws nor navigates. */
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** A field's leading icon: decoration only, so screen readers go straight to the field. */

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { userProvider } from '../providers/user_provider';
 import { NotificationService } from '../services/notification_service';
 import { matchAsync } from '../state';
 import { useCell, useContainer } from '../state/react';
-import { AppColors } from '../theme/colors';
+import { ActionBox } from '../widgets/action_box';
 import { AppCard } from '../widgets/app_card';
 import { AppError } from '../widgets/app_error';
 import { DrawerScreen } from '../widgets/drawer_screen';
@@ -20,6 +20,7 @@ import { HeaderPage } from './header_page';
 import { pushPaymentPage } from './payment_handoff';
 import { amountDigits, amountToPay, isAcceptableAmount } from './top_up_amount';
 import { untilDate } from './until_date';
+import { useMounted } from './use_mounted';
 
 /** The top-up screen: the current balance and the amount to pay through the payment page. */
 export function MoneyPage() {
@@ -29,13 +30,7 @@ export function MoneyPage() {
   // Lives with the screen, not the data view, so a reload of the account keeps the amount.
   const [_amountController, setAmountText] = useState('200');
 
-  const onShow = useRef(false);
-  useEffect(() => {
-    onShow.current = true;
-    return () => {
-      onShow.current = false;
-    };
-  }, []);
+  const onShow = useMounted();
 
   const _isValidAmount = () => isAcceptableAmount(_amountController);
 
@@ -72,7 +67,7 @@ export function MoneyPage() {
           <View>
             <BalanceHeader user={data} />
             <View style={styles.belowHeader} />
-            <View style={styles.box}>
+            <ActionBox>
               <TextInput
                 label="Сума"
                 accessibilityLabel="Сума"
@@ -87,7 +82,7 @@ export function MoneyPage() {
               <Button mode="contained" disabled={!_isValidAmount()} onPress={() => void _pay()} style={styles.button}>
                 Поповнити
               </Button>
-            </View>
+            </ActionBox>
           </View>
         ),
       })}
@@ -117,13 +112,6 @@ function BalanceHeader({ user }: { user: User }) {
 
 const styles = StyleSheet.create({
   belowHeader: { height: 55 },
-  box: {
-    marginHorizontal: 16,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: AppColors.white,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
-  },
   field: { backgroundColor: 'transparent' },
   beforeButton: { height: 20 },
   button: { alignSelf: 'center' },

@@ -1,10 +1,10 @@
+import { readDecimal } from './decimal_text';
+
 /** The smallest amount the top-up accepts. */
 const minimumAmount = 70n;
 const largestWholeNumber = 2n ** 63n - 1n;
 
 const wholeNumber = /^[+-]?\d+$/;
-// A plain decimal: optional sign, digits with an optional point, optional exponent.
-const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** What the amount field keeps of any typed or pasted text: the digits 0 to 9. */
 export function amountDigits(text: string): string {
@@ -21,5 +21,5 @@ export function isAcceptableAmount(text: string): boolean {
 
 /** The amount as the floating-point number sent to the server; undefined when it is no number. */
 export function amountToPay(text: string): number | undefined {
-  return decimalNumber.test(text) ? Number.parseFloat(text) : undefined;
+  return readDecimal(text);
 }
