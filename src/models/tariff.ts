@@ -39,12 +39,13 @@ export class Tariff {
 /** An element's first member is the plan: its name, and the text of its value as the fee. */
 function planEntry(element: JsonValue, index: number): PlanEntry {
   if (!(element instanceof Map)) {
-    throw new TypeMismatchError(`element ${index} of "allowedtariffs" is ${describeJson(element)}, expected an object`);
+    throw new TypeMismatchError(`element ${index} of "allowedtariffs" is ${describeJson(element)}, expected an object`, 'allowedtariffs');
   }
   const first = element.entries().next();
   if (first.done === true) {
     throw new TypeMismatchError(
       `element ${index} of "allowedtariffs" is an empty object, expected a plan name and fee`,
+      'allowedtariffs',
     );
   }
   const [name, fee] = first.value;

@@ -2,7 +2,7 @@ import { parse } from 'content-type';
 
 import { FormatException } from '../exceptions/format_exception';
 
-type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 // IANA names and aliases of the three charsets a reply may declare, in lower case.
 const charsetsByName = new Map<string, Charset>([
@@ -35,8 +35,7 @@ const charsetsByName = new Map<string, Charset>([
  * type without one, or no header at all, is read as ISO-8859-1.
  */
 export function decodeBody(contentType: string | null, body: Uint8Array): string {
-  const charset = contentType === null ? 'iso-8859-1' : charsetOf(contentType);
-  switch (charset) {
+  switch (replyCharset(contentType).charset) {
     case 'utf-8':
       return decodeUtf8(body);
     case 'us-ascii':
@@ -49,7 +48,22 @@ export function decodeBody(contentType: string | null, body: Uint8Array): string
   }
 }
 
-function charsetOf(contentType: string): Charset {
+/**
+ * How a reply's Content-Type is read: its media type, the charset it names, the
+ * charset the body is decoded as, and whether that is ISO-8859-1 only for want
+ * of a charset the app knows.
+ */
+export interface ReplyCharset {
+  mediaType?: string;
+  declared?: string;
+  charset: Charset;
+  fallback: boolean;
+}
+
+export function replyCharset(contentType: string | null): ReplyCharset {
+  if (contentType === null) {
+    return { charset: 'iso-8859-1', fallback: true };
+  }
   let mediaType;
   try {
     mediaType = parse(contentType);
@@ -57,11 +71,14 @@ function charsetOf(contentType: string): Charset {
     throw new FormatException(`Reply Content-Type ${JSON.stringify(contentType)} is not a media type`);
   }
   // The parser gives the type and parameter names in lower case.
+  const { type } = mediaType;
   const declared = mediaType.parameters.charset;
   if (declared === undefined) {
-    return mediaType.type === 'application/json' ? 'utf-8' : 'iso-8859-1';
+    const json = type === 'application/json';
+    return { mediaType: type, charset: json ? 'utf-8' : 'iso-8859-1', fallback: !json };
   }
-  return charsetsByName.get(declared.toLowerCase()) ?? 'iso-8859-1';
+  const known = charsetsByName.get(declared.toLowerCase());
+  return { mediaType: type, declared, charset: known ?? 'iso-8859-1', fallback: known === undefined };
 }
 
 // A leading byte order mark is dropped, which RFC 8259 allows a reader to do.

@@ -63,5 +63,5 @@ export function anyMember(json: JsonObject, name: string): JsonValue {
 }
 
 function mismatch(name: string, value: JsonValue | undefined, expected: string): TypeMismatchError {
-  return new TypeMismatchError(`member ${JSON.stringify(name)} is ${describeJson(value)}, expected ${expected}`);
+  return new TypeMismatchError(`member ${JSON.stringify(name)} is ${describeJson(value)}, expected ${expected}`, name);
 }

@@ -22,13 +22,21 @@ const literals = [
   ['null', null],
 ] as const;
 
+/** Where a member stands: the names and list indexes leading to it, its own name last. */
+export type JsonPath = readonly (string | number)[];
+
+export interface ReadJsonOptions {
+  /** Told of each member whose name its object already holds; the value read last still wins. */
+  onDuplicate?: (path: JsonPath) => void;
+}
+
 /**
  * Reads a JSON text (RFC 8259). Unlike JSON.parse it keeps integers apart from
  * other numbers (150 is a bigint, 150.0 a double) and keeps object members in
  * the order of the text. It holds open containers on its own stack, so deep
  * nesting cannot overflow the call stack. Every rejection is a FormatException.
  */
-export function readJson(text: string): JsonValue {
+export function readJson(text: string, options: ReadJsonOptions = {}): JsonValue {
   const reader = new Reader(text);
   const open: OpenContainer[] = [];
   let value: JsonValue;
@@ -77,6 +85,9 @@ export function readJson(text: string): JsonValue {
           value = container.items;
         }
       } else {
+        if (options.onDuplicate !== undefined && container.members.has(container.key)) {
+          options.onDuplicate(pathTo(open));
+        }
         // Map.set keeps a repeated key where it first stood and takes its last value, as JSON.parse does.
         container.members.set(container.key, value);
         const next = reader.take(',', '}');
@@ -91,6 +102,10 @@ export function readJson(text: string): JsonValue {
       }
     }
   }
+}
+
+function pathTo(open: readonly OpenContainer[]): JsonPath {
+  return open.map((container) => ('items' in container ? container.items.length : container.key));
 }
 
 class Reader {
