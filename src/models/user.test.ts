@@ -79,10 +79,10 @@ describe('User.fromJson', () => {
       [name, '42', 'a number'],
       [name, '{}', 'an object'],
     ]),
-  )('"%s" given as %s fails the whole record', (name, raw, kind) => {
-    expect(raisedBy(() => User.fromJson(accountReply({ [name]: raw })))).toStrictEqual(
-      new TypeMismatchError(`member "${name}" is ${kind}, expected a string`),
-    );
+  )('"%s" given as %s fails the whole record, naming the member', (name, raw, kind) => {
+    const failure = raisedBy(() => User.fromJson(accountReply({ [name]: raw })));
+    expect(failure).toStrictEqual(new TypeMismatchError(`member "${name}" is ${kind}, expected a string`));
+    expect(failure).toHaveProperty('member', name);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { raisedBy } from '../../test/failures';
 import { FormatException } from '../exceptions/format_exception';
-import { decodeBody } from './charset';
+import { decodeBody, replyCharset } from './charset';
 
 const cyrillic = new TextEncoder().encode('Київ'); // two UTF-8 bytes a letter
 const cyrillicAsLatin1 = String.fromCharCode(...cyrillic);
@@ -87,5 +87,17 @@ describe('decodeBody', () => {
     const text = decodeBody('text/plain', body);
     expect(text.length).toBe(body.length);
     expect([...text].every((char, i) => char.charCodeAt(0) === i % 256)).toBe(true);
+  });
+});
+
+describe('replyCharset', () => {
+  test.each([
+    ['application/json', { mediaType: 'application/json', charset: 'utf-8', fallback: false }],
+    ['Text/HTML; Charset=Latin1', { mediaType: 'text/html', declared: 'Latin1', charset: 'iso-8859-1', fallback: false }],
+    ['application/json; charset=windows-1251', { mediaType: 'application/json', declared: 'windows-1251', charset: 'iso-8859-1', fallback: true }],
+    ['text/plain', { mediaType: 'text/plain', charset: 'iso-8859-1', fallback: true }],
+    [null, { charset: 'iso-8859-1', fallback: true }],
+  ])('reads %j', (contentType, read) => {
+    expect(replyCharset(contentType)).toEqual(read);
   });
 });

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { raisedBy } from '../../test/failures';
 import { FormatException } from '../exceptions/format_exception';
-import { readJson } from './json_reader';
+import { type JsonPath, readJson } from './json_reader';
 import type { JsonValue } from './json_value';
 
 /** Our value against JSON.parse's, allowing for the two deliberate differences: bigint integers and member order. */
@@ -121,6 +121,12 @@ describe('readJson', () => {
   test('keeps members in the order of the text, integer-like names included', () => {
     const value = readJson('{"b":1,"2":2,"a":3,"1":4}');
     expect(value instanceof Map && [...value.keys()]).toEqual(['b', '2', 'a', '1']);
+  });
+
+  test('tells of each repeated member with the path to it', () => {
+    const paths: JsonPath[] = [];
+    readJson('{"a":1,"b":[{"c":1,"d":2,"c":3}],"a":4,"a":5,"e":{"a":6}}', { onDuplicate: (path) => paths.push(path) });
+    expect(paths).toEqual([['b', 0, 'c'], ['a'], ['a']]);
   });
 
   test('a repeated member keeps its first place and takes its last value', () => {
