@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Linking } from 'react-native';
 
 import accounts from '../../sandbox/accounts.json';
 import { MemoryStore } from '../../test/memory_store';
@@ -66,4 +67,50 @@ test('a reply whose members are all missing or null shows the header and the thr
   for (const value of [support.text, support.phones, support.address, support.workinghours, 'null']) {
     expect(screen.queryByText(value)).toBeNull();
   }
+});
+
+describe('contacts that act', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  test('each valid number calls it and the address opens the maps; the texts stay as received', async () => {
+    replyNext(
+      JSON.stringify({
+        text: 'Пишіть нам',
+        phones: '+380 44 111 22 33, 0677654321 12-34',
+        address: 'м. Київ, вул. Хрещатик, 1',
+        workinghours: 'Пн–Пт',
+      }),
+    );
+    await openSignedIn('/support');
+
+    expect(await screen.findByText('+380 44 111 22 33, 0677654321 12-34')).toBeOnTheScreen();
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+      'Зателефонувати +380441112233',
+      'Зателефонувати 0677654321',
+      'Показати на мапі: м. Київ, вул. Хрещатик, 1',
+    ]);
+
+    fireEvent.press(screen.getByRole('link', { name: 'Зателефонувати +380441112233' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Зателефонувати 0677654321' }));
+    fireEvent.press(screen.getByRole('link', { name: /^Показати на мапі/ }));
+
+    expect(openURL.mock.calls).toEqual([
+      ['tel:+380441112233'],
+      ['tel:0677654321'],
+      [`https://maps.apple.com/?q=${encodeURIComponent('м. Київ, вул. Хрещатик, 1')}`],
+    ]);
+  });
+
+  test('a phone that cannot call says so in a red strip', async () => {
+    openURL.mockRejectedValue(new Error('No activity found to handle Intent'));
+    await openSignedIn('/support');
+
+    fireEvent.press(await screen.findByRole('link', { name: 'Зателефонувати +380441234567' }));
+
+    expect(await screen.findByText('Не вдалося відкрити: на пристрої немає застосунку для цього')).toBeOnTheScreen();
+  });
 });

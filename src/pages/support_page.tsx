@@ -10,7 +10,10 @@ import { AppError } from '../widgets/app_error';
 import { DrawerScreen } from '../widgets/drawer_screen';
 import { progressView } from '../widgets/progress_view';
 import { connectionMessage } from './connection_message';
+import { ContactLink } from './contact_link';
 import { HeaderPage } from './header_page';
+import { mapsUrl } from './maps_url';
+import { phonePieces } from './phone_numbers';
 
 /** The operator's support contacts: a note, phones, address and working hours. */
 export function SupportPage() {
@@ -45,14 +48,37 @@ function SupportView({ support }: { support: Support }) {
           title="Підтримка"
           subtitle={support.text}
           cardOffset={100}
-          card={<AppCard title="Наші телефони" value={support.phones} icon="phone" />}
+          card={<AppCard title="Наші телефони" value={<PhoneLinks phones={support.phones} />} icon="phone" />}
         />
         <View style={styles.belowHeader} />
-        <AppCard title="Наша адреса" value={support.address} icon="location-city" />
+        <AppCard title="Наша адреса" value={<AddressLink address={support.address} />} icon="location-city" />
         <View style={styles.betweenCards} />
         <AppCard title="Робочі години" value={support.workinghours} icon="timer" />
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** Each well-formed number in the text calls it; the rest stays plain. */
+function PhoneLinks({ phones }: { phones: string }) {
+  return phonePieces(phones).map((piece, i) =>
+    piece.dial === undefined ? (
+      piece.text
+    ) : (
+      <ContactLink key={i} url={`tel:${piece.dial}`} label={`Зателефонувати ${piece.dial}`}>
+        {piece.text}
+      </ContactLink>
+    ),
+  );
+}
+
+function AddressLink({ address }: { address: string }) {
+  return address.trim() === '' ? (
+    address
+  ) : (
+    <ContactLink url={mapsUrl(address)} label={`Показати на мапі: ${address}`}>
+      {address}
+    </ContactLink>
   );
 }
 

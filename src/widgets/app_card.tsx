@@ -7,7 +7,8 @@ import MaterialIcon, { type MaterialIconName } from '../theme/material_icon';
 
 type Props = {
   title: string;
-  value: string;
+  /** The text, or text with links in it. */
+  value: ReactNode;
   /** Drawn at the card's end: a date text, a button. */
   trailing?: ReactNode;
   icon?: MaterialIconName;

@@ -1,0 +1,41 @@
+import { Linking, Platform, StyleSheet, type TextProps } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { NotificationService } from '../services/notification_service';
+
+type Props = {
+  /** The text as received; it stays exactly as it is, only tinted as a link. */
+  children: string;
+  url: string;
+  /** What a screen reader says, e.g. "Зателефонувати +380441112233". */
+  label: string;
+};
+
+const cannotOpen = 'Не вдалося відкрити: на пристрої немає застосунку для цього';
+
+/**
+ * A part of a card's value that opens a call or the maps, drawn in the colour
+ * Material 3 gives text buttons. On the web it is a real link, so the browser
+ * hands tel: to the system and opens a maps page in a new tab.
+ */
+export function ContactLink({ children, url, label }: Props) {
+  const theme = useTheme();
+  const action: TextProps =
+    Platform.OS === 'web'
+      ? ({ href: url, hrefAttrs: url.startsWith('http') ? { target: '_blank', rel: 'noopener' } : {} } as TextProps)
+      : { onPress: () => open(url) };
+  return (
+    <Text {...action} accessibilityRole="link" accessibilityLabel={label} style={[styles.link, { color: theme.colors.primary }]}>
+      {children}
+    </Text>
+  );
+}
+
+function open(url: string): void {
+  Linking.openURL(url).catch(() => NotificationService.showError(cannotOpen));
+}
+
+const styles = StyleSheet.create({
+  // The value line keeps its size and weight; only the colour says it can be tapped.
+  link: { fontSize: 17, fontWeight: 'bold' },
+});
