@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MemoryStore } from '../../test/memory_store';
 import { renderApp, testContainer } from '../../test/render_app';
+import { clearStrips } from '../../test/signed_in_screen';
 import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
 import { AppColors } from '../theme/colors';
 
@@ -175,5 +177,50 @@ describe('the error panel', () => {
 
     expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
     expect(store.entries.has('token')).toBe(false);
+  });
+});
+
+describe('the payment ID card', () => {
+  let setString: jest.SpyInstance;
+  beforeEach(() => {
+    setString = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    setString.mockRestore();
+    clearStrips();
+  });
+
+  // The card's pressable holder: the element that answers a long press and carries the copy action.
+  function payIdCard(): ReactTestInstance {
+    let element: ReactTestInstance | null = screen.getByText('Платіжний ID');
+    while (element !== null && element.props.onLongPress === undefined) element = element.parent;
+    if (element === null) throw new Error('The payment ID card answers no long press');
+    return element;
+  }
+
+  test.each<[string, (card: ReactTestInstance) => void]>([
+    ['a long press', (card) => fireEvent(card, 'longPress')],
+    ['the accessibility action', (card) => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'copy' } })],
+  ])('%s copies the ID and shows the green strip', async (_name, perform) => {
+    await openOverview('demo', 'demo2026');
+    await screen.findByText('100245');
+    const card = payIdCard();
+    expect(card.props.accessibilityActions).toContainEqual({ name: 'copy', label: 'Копіювати платіжний ID' });
+
+    perform(card);
+
+    expect(await screen.findByText('Платіжний ID скопійовано')).toBeOnTheScreen();
+    expect(setString.mock.calls).toEqual([['100245']]);
+  });
+
+  test('a clipboard that refuses says so in a red strip', async () => {
+    setString.mockRejectedValue(new Error('Clipboard unavailable'));
+    await openOverview('demo', 'demo2026');
+    await screen.findByText('100245');
+
+    fireEvent(payIdCard(), 'longPress');
+
+    expect(await screen.findByText('Не вдалося скопіювати платіжний ID')).toBeOnTheScreen();
+    expect(screen.queryByText('Платіжний ID скопійовано')).toBeNull();
   });
 });

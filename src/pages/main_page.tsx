@@ -16,6 +16,7 @@ import { progressView } from '../widgets/progress_view';
 import { balanceColour } from './balance_colour';
 import { connectionMessage } from './connection_message';
 import { HeaderPage } from './header_page';
+import { PayIdCard } from './pay_id_card';
 import { untilDate } from './until_date';
 
 // The spinner goes after this long; the reload itself carries on and replaces the view when it ends.
@@ -96,7 +97,7 @@ function AccountView({ user }: { user: User }) {
             icon="restore"
             trailing={<Text style={styles.trailing}>{untilDate(user.creditexpire)}</Text>}
           />
-          <AppCard title="Платіжний ID" value={user.payid} icon="account-balance-wallet" />
+          <PayIdCard payid={user.payid} />
           <AppCard title="Тариф" value={user.tariff} icon="grading" />
           <AppCard title="Телефон" value={user.phone} icon="phone" />
           <AppCard title="IP адреса" value={user.ip} icon="location-pin" />

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import accounts from '../../sandbox/accounts.json';
 import { MemoryStore } from '../../test/memory_store';
 import { currentPathname, renderApp, testContainer } from '../../test/render_app';
+import { clearStrips } from '../../test/signed_in_screen';
 import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
 
 const sandbox = sandboxForTests();
@@ -74,7 +75,10 @@ describe('contacts that act', () => {
   beforeEach(() => {
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
-  afterEach(() => openURL.mockRestore());
+  afterEach(() => {
+    openURL.mockRestore();
+    clearStrips();
+  });
 
   test('each valid number calls it and the address opens the maps; the texts stay as received', async () => {
     replyNext(
