@@ -1,17 +1,20 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/colors';
 import MaterialIcon from '../theme/material_icon';
+import { DialogFrame } from './dialog_frame';
 import { dialogStack } from './dialog_stack';
-import { dialogSurface } from './dialog_surface';
+import { useDialogSurface } from './dialog_surface';
+
+const title = 'Повідомлення';
 
 function NoticeDialog({ message, onClose }: { message: string; onClose: () => void }) {
   return (
-    <Dialog visible onDismiss={onClose} style={dialogSurface}>
-      <View style={styles.content}>
+    <Dialog visible onDismiss={onClose} style={useDialogSurface()}>
+      <DialogFrame label={title} onDismiss={onClose} style={styles.content}>
         <MaterialIcon name="info-outline" size={68} color={AppColors.orange} />
-        <Text style={styles.title}>Повідомлення</Text>
+        <Text style={styles.title}>{title}</Text>
         <Text style={styles.message}>{message}</Text>
         <Button
           mode="contained"
@@ -22,7 +25,7 @@ function NoticeDialog({ message, onClose }: { message: string; onClose: () => vo
         >
           Закрити
         </Button>
-      </View>
+      </DialogFrame>
     </Dialog>
   );
 }

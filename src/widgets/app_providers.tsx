@@ -20,9 +20,8 @@ export function AppProviders({ children, safeAreaMetrics = initialWindowMetrics 
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          {children}
+          <DialogHost>{children}</DialogHost>
           <NotificationHost />
-          <DialogHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

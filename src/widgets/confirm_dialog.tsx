@@ -4,8 +4,9 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/colors';
 import MaterialIcon from '../theme/material_icon';
+import { DialogFrame } from './dialog_frame';
 import { dialogStack } from './dialog_stack';
-import { dialogSurface } from './dialog_surface';
+import { useDialogSurface } from './dialog_surface';
 
 type Question = {
   /** A text is shown at the question's size; any other element as it is. */
@@ -15,24 +16,30 @@ type Question = {
 
 type Props = Question & { onAnswer: (answer?: boolean) => void };
 
+const title = 'Підтвердіть дію';
+
 function ConfirmDialog({ body, yesLabel, onAnswer }: Props) {
+  const dismiss = () => onAnswer();
   return (
-    <Dialog visible onDismiss={() => onAnswer()} style={dialogSurface}>
-      <View style={styles.titleRow}>
-        <MaterialIcon name="info-outline" size={37} color={AppColors.blueAccent} />
-        <Text style={styles.title}>Підтвердіть дію</Text>
-      </View>
-      <Dialog.Content style={styles.body}>
-        {typeof body === 'string' ? <Text style={styles.question}>{body}</Text> : body}
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button mode="text" onPress={() => onAnswer(false)}>
-          Ні
-        </Button>
-        <Button mode="elevated" onPress={() => onAnswer(true)}>
-          {yesLabel}
-        </Button>
-      </Dialog.Actions>
+    <Dialog visible onDismiss={dismiss} style={useDialogSurface()}>
+      <DialogFrame label={title} onDismiss={dismiss}>
+        <View style={styles.titleRow}>
+          <MaterialIcon name="info-outline" size={37} color={AppColors.blueAccent} />
+          <Text style={styles.title}>{title}</Text>
+        </View>
+        <Dialog.Content style={styles.body}>
+          {typeof body === 'string' ? <Text style={styles.question}>{body}</Text> : body}
+        </Dialog.Content>
+        <Dialog.Actions>
+          {/* A text button draws no box, so its touch area can grow to 48 without changing its look. */}
+          <Button mode="text" onPress={() => onAnswer(false)} contentStyle={styles.noTarget}>
+            Ні
+          </Button>
+          <Button mode="elevated" onPress={() => onAnswer(true)}>
+            {yesLabel}
+          </Button>
+        </Dialog.Actions>
+      </DialogFrame>
     </Dialog>
   );
 }
@@ -50,4 +57,5 @@ const styles = StyleSheet.create({
   title: { marginLeft: 8, flexShrink: 1, color: AppColors.black87, fontWeight: 'bold', fontSize: 20 },
   body: { paddingTop: 16 },
   question: { fontSize: 16 },
+  noTarget: { minWidth: 48, minHeight: 48 },
 });

@@ -1,0 +1,5 @@
+/**
+ * On the phones the dialog itself answers the system back action (the toolkit's modal
+ * listens for it), so there is nothing to add here.
+ */
+export function useBackClosesDialog(_open: boolean): void {}
