@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,11 +8,11 @@ import type { User } from '../models/user';
 import { userProvider } from '../providers/user_provider';
 import { matchAsync } from '../state';
 import { useCell, useContainer } from '../state/react';
-import { AppColors } from '../theme/colors';
 import { AppCard } from '../widgets/app_card';
 import { AppError } from '../widgets/app_error';
 import { DrawerScreen } from '../widgets/drawer_screen';
 import { progressView } from '../widgets/progress_view';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { balanceColour } from './balance_colour';
 import { connectionMessage } from './connection_message';
 import { HeaderPage } from './header_page';
@@ -60,19 +60,11 @@ function AccountView({ user }: { user: User }) {
 
   return (
     <SafeAreaView style={styles.area} edges={['left', 'right', 'bottom']}>
-      <ScrollView
+      <PullToRefresh
         testID="account-overview"
-        alwaysBounceVertical
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         contentContainerStyle={styles.column}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[AppColors.brand]}
-            progressBackgroundColor={AppColors.yellow}
-            tintColor={AppColors.brand}
-          />
-        }
       >
         <HeaderPage
           title={user.realname}
@@ -102,7 +94,7 @@ function AccountView({ user }: { user: User }) {
           <AppCard title="Телефон" value={user.phone} icon="phone" />
           <AppCard title="IP адреса" value={user.ip} icon="location-pin" />
         </View>
-      </ScrollView>
+      </PullToRefresh>
     </SafeAreaView>
   );
 }
