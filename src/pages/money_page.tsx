@@ -47,7 +47,7 @@ export function MoneyPage() {
       const money = await container.readFuture(moneyProvider(amount));
       // A screen that has been left opens nothing; the document is still dropped below,
       // so a later top-up never reuses a page that nobody saw.
-      if (onShow.current) pushPaymentPage(router, money.data);
+      if (onShow.current) await pushPaymentPage(router, money.data);
       container.invalidate(moneyProvider);
     } catch (failure) {
       // The strip belongs to the screen that asked; a screen that has been left says nothing.

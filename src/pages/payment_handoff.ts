@@ -30,13 +30,46 @@ export function releasePaymentDocument(id: string): void {
   documents.delete(id);
 }
 
-/** Pushes the payment screen for `data` as a normal page on top of the caller. */
-export function pushPaymentPage(router: Pick<ImperativeRouter, 'push'>, data: string): void {
+const shownScreens = new Map<string, () => void>();
+let previousPush: Promise<void> = Promise.resolve();
+// Only a screen that never appears is waited for this long.
+const showLimitMs = 1000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Called by the payment screen once it is on show. */
+export function paymentScreenShown(id: string): void {
+  shownScreens.get(id)?.();
+  shownScreens.delete(id);
+}
+
+function untilShown(id: string): Promise<void> {
+  return new Promise((resolve) => {
+    shownScreens.set(id, resolve);
+    setTimeout(() => paymentScreenShown(id), showLimitMs);
+  });
+}
+
+/**
+ * Pushes the payment screen for `data` as a normal page on top of the caller; settles
+ * once the push is made. Two pushes in one go would reach the browser's history as one
+ * step, and its Back would then close both screens; so each push waits until the screen
+ * before it is on show and the router has recorded it.
+ */
+export async function pushPaymentPage(router: Pick<ImperativeRouter, 'push'>, data: string): Promise<void> {
+  const turn = previousPush;
+  let recorded: () => void = () => undefined;
+  previousPush = new Promise((resolve) => (recorded = resolve));
+  await turn;
   const id = handOverPaymentDocument(data);
   try {
+    const shown = untilShown(id);
     router.push({ pathname: '/liqpay', params: { [paymentDocumentParam]: id } });
+    void shown.then(nextTask).then(recorded);
   } catch (failure) {
+    paymentScreenShown(id);
     releasePaymentDocument(id);
+    recorded();
     throw failure;
   }
 }
