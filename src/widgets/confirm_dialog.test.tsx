@@ -49,6 +49,19 @@ describe('askConfirmation', () => {
     expect(screen.getByText('Отримання кредиту')).toBeOnTheScreen();
   });
 
+  test('keeps the screen behind it out of a screen reader\'s reach while it is open', async () => {
+    renderUi(<Text accessibilityRole="header">Отримання кредиту</Text>);
+    expect(screen.getByRole('header', { name: 'Отримання кредиту' })).toBeOnTheScreen();
+    const answer = ask(creditQuestion);
+
+    expect(screen.getByText('Підтвердіть дію')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Отримання кредиту' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ні' }));
+    await expect(answer).resolves.toBe(false);
+    expect(screen.getByRole('header', { name: 'Отримання кредиту' })).toBeOnTheScreen();
+  });
+
   test('an element body is shown as given', async () => {
     renderUi(<Text>Заміна тарифного плану</Text>);
     const answer = ask({

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { dialogStack } from './dialog_stack';
 
@@ -6,38 +6,56 @@ const marker = 'velmoraDialog';
 
 const onDialogEntry = () => (window.history.state as Record<string, unknown> | null)?.[marker] === true;
 
-// The router must never see the steps onto and off the dialog's own history entry:
-// to it they are no navigation at all.
-function hideFromRouter(event: PopStateEvent): void {
-  event.stopImmediatePropagation();
-}
-
 /**
  * The browser's Back closes the newest dialog without a choice, and not the screen under
  * it: while a dialog is open the history holds one entry more, with the same address and
  * router state as the screen's, which Back takes away. A dialog closed another way takes
- * its entry back with it, so no Back press is wasted.
+ * its entry back with it, so no Back press is wasted. The router never sees the steps onto
+ * and off that entry: to it they are no navigation at all.
  */
 export function useBackClosesDialog(open: boolean): void {
-  useEffect(() => {
-    if (!open) return undefined;
-    const pushEntry = () =>
-      window.history.pushState({ ...(window.history.state as object | null), [marker]: true }, '', window.location.href);
-    pushEntry();
+  const history = useRef({
+    /** The dialogs' entry stands above the screen's. */
+    entry: false,
+    /** A step back of our own, off the entry, is under way. */
+    returning: false,
+  });
 
-    const onBack = (event: PopStateEvent) => {
-      hideFromRouter(event);
-      dialogStack.dismissTop();
-      if (dialogStack.dialogs().length > 0) pushEntry();
-    };
-    window.addEventListener('popstate', onBack, { capture: true });
-    return () => {
-      window.removeEventListener('popstate', onBack, { capture: true });
-      // Still on the entry when the dialog was answered; a screen change has moved past it.
+  const sync = useRef(() => {
+    const state = history.current;
+    // A step still under way decides where the next one starts; it calls again when done.
+    if (state.returning) return;
+    const wanted = dialogStack.dialogs().length > 0;
+    if (wanted && !state.entry) {
+      window.history.pushState({ ...(window.history.state as object | null), [marker]: true }, '', window.location.href);
+      state.entry = true;
+    } else if (!wanted && state.entry) {
+      state.entry = false;
+      // A screen change since the dialog opened has already moved the history past the entry.
       if (onDialogEntry()) {
-        window.addEventListener('popstate', hideFromRouter, { capture: true, once: true });
+        state.returning = true;
         window.history.back();
       }
+    }
+  });
+
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => {
+      const state = history.current;
+      if (state.returning) {
+        state.returning = false;
+      } else if (state.entry && !onDialogEntry()) {
+        state.entry = false;
+        dialogStack.dismissTop();
+      } else {
+        return;
+      }
+      event.stopImmediatePropagation();
+      sync.current();
     };
-  }, [open]);
+    window.addEventListener('popstate', onPopState, { capture: true });
+    return () => window.removeEventListener('popstate', onPopState, { capture: true });
+  }, []);
+
+  useEffect(() => sync.current(), [open]);
 }

@@ -56,7 +56,8 @@ export function PullToRefresh({ refreshing, onRefresh, contentContainerStyle, te
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  // A pull at the top must not also pull the page or the browser's own reload.
+  // A pull at the top must not also set off the browser's own pull-to-reload.
+  // A web-only style, which React Native's types do not list.
   scroll: { overscrollBehaviorY: 'contain' } as object,
   disc: {
     position: 'absolute',
