@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { startFailureText } from './exceptions/failure_text';
 import { LoginPage } from './pages/login_page';
 import { MainPage } from './pages/main_page';
 import { authProvider } from './providers/auth_provider';
@@ -38,7 +39,7 @@ export function ISPApp() {
     loading: () => <View style={styles.bare}>{progressView()}</View>,
     failure: (failure) => (
       <View style={[styles.bare, styles.centred]}>
-        <Text>{`Error: ${String(failure)}`}</Text>
+        <Text>{startFailureText(failure)}</Text>
       </View>
     ),
     data: (token) => (token === null ? <LoginPage /> : <MainPage />),

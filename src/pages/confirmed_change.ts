@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { changeFailureText } from '../exceptions/failure_text';
 import { NotificationService } from '../services/notification_service';
 import { AppNotification } from '../widgets/app_notification';
 import { askConfirmation } from '../widgets/confirm_dialog';
@@ -14,8 +15,9 @@ type Change = {
 
 /**
  * Asks first and sends only on a clear yes; then tells the user how the server answered:
- * a green strip for "success", the server's own words in a notice otherwise. The outcome
- * concerns the account, not the screen, so it is told even if the screen has been left.
+ * a green strip for "success", the server's own words in a notice otherwise, and a red strip
+ * with the failure's text when the change itself failed. The outcome concerns the account,
+ * not the screen, so it is told even if the screen has been left.
  */
 export async function confirmAndSend({ question, yesLabel, send, successMessage }: Change): Promise<void> {
   if ((await askConfirmation({ body: question, yesLabel })) !== true) return;
@@ -23,9 +25,7 @@ export async function confirmAndSend({ question, yesLabel, send, successMessage 
   try {
     message = await send();
   } catch (failure) {
-    // A failed change ends quietly: the screen keeps what it showed and the app goes on.
-    // The reason is for the developer only.
-    if (__DEV__) console.warn(`Account change failed: ${String(failure)}`);
+    NotificationService.showError(changeFailureText(failure));
     return;
   }
   if (message === 'success') {

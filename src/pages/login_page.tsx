@@ -5,6 +5,7 @@ import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, type TextInput 
 import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { signInFailureText } from '../exceptions/failure_text';
 import { authProvider } from '../providers/auth_provider';
 import { useContainer } from '../state/react';
 import { AppColors } from '../theme/colors';
@@ -64,7 +65,7 @@ export function LoginPage() {
       await container.readNotifier(authProvider).login(trimWhiteSpace(_login), _password);
       if (mounted.current) router.replace('/main');
     } catch (failure) {
-      if (mounted.current) setError(String(failure).replace('Exception: ', ''));
+      if (mounted.current) setError(signInFailureText(failure));
     } finally {
       if (mounted.current) setIsLoading(false);
     }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { paymentFailureText } from '../exceptions/failure_text';
 import type { User } from '../models/user';
 import { moneyProvider } from '../providers/money_provide';
 import { userProvider } from '../providers/user_provider';
@@ -50,9 +51,11 @@ export function MoneyPage() {
       if (onShow.current) await pushPaymentPage(router, money.data);
       container.invalidate(moneyProvider);
     } catch (failure) {
+      // A failure is not kept: the next press, of any amount, asks the server again.
+      container.invalidate(moneyProvider(amount));
       // The strip belongs to the screen that asked; a screen that has been left says nothing.
-      if (onShow.current) NotificationService.showError(`Payment error: ${String(failure)}`);
-      else if (__DEV__) console.warn(`Payment not prepared: ${String(failure)}`);
+      if (onShow.current) NotificationService.showError(paymentFailureText(failure));
+      else if (__DEV__) console.warn(paymentFailureText(failure));
     }
   };
 

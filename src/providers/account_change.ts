@@ -4,12 +4,14 @@ import { AsyncNotifier } from '../state';
 import { requiredString } from '../wire/json_members';
 import type { JsonObject } from '../wire/json_value';
 import { apiServiceProvider, authProvider } from './auth_provider';
-import { loadTimeLimitMs, withTimeLimit } from './time_limit';
+import { actionTimeLimitMs, loadTimeLimitMs, withAbortingTimeLimit, withTimeLimit } from './time_limit';
 import { userProvider } from './user_provider';
+
+const timedOut = () => new Exception('Request timed out');
 
 /** The one time-out of the credit and tariff loads: a general failure, unlike the account's. */
 export function fetchWithinLimit(request: Promise<JsonObject>): Promise<JsonObject> {
-  return withTimeLimit(request, loadTimeLimitMs, () => new Exception('Request timed out'));
+  return withTimeLimit(request, loadTimeLimitMs, timedOut);
 }
 
 /**
@@ -35,14 +37,21 @@ export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
   }
 
   /**
-   * Sends a change and gives the server's "message". On "success" the record is
-   * fetched again into this cell, without loading, and the account reloads.
+   * Sends a change, aborted when its limit passes, and gives the server's "message".
+   * On "success" the record is fetched again into this cell, without loading, and the
+   * account reloads. The change is done once the server said so: a failed fetch
+   * afterwards does not fail the operation, but makes the cell load again, so that
+   * the screen shows the new record or that load's own failure.
    */
-  protected async applyChange(send: Promise<JsonObject>): Promise<string> {
-    const message = requiredString(await send, 'message');
+  protected async applyChange(send: (signal: AbortSignal) => Promise<JsonObject>): Promise<string> {
+    const message = requiredString(await withAbortingTimeLimit(send, actionTimeLimitMs, timedOut), 'message');
     if (message === 'success') {
-      const record = this.recordFromJson(await this.fetchRecordJson());
-      this.setData(record);
+      try {
+        this.setData(this.recordFromJson(await this.fetchRecordJson()));
+      } catch {
+        // Not dropped: the cell's own load shows this failure again if it recurs.
+        this.invalidateSelf();
+      }
       this.ref.invalidate(userProvider);
     }
     return message;

@@ -10,7 +10,7 @@ export class CreditNotifier extends ChangeableRecordNotifier<Credit> {
 
   /** Takes a short-term credit; gives the server's message ("success" when granted). */
   takeCredit(): Promise<string> {
-    return this.applyChange(this.api.takeCredit());
+    return this.applyChange((signal) => this.api.takeCredit(signal));
   }
 
   protected fetchRecordJson(): Promise<JsonObject> {

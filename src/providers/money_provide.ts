@@ -1,11 +1,13 @@
 import { Exception } from '../exceptions/exception';
+import { TimeoutException } from '../exceptions/timeout_exception';
 import { Money } from '../models/money';
 import { asyncFamily } from '../state';
 import { apiServiceProvider, authProvider } from './auth_provider';
+import { actionTimeLimitMs, withAbortingTimeLimit } from './time_limit';
 
 /**
- * A prepared payment page per amount. No time limit and no sign-out: a rejected
- * token is an ordinary failure of this one attempt.
+ * A prepared payment page per amount, aborted when its limit passes. No sign-out:
+ * a rejected token is an ordinary failure of this one attempt.
  */
 export const moneyProvider = asyncFamily(async (ref, amount: number) => {
   const token = ref.requiredValue(authProvider);
@@ -13,5 +15,10 @@ export const moneyProvider = asyncFamily(async (ref, amount: number) => {
 
   const api = ref.read(apiServiceProvider);
   api.token = token;
-  return Money.fromJson(await api.addMoney(amount));
+  const reply = await withAbortingTimeLimit(
+    (signal) => api.addMoney(amount, signal),
+    actionTimeLimitMs,
+    () => new TimeoutException('Request timed out'),
+  );
+  return Money.fromJson(reply);
 });

@@ -10,7 +10,7 @@ export class TariffNotifier extends ChangeableRecordNotifier<Tariff> {
 
   /** Switches to the named plan; gives the server's message ("success" when switched). */
   sendTariffData(name: string): Promise<string> {
-    return this.applyChange(this.api.changeTariff(name));
+    return this.applyChange((signal) => this.api.changeTariff(name, signal));
   }
 
   protected fetchRecordJson(): Promise<JsonObject> {

@@ -21,3 +21,22 @@ export function withTimeLimit<T>(request: Promise<T>, ms: number, timeoutFailure
     );
   });
 }
+
+/** The limit of a request the user waits on that changes or sets something: sign-in, top-up, credit, tariff. */
+export const actionTimeLimitMs = 20_000;
+
+/**
+ * Like withTimeLimit, but the request is aborted once the limit passes, so a
+ * hung request holds no connection and its outcome is never seen.
+ */
+export function withAbortingTimeLimit<T>(
+  start: (signal: AbortSignal) => Promise<T>,
+  ms: number,
+  timeoutFailure: () => Error,
+): Promise<T> {
+  const controller = new AbortController();
+  return withTimeLimit(start(controller.signal), ms, () => {
+    controller.abort();
+    return timeoutFailure();
+  });
+}

@@ -8,7 +8,7 @@ import { InvalidTokenException } from '../exceptions/invalid_token_exception';
 import { TransportException } from '../exceptions/transport_exception';
 import { TypeMismatchError } from '../exceptions/type_mismatch_error';
 import type { JsonObject, JsonValue } from '../wire/json_value';
-import { ApiService } from './api_service';
+import { ApiService, replySizeLimit } from './api_service';
 
 /** The failure a request ended with, as its kind and the text a screen would show. */
 async function failureOf(request: Promise<unknown>): Promise<{ kind: string; text: string }> {
@@ -200,6 +200,31 @@ describe('login', () => {
     });
   });
 
+  test.each([
+    ['holds a line break', 'tok\nX-Injected: 1'],
+    ['holds a character beyond Latin-1', 'tok-секрет'],
+    ['holds a Latin-1 letter', 'tok-é'],
+    ['has a blank at its end, which the wire would trim', 'tok '],
+    ['is empty', ''],
+    ['is 40 KB long', 'x'.repeat(40 * 1024)],
+  ])('an access token that %s is refused as a FormatException and not kept', async (_case, token) => {
+    await withLocalServer(replyJson(200, JSON.stringify({ access_token: token })), async (server) => {
+      const api = new ApiService(server.baseUrl);
+      api.token = 'old';
+      const failure = await failureOf(api.login('ivan', 'secret'));
+      expect(failure.kind).toBe('FormatException');
+      expect(failure.text).toMatch(/^FormatException: The access token (is longer than 4096|is empty or holds)/);
+      expect(api.token).toBe('old');
+    });
+  });
+
+  test('a token of 4096 visible ASCII characters is kept', async () => {
+    const token = `${'A'.repeat(4090)}-._~+/`;
+    await withLocalServer(replyJson(200, JSON.stringify({ access_token: token })), async (server) => {
+      await expect(new ApiService(server.baseUrl).login('ivan', 'secret')).resolves.toBe(token);
+    });
+  });
+
   test('a refused sign-in passes the server\'s error on', async () => {
     await withLocalServer(replyJson(401, '{"error":"Невірний логін або пароль"}'), async (server) => {
       const api = new ApiService(server.baseUrl);
@@ -213,32 +238,31 @@ describe('login', () => {
 });
 
 describe('transport failures', () => {
-  test('a refused connection carries the client\'s own text', async () => {
-    const server = await startLocalServer(replyJson(200, '{}'));
-    await server.close();
-    const failure = await failureOf(new ApiService(server.baseUrl).fetchUser());
-    expect(failure).toEqual({
+  // The platform's own words differ between Node, browsers, Android and iOS; the app says one thing.
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'a refused connection',
+      async () => {
+        const server = await startLocalServer(replyJson(200, '{}'));
+        await server.close();
+        return new ApiService(server.baseUrl).fetchUser();
+      },
+    ],
+    ['a connection dropped before the reply', () => fetchUserFrom((_request, response) => response.socket?.destroy())],
+    [
+      'a connection dropped in the middle of the body',
+      () =>
+        fetchUserFrom((_request, response) => {
+          response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+          response.write('{"realname":');
+          setTimeout(() => response.socket?.destroy(), 20);
+        }),
+    ],
+  ])('%s reads "No connection to the server"', async (_case, request) => {
+    expect(await failureOf(request())).toEqual({
       kind: 'TransportException',
-      text: `TransportException: fetch failed: connect ECONNREFUSED ${server.baseUrl.replace('http://', '')}`,
+      text: 'TransportException: No connection to the server',
     });
-  });
-
-  test('a connection dropped before the reply', async () => {
-    const failure = await fetchUserFrom((_request, response) => response.socket?.destroy()).catch(
-      (error: unknown) => error,
-    );
-    expect(failure).toBeInstanceOf(TransportException);
-    expect(String(failure)).toBe('TransportException: fetch failed: other side closed');
-  });
-
-  test('a connection dropped in the middle of the body', async () => {
-    const failure = await fetchUserFrom((_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
-      response.write('{"realname":');
-      setTimeout(() => response.socket?.destroy(), 20);
-    }).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(TransportException);
-    expect(String(failure)).toBe('TransportException: terminated: other side closed');
   });
 
   test.each(['Bearer-breaking\r\nX-Injected: 1', 'секрет'])(
@@ -260,6 +284,56 @@ describe('transport failures', () => {
       kind: 'FormatException',
       text: 'FormatException: "no address/index" is not a URL',
     });
+  });
+});
+
+describe('bounds on what is read', () => {
+  test.each<[string, Respond]>([
+    [
+      'declares a length over the limit',
+      (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(replySizeLimit + 1) });
+        response.write('{"a":"');
+      },
+    ],
+    [
+      'is sent in chunks beyond the limit',
+      (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(`{"address":"${'x'.repeat(replySizeLimit)}"}`);
+      },
+    ],
+  ])('a reply that %s is a FormatException', async (_case, respond) => {
+    expect(await failureOf(fetchUserFrom(respond))).toEqual({
+      kind: 'FormatException',
+      text: `FormatException: Reply body is larger than ${replySizeLimit} bytes`,
+    });
+  });
+
+  test('a reply of exactly the limit is read', async () => {
+    const body = `{"address":"${'x'.repeat(replySizeLimit - 14)}"}`;
+    expect(body).toHaveLength(replySizeLimit);
+    await expect(fetchUserFrom(replyJson(200, body))).resolves.toBeInstanceOf(Map);
+  });
+});
+
+describe('aborting a POST', () => {
+  test('an aborted sign-in ends at once and its late reply is not kept', async () => {
+    const server = await startLocalServer((_request, response) => {
+      setTimeout(() => response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"access_token":"late"}'), 300);
+    });
+    try {
+      const api = new ApiService(server.baseUrl);
+      const controller = new AbortController();
+      const login = api.login('ivan', 'secret', controller.signal);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      controller.abort();
+      expect((await failureOf(login)).kind).toBe('TransportException');
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(api.token).toBeNull();
+    } finally {
+      await server.close();
+    }
   });
 });
 

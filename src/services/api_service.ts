@@ -4,11 +4,16 @@ import { InvalidTokenException } from '../exceptions/invalid_token_exception';
 import { TransportException } from '../exceptions/transport_exception';
 import { TypeMismatchError } from '../exceptions/type_mismatch_error';
 import { decodeBody } from '../wire/charset';
+import { carriableToken } from '../wire/bearer_token';
 import { describeJson, requiredString } from '../wire/json_members';
 import { readJson } from '../wire/json_reader';
 import { jsonText } from '../wire/json_text';
 import type { JsonObject } from '../wire/json_value';
 import { writeJson } from '../wire/json_writer';
+import { platformRequestOptions } from './request_options';
+
+/** The largest reply body read; a longer one fails before it is decoded. */
+export const replySizeLimit = 256 * 1024;
 
 /** A complete reply as the HTTP client gives it. */
 export interface HttpReply {
@@ -19,7 +24,8 @@ export interface HttpReply {
 
 /**
  * The one client of the operator's API. Each request takes its headers, and with
- * them `token`, when it starts; no request has a time limit of its own.
+ * them `token`, when it starts; no request has a time limit of its own, but the
+ * POSTs take a signal with which their caller aborts them.
  */
 export class ApiService {
   /** The access token sent as a bearer header; null while there is none. */
@@ -43,10 +49,10 @@ export class ApiService {
     return this._processResponse(await send('GET', this.url(path), this._headers()));
   }
 
-  async _post(path: string, body: JsonObject): Promise<JsonObject> {
+  async _post(path: string, body: JsonObject, signal?: AbortSignal): Promise<JsonObject> {
     const url = this.url(path);
     const headers = this._headers({ contentType: true });
-    return this._processResponse(await send('POST', url, headers, writeJson(body)));
+    return this._processResponse(await send('POST', url, headers, writeJson(body), signal));
   }
 
   /** The body decides before the status does: an error reply that is not a JSON object fails as such. */
@@ -66,15 +72,16 @@ export class ApiService {
   }
 
   /** Signs in; the token is kept for every later request before it is handed back. */
-  async login(login: string, password: string): Promise<string> {
+  async login(login: string, password: string, signal?: AbortSignal): Promise<string> {
     const reply = await this._post(
       '/login',
       new Map([
         ['login', login],
         ['password', password],
       ]),
+      signal,
     );
-    const token = requiredString(reply, 'access_token');
+    const token = carriableToken(requiredString(reply, 'access_token'));
     this.token = token;
     return token;
   }
@@ -91,21 +98,21 @@ export class ApiService {
     return this._get('/credit');
   }
 
-  takeCredit(): Promise<JsonObject> {
-    return this._post('/credit', new Map([['setcredit', true]]));
+  takeCredit(signal?: AbortSignal): Promise<JsonObject> {
+    return this._post('/credit', new Map([['setcredit', true]]), signal);
   }
 
   fetchTariffs(): Promise<JsonObject> {
     return this._get('/tariff');
   }
 
-  changeTariff(name: string): Promise<JsonObject> {
-    return this._post('/tariff', new Map([['newtariff', name]]));
+  changeTariff(name: string, signal?: AbortSignal): Promise<JsonObject> {
+    return this._post('/tariff', new Map([['newtariff', name]]), signal);
   }
 
   /** The amount goes out as a double, so a whole amount reads 200.0 on the wire. */
-  addMoney(amount: number): Promise<JsonObject> {
-    return this._post('/money', new Map([['amount', amount]]));
+  addMoney(amount: number, signal?: AbortSignal): Promise<JsonObject> {
+    return this._post('/money', new Map([['amount', amount]]), signal);
   }
 
   private url(path: string): string {
@@ -121,15 +128,42 @@ export class ApiService {
 
 /**
  * The HTTP client: sends a text body as UTF-8 and names that charset in its
- * Content-Type, and gives back the complete reply.
+ * Content-Type, and gives back the complete reply, refusing one too large to read.
  */
-async function send(method: string, url: string, headers: Record<string, string>, body?: string): Promise<HttpReply> {
+async function send(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+  signal?: AbortSignal,
+): Promise<HttpReply> {
   const wireHeaders = headersOnWire(headers);
+  let response: Response;
+  let bytes: Uint8Array;
   try {
-    const response = await fetch(url, { method, headers: wireHeaders, body });
-    return { status: response.status, headers: response.headers, body: new Uint8Array(await response.arrayBuffer()) };
+    response = await fetch(url, { ...platformRequestOptions, method, headers: wireHeaders, body, signal });
+    refuseDeclaredOversize(response);
+    bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    throw new TransportException(clientText(error));
+    if (error instanceof FormatException) throw error;
+    // Each platform words a lost connection its own way; the app says it one way everywhere.
+    throw new TransportException(transportMessage, { cause: error });
+  }
+  if (bytes.length > replySizeLimit) throw oversize();
+  return { status: response.status, headers: response.headers, body: bytes };
+}
+
+const transportMessage = 'No connection to the server';
+
+const oversize = () => new FormatException(`Reply body is larger than ${replySizeLimit} bytes`);
+
+/** A reply that says up front it is too large is not downloaded at all. */
+function refuseDeclaredOversize(response: Response): void {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > replySizeLimit) {
+    // Cancelling only stops the download; the refusal below is what the caller gets.
+    response.body?.cancel().catch(() => undefined);
+    throw oversize();
   }
 }
 
@@ -145,16 +179,3 @@ function headersOnWire(headers: Record<string, string>): Headers {
   }
 }
 
-/** The client's text with its cause, e.g. "fetch failed: connect ECONNREFUSED 127.0.0.1:8080". */
-function clientText(error: unknown): string {
-  const message = messageOf(error) ?? String(error);
-  const cause = messageOf(typeof error === 'object' && error !== null && 'cause' in error ? error.cause : undefined);
-  return cause ? `${message}: ${cause}` : message;
-}
-
-// Errors from the platform may come from another realm, so `instanceof Error` cannot tell them.
-function messageOf(error: unknown): string | undefined {
-  return typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string'
-    ? error.message
-    : undefined;
-}

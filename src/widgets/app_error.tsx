@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { getError } from '../exceptions/failure_text';
 import { AppColors } from '../theme/colors';
 import MaterialIcon from '../theme/material_icon';
 
@@ -10,26 +11,6 @@ type Props = {
   message: string;
   onRetry: () => void;
 };
-
-/** The failure's kind: our failures and the runtime's errors carry it as `name`. */
-function kindLabel(failure: unknown): string {
-  if (failure instanceof Error) {
-    return failure.name;
-  }
-  if (typeof failure === 'object' && failure !== null) {
-    return failure.constructor?.name ?? '';
-  }
-  return '';
-}
-
-/** The panel's detail line: the failure's kind label, ": ", and the first line of its message. */
-export function getError(failure: unknown): string {
-  const label = kindLabel(failure);
-  const message = String(failure).replace(`${label}: `, '');
-  const firstLine = message.split('\n')[0] ?? '';
-  const shownLabel = label === '' || label === 'Object' ? 'Unknown error' : label;
-  return `${shownLabel}: ${firstLine}`;
-}
 
 /** Shown in place of a screen's content while the cell it watches holds a failure. */
 export function AppError({ error, message, onRetry }: Props) {
@@ -41,7 +22,10 @@ export function AppError({ error, message, onRetry }: Props) {
         </View>
         <Text style={styles.heading}>Дані не доступні</Text>
         <Text style={styles.message}>{message}</Text>
-        <Text style={styles.detail}>{getError(error)}</Text>
+        {/* A long detail wraps and stops after a few lines. */}
+        <Text style={styles.detail} numberOfLines={detailLines}>
+          {getError(error)}
+        </Text>
         <Button mode="elevated" icon="refresh" onPress={onRetry} compact style={styles.retry}>
           Спробувати ще
         </Button>
@@ -50,9 +34,12 @@ export function AppError({ error, message, onRetry }: Props) {
   );
 }
 
+const detailLines = 4;
+
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: { padding: 24, alignItems: 'center' },
+  // The panel never grows wider than the screen, however long its texts.
+  panel: { padding: 24, alignItems: 'center', maxWidth: '100%' },
   avatar: {
     width: 120,
     height: 120,

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { raisedBy } from '../../test/failures';
 import { FormatException } from '../exceptions/format_exception';
-import { type JsonPath, readJson } from './json_reader';
+import { type JsonPath, numberLengthLimit, readJson } from './json_reader';
 import type { JsonValue } from './json_value';
 
 /** Our value against JSON.parse's, allowing for the two deliberate differences: bigint integers and member order. */
@@ -189,6 +189,20 @@ describe('readJson', () => {
     const depth = 200_000;
     expect(nestingDepth(readJson('['.repeat(depth) + ']'.repeat(depth)))).toBe(depth);
     expect(nestingDepth(readJson('{"a":'.repeat(depth) + '1' + '}'.repeat(depth)))).toBe(depth);
+  });
+
+  test.each([
+    ['a 3-million-digit integer', `{"cash":${'9'.repeat(3_000_000)}}`, 8],
+    ['a 1001-character fraction', `[0.${'1'.repeat(999)}]`, 1],
+  ])('%s is a FormatException', (_case, text, offset) => {
+    expect(raisedBy(() => readJson(text))).toStrictEqual(
+      new FormatException(`Number at offset ${offset} of JSON text is longer than ${numberLengthLimit} characters`),
+    );
+  });
+
+  test('a number of exactly the limit is read exactly', () => {
+    const digits = '7'.repeat(numberLengthLimit);
+    expect(readJson(`[${digits}]`)).toEqual([BigInt(digits)]);
   });
 
   test('an unclosed deep nesting is a FormatException, not a stack overflow', () => {

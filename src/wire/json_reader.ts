@@ -4,6 +4,9 @@ import type { JsonObject, JsonValue } from './json_value';
 // A container still being read; an object also remembers the key whose value comes next.
 type OpenContainer = { items: JsonValue[] } | { members: JsonObject; key: string };
 
+/** The longest number read: the exact-integer reader slows sharply with length. */
+export const numberLengthLimit = 1000;
+
 const numberPattern = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const plainRunPattern = /[^"\\\u0000-\u001f]*/y;
 const escapes = new Map([
@@ -184,8 +187,13 @@ class Reader {
     if (match === null) {
       throw this.unexpected(this.position + 1);
     }
-    this.position = numberPattern.lastIndex;
     const [digits, fraction, exponent] = match;
+    if (digits.length > numberLengthLimit) {
+      throw new FormatException(
+        `Number at offset ${this.position} of JSON text is longer than ${numberLengthLimit} characters`,
+      );
+    }
+    this.position = numberPattern.lastIndex;
     return fraction === undefined && exponent === undefined ? BigInt(digits) : Number(digits);
   }
 
