@@ -92,19 +92,40 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     expect(calls().slice(start)).toEqual([`POST ${path}`]);
   });
 
-  test('a second fetch later than 10 s fails the operation with "Request timed out"; the old record stays', async () => {
+  test('a confirmed change whose second fetch is later than 10 s still succeeds; the cell loads again', async () => {
+    const { container } = await signedIn();
+    await load(container);
+    const stopWatching = container.subscribe(cell, () => undefined);
+    const stopWatchingUser = container.subscribe(userProvider, () => undefined);
+    await container.readFuture(userProvider);
+    const start = sandbox.requests().length;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sandbox.failNext('GET', path, { kind: 'delay', ms: 12_000 });
+    const outcome = expect(change(container)).resolves.toBe('success');
+    await until(receivedSince(start, `GET ${path}`), 'the second fetch');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await outcome;
+    jest.useRealTimers();
+    await until(() => shown(container) === after, 'the reloaded record');
+    await until(receivedSince(start, 'GET /index'), 'the account reload');
+    stopWatching();
+    stopWatchingUser();
+    expect(calls().slice(start).sort()).toEqual([`GET ${path}`, `GET ${path}`, 'GET /index', `POST ${path}`].sort());
+  });
+
+  test('a change without a reply in 20 s fails with "Request timed out"; nothing else is asked', async () => {
     const { container } = await signedIn();
     await load(container);
     const start = sandbox.requests().length;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    sandbox.failNext('GET', path, { kind: 'delay', ms: 12_000 });
-
+    sandbox.failNext('POST', path, { kind: 'delay', ms: 25_000 });
     const outcome = expect(change(container)).rejects.toStrictEqual(new Exception('Request timed out'));
-    await until(receivedSince(start, `GET ${path}`), 'the second fetch');
-    await jest.advanceTimersByTimeAsync(10_000);
+    await until(receivedSince(start, `POST ${path}`), 'the change');
+    await jest.advanceTimersByTimeAsync(20_000);
     await outcome;
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(calls().slice(start)).toEqual([`POST ${path}`]);
     expect(shown(container)).toBe(before);
-    await jest.advanceTimersByTimeAsync(2_000);
   });
 
   test('a load later than 10 s fails with the general "Request timed out", not a TimeoutException', async () => {

@@ -81,6 +81,7 @@ describe.each(loaders)('the $name loader', ({ cell, path, empty, field, value, f
     const { container, store } = await signedIn();
     const failure = new Error('keystore locked');
     store.failOn('delete', failure);
+    store.failOn('write', new Error('keystore locked, write'));
     sandbox.failNext('GET', path, { kind: 'rejectToken' });
     await expect(container.readFuture(cell)).rejects.toBe(failure);
   });

@@ -1,13 +1,16 @@
 import { appContainer } from '../../test/app_container';
 import { MemoryStore } from '../../test/memory_store';
 import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
+import { until } from '../../test/until';
 import { Exception } from '../exceptions/exception';
 import { InvalidTokenException } from '../exceptions/invalid_token_exception';
+import { TimeoutException } from '../exceptions/timeout_exception';
 import { StateUsageError } from '../state';
 import { authProvider } from './auth_provider';
 import { moneyProvider } from './money_provide';
 
 const sandbox = sandboxForTests();
+afterEach(() => jest.useRealTimers());
 const moneyPosts = () => sandbox.requests().filter((r) => r.method === 'POST' && r.path === '/money');
 
 async function signedIn() {
@@ -54,6 +57,19 @@ describe('the top-up loader', () => {
     await expect(container.readFuture(moneyProvider(200))).rejects.toBeInstanceOf(InvalidTokenException);
     expect(store.entries.get('token')).toBe(token);
     expect(container.read(authProvider).data).toBe(token);
+  });
+
+  test('a top-up without a reply in 20 s fails with "Request timed out"', async () => {
+    const { container } = await signedIn();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sandbox.failNext('POST', '/money', { kind: 'delay', ms: 25_000 });
+    const outcome = expect(container.readFuture(moneyProvider(200))).rejects.toStrictEqual(
+      new TimeoutException('Request timed out'),
+    );
+    await until(() => moneyPosts().length === 1, 'the top-up request');
+    await jest.advanceTimersByTimeAsync(20_000);
+    await outcome;
+    await jest.advanceTimersByTimeAsync(5_000);
   });
 
   test('signed out, it fails "Not authenticated" without a request', async () => {
