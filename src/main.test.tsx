@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { MemoryStore } from '../test/memory_store';
@@ -74,9 +74,19 @@ test('a stored empty token counts as none', async () => {
   expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
 });
 
-test('a failed store read shows only "Error: " and the failure text', async () => {
+test('a stored entry that cannot be read is dropped and the login screen shows', async () => {
+  const store = new MemoryStore({ token: 'sealed under a lost key' });
+  store.failOn('read', new Error('OperationError'));
+  openRoot(store);
+
+  expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+  expect(store.entries.has('token')).toBe(false);
+});
+
+test('a store that can neither read nor drop the entry shows only "Error: " and the failure text', async () => {
   const store = new MemoryStore();
   store.failOn('read', new Error('Keystore unavailable'));
+  store.failOn('delete', new Error('Keystore unavailable'));
   openRoot(store);
 
   expect(await screen.findByText('Error: Error: Keystore unavailable')).toBeOnTheScreen();
@@ -117,7 +127,7 @@ test('after a sign-out the overview stays, without the bare progress screen, unt
   expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
 });
 
-test('a sign-out under a covering screen changes the root underneath; going back finds the login screen', async () => {
+test('a sign-out under a covering screen takes the user back to the root, which shows the login screen', async () => {
   const store = new MemoryStore({ token: await signInToSandbox(sandbox) });
   const container = openRoot(store);
   await screen.findByText('Олена Ковальчук');
@@ -125,8 +135,8 @@ test('a sign-out under a covering screen changes the root underneath; going back
   await screen.findByText('Наші телефони');
 
   await act(() => container.readNotifier(authProvider).logout());
-  act(() => router.back());
 
-  await waitFor(() => expect(currentPathname()).toBe('/'));
   expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+  expect(currentPathname()).toBe('/');
+  expect(router.canGoBack()).toBe(false);
 });

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sandboxForTests } from '../../test/sandbox';
 import { bodiesSent, clearStrips, openSignedIn } from '../../test/signed_in_screen';
 import { fakeSystemBack } from '../../test/system_back';
+import { AppColors } from '../theme/colors';
 import { CreditPage } from './credit_page';
 
 const systemBack = fakeSystemBack();
@@ -88,20 +89,32 @@ test('a refusal is shown in the notice as the server wrote it, and the card stay
   expect(screen.getByText('до 27.12.2026')).toBeOnTheScreen();
 });
 
-test('a failed request ends quietly: no strip, no notice, the screen as it was', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+test('a failed request shows a red strip with the failure\'s text; the screen stays as it was', async () => {
   await openCredit();
   sandbox.failNext('POST', '/credit', { kind: 'reply', reply: { status: 500, contentType: 'application/json', body: '{"error":"Збій"}' } });
   askForCredit();
 
   fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
 
-  await waitFor(() => expect(warn).toHaveBeenCalledWith('Account change failed: Exception: Збій'));
-  warn.mockRestore();
-  expect(screen.queryByTestId('notification-strip')).toBeNull();
+  expect(await screen.findByText('Exception: Збій')).toBeOnTheScreen();
+  expect(screen.getByTestId('notification-strip')).toHaveStyle({ backgroundColor: AppColors.red });
   expect(screen.queryByText('Повідомлення')).toBeNull();
   expect(screen.getByText(offer)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Отримати кредит' })).toBeEnabled();
+});
+
+test('a granted credit whose reload fails still shows the green strip, and the reload\'s failure in the panel', async () => {
+  await openCredit();
+  sandbox.failNext('GET', '/credit', { kind: 'reply', reply: { status: 502, contentType: 'application/json', body: '{}' } });
+  sandbox.failNext('GET', '/credit', { kind: 'reply', reply: { status: 502, contentType: 'application/json', body: '{}' } });
+  askForCredit();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
+
+  expect(await screen.findByText('Кредит успішно отримано!')).toBeOnTheScreen();
+  expect(await screen.findByText('Exception: HTTP 502')).toBeOnTheScreen();
+  expect(screen.getByText('Дані не доступні')).toBeOnTheScreen();
+  expect(creditsTaken()).toEqual([{ setcredit: true }]);
 });
 
 test('the button stays usable while a request runs: a second yes sends a second request', async () => {

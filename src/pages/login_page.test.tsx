@@ -114,7 +114,7 @@ describe('signing in', () => {
   });
 });
 
-describe('a failed sign-in shows the failure text above the form, without its first "Exception: "', () => {
+describe('a failed sign-in shows the failure text above the form, without a leading "Exception: "', () => {
   const json = (status: number, body: string): FaultReply => ({ status, contentType: 'application/json', body });
 
   test.each<[string, FaultReply, string]>([
@@ -122,8 +122,13 @@ describe('a failed sign-in shows the failure text above the form, without its fi
     ['an error reply without a message', json(500, '{}'), 'HTTP 500'],
     ['a rejected token', json(401, '{"error":"Invalid token"}'), 'Invalid token'],
     ['a message that itself holds "Exception: "', json(503, '{"error":"Exception: busy"}'), 'Exception: busy'],
-    // "FormatException: ..." loses its first "Exception: " as well.
-    ['a reply that is not JSON', json(200, 'oops'), 'FormatUnexpected character "o" at offset 0 of JSON text'],
+    // Only a leading "Exception: " goes: the label of any other kind stays whole.
+    ['a reply that is not JSON', json(200, 'oops'), 'FormatException: Unexpected character "o" at offset 0 of JSON text'],
+    [
+      'a token that a request header cannot carry',
+      json(200, '{"access_token":"tok\\nX-Injected: 1"}'),
+      'FormatException: The access token is empty or holds a character that HTTP cannot carry',
+    ],
   ])('%s', async (_case, reply, shown) => {
     await openLoginScreen();
     sandbox.failNext('POST', '/login', { kind: 'reply', reply });
@@ -136,15 +141,16 @@ describe('a failed sign-in shows the failure text above the form, without its fi
     expect(currentPathname()).toBe('/');
   });
 
-  test('a failure that cannot reach the server names its kind', async () => {
-    await openLoginScreen();
+  test('a failure that cannot reach the server names its kind in words of its own', async () => {
+    const store = await openLoginScreen();
     sandbox.failNext('POST', '/login', { kind: 'drop' });
     fillIn('demo', 'demo2026');
 
     pressSignIn();
     await signInEnded();
 
-    expect(screen.getByText(/^Transport\S/)).toBeOnTheScreen();
+    expect(screen.getByText('TransportException: No connection to the server')).toBeOnTheScreen();
+    expect(store.entries.has('token')).toBe(false);
   });
 
   test('a press with an empty field keeps the old failure text and adds the field message', async () => {
@@ -168,12 +174,12 @@ test('a sign-in that ends after the screen has gone away neither navigates nor s
   fillIn('demo', 'demo2026');
   pressSignIn();
 
-  act(() => router.replace('/support'));
-  await waitFor(() => expect(currentPathname()).toBe('/support'));
+  // A new root takes the screen's place; it follows the sign-in on its own.
+  act(() => router.replace('/'));
   await waitFor(() => expect(store.entries.get('token')).toEqual(expect.any(String)));
 
-  expect(await screen.findByText('Наші телефони')).toBeOnTheScreen();
-  expect(currentPathname()).toBe('/support');
+  expect(await screen.findByText('Олена Ковальчук')).toBeOnTheScreen();
+  expect(currentPathname()).toBe('/');
 });
 
 test('the version line hides while the on-screen keyboard is up', async () => {

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MemoryStore } from '../../test/memory_store';
-import { renderApp, testContainer } from '../../test/render_app';
+import { currentPathname, renderApp, testContainer } from '../../test/render_app';
 import { clearStrips } from '../../test/signed_in_screen';
 import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
 import { AppColors } from '../theme/colors';
@@ -156,19 +156,14 @@ describe('the error panel', () => {
     expect(accountLoadsSent()).toBe(2);
   });
 
-  test('a rejected token signs out: on its own route the overview stays and names the missing sign-in', async () => {
+  test('a rejected token signs out: on its own route the overview gives way to the login screen', async () => {
     sandbox.failNext('GET', '/index', { kind: 'rejectToken' });
     const { store } = await openOverview('demo', 'demo2026', '/main');
 
-    expect(await screen.findByText('Exception: Not authenticated')).toBeOnTheScreen();
+    expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+    expect(currentPathname()).toBe('/');
+    expect(screen.queryByText('Exception: Not authenticated')).toBeNull();
     expect(store.entries.has('token')).toBe(false);
-    const loadsBeforeRetry = accountLoadsSent();
-
-    fireEvent.press(screen.getByRole('button', { name: /Спробувати ще/ }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getByText('Exception: Not authenticated')).toBeOnTheScreen();
-    // Without a token the retry fails before anything is sent.
-    expect(accountLoadsSent()).toBe(loadsBeforeRetry);
   });
 
   test('a rejected token signs out: as the root content the overview gives way to the login screen', async () => {

@@ -120,22 +120,16 @@ test('a rejected token shows the payment error and leaves the subscriber signed 
   expect(store.entries.get('token')).toEqual(expect.any(String));
 });
 
-test('a failed amount fails again without a request until another amount is tried', async () => {
+test('a failed top-up is not kept: the next press of the same amount asks the server again', async () => {
   await openTopUp();
   sandbox.failNext('POST', '/money', { kind: 'reply', reply: { status: 500, contentType: 'application/json', body: '{"error":"Збій"}' } });
   fireEvent.press(payButton());
   expect(await screen.findByText('Payment error: Exception: Збій')).toBeOnTheScreen();
   act(clearStrips);
-  expect(screen.queryByText('Payment error: Exception: Збій')).toBeNull();
 
-  fireEvent.press(payButton());
-  expect(await screen.findByText('Payment error: Exception: Збій')).toBeOnTheScreen();
-  expect(amountsSent()).toEqual([200]);
-
-  fireEvent.changeText(screen.getByLabelText('Сума'), '300');
   fireEvent.press(payButton());
   await screen.findByText('Поповнення через LiqPay');
-  expect(amountsSent()).toEqual([200, 300]);
+  expect(amountsSent()).toEqual([200, 200]);
 });
 
 describe('a payment document that does not decode shows a message in place of the page', () => {

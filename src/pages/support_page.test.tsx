@@ -118,3 +118,15 @@ describe('contacts that act', () => {
     expect(await screen.findByText('Не вдалося відкрити: на пристрої немає застосунку для цього')).toBeOnTheScreen();
   });
 });
+
+test('a rejected token signs out: the support screen and the overview under it give way to the login screen', async () => {
+  await openSignedIn('/main');
+  await screen.findByText('Олена Ковальчук');
+  sandbox.failNext('GET', '/support', { kind: 'rejectToken' });
+
+  act(() => router.push('/support'));
+
+  expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+  expect(currentPathname()).toBe('/');
+  expect(router.canGoBack()).toBe(false);
+});

@@ -3,6 +3,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { sandboxForTests } from '../../test/sandbox';
 import { bodiesSent, clearStrips, openSignedIn } from '../../test/signed_in_screen';
 import { fakeSystemBack } from '../../test/system_back';
+import { AppColors } from '../theme/colors';
 import { TariffPage } from './tariff_page';
 
 const systemBack = fakeSystemBack();
@@ -118,17 +119,15 @@ test('any other answer is shown in the notice as written, and the plans stay', a
   expect(screen.getByText('150 грн.')).toBeOnTheScreen();
 });
 
-test('a failed request ends quietly: no strip, no notice, the screen as it was', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+test('a change that cannot reach the server shows a red strip saying so; the screen stays as it was', async () => {
   await openTariffs();
   sandbox.failNext('POST', '/tariff', { kind: 'drop' });
   choose('Швидкий 300');
 
   fireEvent.press(screen.getByRole('button', { name: 'Так, Змінити' }));
 
-  await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Account change failed: /)));
-  warn.mockRestore();
-  expect(screen.queryByTestId('notification-strip')).toBeNull();
+  expect(await screen.findByText('TransportException: No connection to the server')).toBeOnTheScreen();
+  expect(screen.getByTestId('notification-strip')).toHaveStyle({ backgroundColor: AppColors.red });
   expect(screen.queryByText('Повідомлення')).toBeNull();
   expect(screen.getByText('Домашній 100')).toBeOnTheScreen();
   expect(screen.getAllByRole('button', { name: 'Обрати' })).toHaveLength(3);

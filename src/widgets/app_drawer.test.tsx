@@ -94,7 +94,7 @@ describe('the drawer', () => {
     expect(await screen.findByText('150.00 грн.')).toBeOnTheScreen();
   });
 
-  test('"Вийти" shows the login screen at once in place of the top screen and deletes the token', async () => {
+  test('"Вийти" deletes the token and the signed-in screens give way to the login screen', async () => {
     const store = await openOverviewWithDrawer();
     tapRow('Підтримка');
     await screen.findByText('Наші телефони');
@@ -102,10 +102,23 @@ describe('the drawer', () => {
 
     tapRow('Вийти');
 
-    expect(currentPathname()).toBe('/login');
-    expect(screen.getByText('Оператор телекомунікацій')).toBeOnTheScreen();
-    // The screens under the replaced one stay.
-    expect(router.canGoBack()).toBe(true);
-    await waitFor(() => expect(store.entries.has('token')).toBe(false));
+    expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+    expect(currentPathname()).toBe('/');
+    // No signed-in screen is left to go back to.
+    expect(router.canGoBack()).toBe(false);
+    expect(store.entries.has('token')).toBe(false);
+  });
+
+  test('"Вийти" with a store that refuses to forget the token says so and stays signed in', async () => {
+    const store = await openOverviewWithDrawer();
+    store.failOn('delete', new Error('keystore locked'));
+    store.failOn('write', new Error('keystore locked'));
+
+    tapRow('Вийти');
+
+    expect(await screen.findByText('Не вдалося вийти: Error: keystore locked')).toBeOnTheScreen();
+    expect(currentPathname()).toBe('/');
+    expect(store.entries.has('token')).toBe(true);
+    expect(screen.getByText('150.00 грн.')).toBeOnTheScreen();
   });
 });

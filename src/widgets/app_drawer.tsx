@@ -2,8 +2,10 @@ import { type Href, useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Text, TouchableRipple } from 'react-native-paper';
 
+import { signOutFailureText } from '../exceptions/failure_text';
 import { authProvider } from '../providers/auth_provider';
 import { userProvider } from '../providers/user_provider';
+import { NotificationService } from '../services/notification_service';
 import { matchAsync } from '../state';
 import { useCell, useContainer } from '../state/react';
 import { AppColors } from '../theme/colors';
@@ -39,13 +41,13 @@ export function AppDrawer() {
         router.push(action.href);
         return;
       case 'signOut':
-        // Sign-out is not awaited and its outcome is not looked at: the login
-        // screen opens at once, and a failed store delete is reported nowhere.
+        // Once the stored token is gone, the signed-in screens give way to the login
+        // screen by themselves; a store that refuses is told in a strip, and the user
+        // stays signed in where they were.
         container
           .readNotifier(authProvider)
           .logout()
-          .catch(() => undefined);
-        router.replace('/login');
+          .catch((failure: unknown) => NotificationService.showError(signOutFailureText(failure)));
     }
   };
 

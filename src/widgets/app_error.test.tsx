@@ -2,10 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderUi } from '../../test/render_ui';
 import { Exception } from '../exceptions/exception';
-import { FormatException } from '../exceptions/format_exception';
-import { InvalidTokenException } from '../exceptions/invalid_token_exception';
-import { TimeoutException } from '../exceptions/timeout_exception';
-import { TransportException } from '../exceptions/transport_exception';
+import { shownTextLimit } from '../exceptions/failure_text';
 import { AppError } from './app_error';
 
 describe('AppError', () => {
@@ -23,5 +20,12 @@ describe('AppError', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(retry).toHaveBeenCalledTimes(2);
+  });
+
+  test('a 100 KB failure text is shown cut', () => {
+    renderUi(<AppError error={new Exception('x'.repeat(100_000))} message={message} onRetry={jest.fn()} />);
+
+    const cut = `Exception: ${'x'.repeat(shownTextLimit - 'Exception: '.length)}…`;
+    expect(screen.getByText(cut)).toBeVisible();
   });
 });

@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { AppColors } from '../theme/colors';
 import { VelmoraAppBar } from './app_bar';
 import { AppDrawer } from './app_drawer';
+import { useLoginWhenSignedOut } from './use_login_when_signed_out';
 
 /**
  * The frame of a signed-in screen: the branded top bar with the menu button,
@@ -13,6 +14,7 @@ import { AppDrawer } from './app_drawer';
  */
 export function DrawerScreen({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
+  useLoginWhenSignedOut();
   return (
     <Drawer
       open={open}

@@ -1,0 +1,24 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+import { authProvider } from '../providers/auth_provider';
+import { useCell } from '../state/react';
+
+/**
+ * Once nobody is signed in (a sign-out, or the server rejected the token), the
+ * signed-in screen on show gives way to the root, which then shows the login
+ * screen: nothing on a signed-in screen can load any more. The screens under it
+ * go too, in the same step, so that Back cannot return to them.
+ */
+export function useLoginWhenSignedOut(): void {
+  const auth = useCell(authProvider);
+  const router = useRouter();
+  const signedOut = !auth.isLoading && !auth.hasError && auth.hasData && auth.data === null;
+  useFocusEffect(
+    useCallback(() => {
+      if (!signedOut) return;
+      if (router.canDismiss()) router.dismissAll();
+      router.replace('/');
+    }, [signedOut, router]),
+  );
+}
