@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+
+import {
+  countRequests,
+  errorPanel,
+  exactText,
+  expect,
+  keepScreenshot,
+  openFromDrawer,
+  signIn,
+  submitLogin,
+  test,
+} from './fixtures';
+
+const retryButton = (page: Page) => page.getByRole('button', { name: 'Спробувати ще' });
+
+test('a retry after a time-out reaches the server at once, though the first request still hangs', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, 'longname');
+  await sandbox.failNext('GET', '/credit', { kind: 'delay', ms: 20_000 });
+  await openFromDrawer(page, 'Кредитування');
+  await expect(exactText(page, 'Exception: Request timed out')).toBeVisible({ timeout: 15_000 });
+
+  await retryButton(page).click();
+
+  // The browser would otherwise hold the second identical GET until the first one ends.
+  await expect(exactText(page, 'Ви можете отримати кредит 100 грн. на 5 днів.')).toBeVisible({ timeout: 3_000 });
+  expect(await countRequests(sandbox, 'GET', '/credit')).toBe(2);
+});
+
+test('a 100 KB error text is shown cut and wrapped, inside the screen', async ({ page, sandbox }) => {
+  await signIn(page, 'longname');
+  const error = 'x'.repeat(100_000);
+  await sandbox.failNext('GET', '/credit', {
+    kind: 'reply',
+    reply: { status: 500, contentType: 'application/json', body: JSON.stringify({ error }) },
+  });
+  await openFromDrawer(page, 'Кредитування');
+
+  const panel = errorPanel(page);
+  await expect(panel).toBeVisible();
+  const detail = page.getByText(/^Exception: x+…$/).filter({ visible: true });
+  await expect(detail).toBeVisible();
+  const viewport = page.viewportSize()?.width ?? 0;
+  for (const box of [await panel.boundingBox(), await detail.boundingBox()]) {
+    expect(box?.width).toBeLessThanOrEqual(viewport);
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport);
+  await keepScreenshot(page, 'long-error-panel');
+});
+
+test('without a network the sign-in says so in words that read well', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(exactText(page, 'Оператор телекомунікацій')).toBeVisible();
+  await context.setOffline(true);
+
+  await submitLogin(page, 'demo', 'demo2026');
+
+  await expect(exactText(page, 'TransportException: No connection to the server')).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('a stored sign-in whose key is lost leads to the login screen, not to a dead end', async ({ page }) => {
+  await signIn(page, 'demo');
+  // A lost key: the entry stays, but nothing can decrypt it any more.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('velmora-secure-store');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('keys', 'readwrite');
+          transaction.objectStore('keys').clear();
+          transaction.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+  );
+
+  await page.reload();
+
+  await expect(exactText(page, 'Оператор телекомунікацій')).toBeVisible();
+  await expect(page.getByText(/^Error: /)).toHaveCount(0);
+  await page.reload();
+  await expect(exactText(page, 'Оператор телекомунікацій')).toBeVisible();
+});
