@@ -51,7 +51,7 @@ export function MoneyPage() {
       if (onShow.current) await pushPaymentPage(router, money.data);
       container.invalidate(moneyProvider);
     } catch (failure) {
-      // A failure is not kept: the next press, of any amount, asks the server again.
+      // A failure is not kept: the next press of this amount asks the server again.
       container.invalidate(moneyProvider(amount));
       // The strip belongs to the screen that asked; a screen that has been left says nothing.
       if (onShow.current) NotificationService.showError(paymentFailureText(failure));

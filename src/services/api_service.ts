@@ -139,21 +139,24 @@ async function send(
 ): Promise<HttpReply> {
   const wireHeaders = headersOnWire(headers);
   let response: Response;
-  let bytes: Uint8Array;
   try {
     response = await fetch(url, { ...platformRequestOptions, method, headers: wireHeaders, body, signal });
-    refuseDeclaredOversize(response);
+  } catch (error) {
+    throw transportFailure(error);
+  }
+  refuseDeclaredOversize(response);
+  let bytes: Uint8Array;
+  try {
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    if (error instanceof FormatException) throw error;
-    // Each platform words a lost connection its own way; the app says it one way everywhere.
-    throw new TransportException(transportMessage, { cause: error });
+    throw transportFailure(error);
   }
   if (bytes.length > replySizeLimit) throw oversize();
   return { status: response.status, headers: response.headers, body: bytes };
 }
 
-const transportMessage = 'No connection to the server';
+// Each platform words a lost connection its own way; the app says it one way everywhere.
+const transportFailure = (cause: unknown) => new TransportException('No connection to the server', { cause });
 
 const oversize = () => new FormatException(`Reply body is larger than ${replySizeLimit} bytes`);
 

@@ -1,7 +1,7 @@
 import { FormatException } from '../exceptions/format_exception';
 
 /** The longest token accepted: servers commonly refuse request headers beyond about 8 KB. */
-export const tokenLengthLimit = 4096;
+const tokenLengthLimit = 4096;
 
 // Visible ASCII only: a header value cannot hold a line break, a platform may drop or
 // reject characters beyond ASCII, and blanks at either end are trimmed on the wire.
