@@ -248,7 +248,7 @@ describe('checkOperator against the sandbox', () => {
     const report = await checkOperator({ baseUrl: 'http://127.0.0.1:9', ...demo });
 
     expect(report.exitCode).toBe(2);
-    expect(failures(report)).toEqual([expect.stringMatching(/^the app fails with TransportException: fetch failed/)]);
+    expect(failures(report)).toEqual([expect.stringMatching(/^the app fails with TransportException: No connection to the server \(fetch failed/)]);
   });
 });
 

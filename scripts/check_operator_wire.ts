@@ -102,8 +102,25 @@ function refused(failure: unknown, rule: string): Finding {
   return { severity: 'fails', what: `the app refuses the reply: ${failureText(failure)}`, rule };
 }
 
+/**
+ * The failure's text; where the app's failure has a cause, the client's own words
+ * follow, since they tell an operator what went wrong.
+ */
 export function failureText(failure: unknown): string {
-  return failure instanceof AppFailure ? String(failure) : failure instanceof Error ? failure.message : String(failure);
+  if (!(failure instanceof AppFailure)) return failure instanceof Error ? failure.message : String(failure);
+  const cause = causeWords(failure.cause);
+  return cause ? `${String(failure)} (${cause})` : String(failure);
+}
+
+// The client's errors may come from another realm, so `instanceof Error` cannot tell them.
+function causeWords(cause: unknown): string {
+  const words: string[] = [];
+  let link = cause;
+  while (typeof link === 'object' && link !== null && 'message' in link) {
+    if (typeof link.message === 'string') words.push(link.message);
+    link = 'cause' in link ? link.cause : undefined;
+  }
+  return words.join(': ');
 }
 
 export function pathText(path: JsonPath): string {
