@@ -22,8 +22,14 @@ const boundaries = {
   },
 };
 
+// A leading underscore marks what is private to its class or file, never what may go unused; only a
+// parameter that a later, used one needs for its position is allowed to stay unused.
+const unusedNames = { vars: 'all', args: 'after-used', caughtErrors: 'all', ignoreRestSiblings: true };
+
 module.exports = defineConfig([
   expoConfig,
+  { files: ['**/*.{js,jsx,cjs,mjs}'], rules: { 'no-unused-vars': ['error', unusedNames] } },
+  { files: ['**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-unused-vars': ['error', unusedNames] } },
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', '.expo/**', 'test-results/**', 'bench-results/**', 'test/fixtures/**'] },
   boundaries,
   {

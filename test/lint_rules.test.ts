@@ -1,0 +1,35 @@
+import { ESLint } from 'eslint';
+import { join } from 'node:path';
+
+// Loaded with require: ESLint's own loader imports the config dynamically, which Jest cannot.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const projectConfig = require('../eslint.config.js');
+
+const root = join(__dirname, '..');
+
+/** The unused-name findings that `npm run lint` makes in `code` saved as `fileName`. */
+async function unusedNames(fileName: string, code: string): Promise<string[]> {
+  const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: projectConfig });
+  const [result] = await eslint.lintText(code, { filePath: join(root, fileName) });
+  return (result?.messages ?? [])
+    .filter((message) => message.ruleId?.endsWith('no-unused-vars'))
+    .map((message) => message.message);
+}
+
+describe('an unused name is a lint error even when it starts with an underscore', () => {
+  test.each([
+    ['a constant', 'src/probe.ts', 'const _draft = 1;\nexport const kept = 2;\n', "'_draft' is assigned a value but never used."],
+    ['a component', 'src/probe.tsx', 'function _Unused() {\n  return null;\n}\nexport const kept = 2;\n', "'_Unused' is defined but never used."],
+    ['a last parameter', 'src/probe.ts', 'export function last(first: number, _second: number) {\n  return first;\n}\n', "'_second' is defined but never used."],
+    ['a caught error', 'src/probe.ts', 'export function quiet() {\n  try {\n    return 1;\n  } catch (_error) {\n    return 0;\n  }\n}\n', "'_error' is defined but never used."],
+    ['a caught error in a config file', 'probe.config.js', 'try {\n  module.exports = 1;\n} catch (_error) {\n  module.exports = 0;\n}\n', "'_error' is defined but never used."],
+    ['a constant in a config file', 'probe.config.js', 'const _draft = 1;\nmodule.exports = 2;\n', "'_draft' is assigned a value but never used."],
+  ])('%s', async (_what, fileName, code, finding) => {
+    expect(await unusedNames(fileName, code)).toEqual([finding]);
+  });
+
+  test('a parameter that only holds the place of a later, used one passes', async () => {
+    const code = 'export function second(_first: number, value: number) {\n  return value;\n}\n';
+    expect(await unusedNames('src/probe.ts', code)).toEqual([]);
+  });
+});
