@@ -7,7 +7,7 @@ function escapeHtml(text: string): string {
 }
 
 /** "200 грн" for whole amounts, "200.50 грн" otherwise. */
-export function amountText(amount: number): string {
+function amountText(amount: number): string {
   return `${Number.isInteger(amount) ? String(amount) : amount.toFixed(2)} грн`;
 }
 

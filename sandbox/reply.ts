@@ -5,7 +5,7 @@ export interface Reply {
   body: Uint8Array;
 }
 
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export function jsonReply(status: number, value: unknown, headers: Record<string, string> = {}): Reply {
   return {

@@ -10,7 +10,7 @@ import { errorReply, invalidTokenReply, type Reply } from './reply';
 import { SandboxState } from './state';
 import type { Fault, FaultReply, RecordedRequest, Sandbox, SandboxOptions } from './types';
 
-export type { Fault, FaultMethod, FaultReply, RecordedRequest, Sandbox, SandboxOptions } from './types';
+export type { Fault, FaultReply, Sandbox, SandboxOptions } from './types';
 
 export const DEFAULT_SANDBOX_HOST = '127.0.0.1';
 export const DEFAULT_SANDBOX_PORT = 8787;

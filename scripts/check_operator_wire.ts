@@ -123,7 +123,7 @@ function causeWords(cause: unknown): string {
   return words.join(': ');
 }
 
-export function pathText(path: JsonPath): string {
+function pathText(path: JsonPath): string {
   return path.map((step, i) => (typeof step === 'number' ? `[${step}]` : i === 0 ? `"${step}"` : `."${step}"`)).join('');
 }
 

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { AppProviders } from '../src/widgets/app_providers';
 
 /** A phone with a status bar and a home indicator, so screens see real insets. */
-export const testSafeAreaMetrics = {
+const testSafeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };

@@ -1,7 +1,7 @@
 import { checkBaseUrl } from './base_url';
 
 /** The operator's production API; builds for the local sandbox set EXPO_PUBLIC_API_BASE_URL. */
-export const productionBaseUrl = 'https://api.velmora.example';
+const productionBaseUrl = 'https://api.velmora.example';
 
 /** The base address this build talks to (Expo inlines EXPO_PUBLIC_* when the app is built). */
 export function apiBaseUrl(): string {

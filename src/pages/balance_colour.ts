@@ -2,7 +2,7 @@ import { AppColors } from '../theme/colors';
 import { readDecimal } from './decimal_text';
 
 /** The balance as a number; a text that is not a plain decimal counts as 0. */
-export function balanceAmount(cash: string): number {
+function balanceAmount(cash: string): number {
   return readDecimal(cash) ?? 0;
 }
 

@@ -19,7 +19,7 @@ export const _secureStorage = plainCell<SecureStorage>(() => createSecureStorage
  * Signing in and out change the store first and then reload the cell, so its
  * token always comes from the store, never straight from a server reply.
  */
-export class AuthNotifier extends AsyncNotifier<string | null> {
+class AuthNotifier extends AsyncNotifier<string | null> {
   async build(): Promise<string | null> {
     const storage = this.ref.read(_secureStorage);
     let stored: string | null;

@@ -3,7 +3,7 @@ import { notifierCell } from '../state';
 import type { JsonObject } from '../wire/json_value';
 import { ChangeableRecordNotifier, fetchWithinLimit } from './account_change';
 
-export class CreditNotifier extends ChangeableRecordNotifier<Credit> {
+class CreditNotifier extends ChangeableRecordNotifier<Credit> {
   _fetchCredit(): Promise<JsonObject> {
     return fetchWithinLimit(this.api.fetchCredit());
   }

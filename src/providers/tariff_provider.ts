@@ -3,7 +3,7 @@ import { notifierCell } from '../state';
 import type { JsonObject } from '../wire/json_value';
 import { ChangeableRecordNotifier, fetchWithinLimit } from './account_change';
 
-export class TariffNotifier extends ChangeableRecordNotifier<Tariff> {
+class TariffNotifier extends ChangeableRecordNotifier<Tariff> {
   _fetchTariffs(): Promise<JsonObject> {
     return fetchWithinLimit(this.api.fetchTariffs());
   }

@@ -1,5 +1,5 @@
 import { AsyncNotifier, asyncCell, notifierCell } from './cells';
-import { Container, overrideAsync, overrideNotifier, StateUsageError } from './container';
+import { Container, StateUsageError } from './container';
 import { controlledCell, deferred, settle, shape, watchLikeScreen, type Deferred } from '../../test/state_support';
 
 /** A token holder in the manner of a sign-in state: the store is read on each load. */
@@ -119,25 +119,5 @@ describe('holder objects', () => {
 
   test('an operation of a holder outside any container is a usage error', () => {
     expect(() => new TokenNotifier().signInAgain()).toThrow(StateUsageError);
-  });
-});
-
-describe('overriding cells that have holders', () => {
-  class FixedToken extends TokenNotifier {
-    override build(): Promise<string | null> {
-      return Promise.resolve('test token');
-    }
-  }
-
-  test('a stand-in holder loads the cell and serves readNotifier', async () => {
-    const container = new Container({ overrides: [overrideNotifier(tokenCell, () => new FixedToken())] });
-    expect(container.readNotifier(tokenCell)).toBeInstanceOf(FixedToken);
-    await expect(container.readFuture(tokenCell)).resolves.toBe('test token');
-  });
-
-  test('a cell overridden by a bare loader has no holder to give', async () => {
-    const container = new Container({ overrides: [overrideAsync(tokenCell, async () => 'loader only')] });
-    await expect(container.readFuture(tokenCell)).resolves.toBe('loader only');
-    expect(() => container.readNotifier(tokenCell)).toThrow(StateUsageError);
   });
 });

@@ -1,6 +1,6 @@
 import { matchAsync, type AsyncValue } from './async_value';
 import { asyncCell, plainCell, type AsyncCell } from './cells';
-import { Container, override, overrideAsync, StateUsageError } from './container';
+import { Container, override, StateUsageError } from './container';
 import { controlledCell, deferred, lastSeen, settle, shape, watchLikeScreen, type Deferred } from '../../test/state_support';
 
 const shown = (value: AsyncValue<string>): string =>
@@ -439,12 +439,6 @@ describe('plain cells', () => {
     container.invalidate(counter);
     await settle();
     expect(container.read(doubled).data).toBe(4);
-  });
-
-  test('an async override loads with the stand-in loader', async () => {
-    const remote = asyncCell<string>(() => Promise.reject(new Error('no network here')));
-    const container = new Container({ overrides: [overrideAsync(remote, async () => 'fixture')] });
-    await expect(container.readFuture(remote)).resolves.toBe('fixture');
   });
 });
 

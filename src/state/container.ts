@@ -30,7 +30,7 @@ import { Graph, type AnyCell } from './graph';
 import type { Override } from './override';
 
 export { StateUsageError } from './state_usage_error';
-export { override, overrideAsync, overrideNotifier, type Override } from './override';
+export { override, type Override } from './override';
 
 export class Container {
   private readonly graph: Graph;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../theme/colors';
 
 /** Height of the bar below the status bar. */
-export const appBarHeight = 56;
+const appBarHeight = 56;
 
 type Props = {
   /** Given on screens with the side drawer: shows the menu button at the bar's start. */
