@@ -2,4 +2,4 @@
  * On the phones the dialog itself answers the system back action (the toolkit's modal
  * listens for it), so there is nothing to add here.
  */
-export function useBackClosesDialog(_open: boolean): void {}
+export const useBackClosesDialog: (open: boolean) => void = () => {};

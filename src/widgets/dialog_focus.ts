@@ -5,4 +5,4 @@ import type { View } from 'react-native';
  * On the phones a screen reader moves into a modal view by itself and there is no
  * keyboard focus to hold, so nothing is done here.
  */
-export function useDialogFocus(_frame: RefObject<View | null>, _onEscape: () => void): void {}
+export const useDialogFocus: (frame: RefObject<View | null>, onEscape: () => void) => void = () => {};
