@@ -11,9 +11,11 @@ test('browser Back from the second of two stacked payment screens pops only that
   await signIn(page, 'demo');
   await openFromDrawer(page, 'Поповнити рахунок');
   await expect(exactText(page, 'Поповнення рахунку')).toBeVisible();
-  // A slow reply lets two presses wait for the same record; each opens its own payment screen.
+  // A busy "Поповнити" takes one press, so the second payment screen comes from a second top-up
+  // screen opened through the drawer while the first still waits for the same slow record.
   await sandbox.failNext('POST', '/money', { kind: 'delay', ms: 1500 });
   await payButton(page).click();
+  await openFromDrawer(page, 'Поповнити рахунок');
   await payButton(page).click();
   await expect(paymentTitles(page)).toHaveCount(2);
   await expect(visiblePaymentTitles(page)).toHaveCount(1);

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Credit } from '../models/credit';
 import { creditProvider } from '../providers/credit_provider';
@@ -10,6 +10,7 @@ import { AppCard } from '../widgets/app_card';
 import { AppError } from '../widgets/app_error';
 import { DrawerScreen } from '../widgets/drawer_screen';
 import { progressView } from '../widgets/progress_view';
+import { RaisedButton } from '../widgets/raised_button';
 import { confirmAndSend } from './confirmed_change';
 import { connectionMessage } from './connection_message';
 import { HeaderPage } from './header_page';
@@ -55,9 +56,7 @@ function CreditView({ credit, onTakeCredit }: { credit: Credit; onTakeCredit: ()
       <ActionBox>
         <Text>{credit.message}</Text>
         <View style={styles.beforeButton} />
-        <Button mode="contained" onPress={onTakeCredit} style={styles.button}>
-          Отримати кредит
-        </Button>
+        <RaisedButton label="Отримати кредит" onPress={onTakeCredit} style={styles.button} />
       </ActionBox>
     </View>
   );

@@ -114,6 +114,35 @@ describe('signing in', () => {
   });
 });
 
+/** A store whose reads take a while, as the browser's decrypting store does. */
+class SlowReadStore extends MemoryStore {
+  override async read(key: string): Promise<string | null> {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    return super.read(key);
+  }
+}
+
+test('after a sign-in the overview opens with the progress view, then the account, never a failure', async () => {
+  await openLoginScreen(new SlowReadStore());
+  sandbox.failNext('GET', '/index', { kind: 'delay', ms: 200 });
+  fillIn('demo', 'demo2026');
+
+  pressSignIn();
+
+  const seen = new Set<string>();
+  await waitFor(
+    () => {
+      if (screen.queryByText('Дані не доступні') !== null) seen.add('failure');
+      if (screen.queryByLabelText('Open navigation menu') !== null && screen.queryByRole('progressbar') !== null) {
+        seen.add('progress');
+      }
+      expect(screen.queryByText('Олена Ковальчук')).not.toBeNull();
+    },
+    { interval: 10, timeout: 3_000 },
+  );
+  expect([...seen]).toEqual(['progress']);
+});
+
 describe('a failed sign-in shows the failure text above the form, without a leading "Exception: "', () => {
   const json = (status: number, body: string): FaultReply => ({ status, contentType: 'application/json', body });
 

@@ -2,19 +2,37 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+import { Card, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signInFailureText } from '../exceptions/failure_text';
 import { authProvider } from '../providers/auth_provider';
 import { useContainer } from '../state/react';
 import { AppColors } from '../theme/colors';
+import { RaisedButton } from '../widgets/raised_button';
 import { loginError, passwordError, trimWhiteSpace } from './login_validators';
 import { useMounted } from './use_mounted';
 
 // Material blue-grey 100 for the button, and a near-white card over the brand colour.
 const buttonBlueGrey = '#CFD8DC';
 const cardLight = '#FAFAFA';
+
+/**
+ * A field's leading icon. Paper draws an adornment only when the element itself is a TextInput.Icon,
+ * so this makes one rather than wrapping it. It is decoration: no Tab stop and nothing for a screen
+ * reader, which goes straight to the field; a tap on it still puts the cursor in the field.
+ */
+const fieldIcon = (icon: string) => (
+  <TextInput.Icon
+    icon={icon}
+    role="none"
+    focusable={false}
+    tabIndex={-1}
+    aria-hidden
+    accessibilityElementsHidden
+    importantForAccessibility="no-hide-descendants"
+  />
+);
 
 type FieldErrors = { login: string | null; password: string | null };
 
@@ -34,16 +52,12 @@ function useKeyboardShown(): boolean {
   return shown;
 }
 
-/** A field's leading icon: decoration only, so screen readers go straight to the field. */
-function FieldIcon({ icon }: { icon: string }) {
-  return <TextInput.Icon icon={icon} accessible={false} importantForAccessibility="no" />;
-}
-
 /** Sign-in with the contract's login and password; on success the account overview takes its place. */
 export function LoginPage() {
   const container = useContainer();
   const router = useRouter();
   const mounted = useMounted();
+  const theme = useTheme();
   const keyboardShown = useKeyboardShown();
   const passwordField = useRef<NativeTextInput>(null);
 
@@ -63,6 +77,9 @@ export function LoginPage() {
     setError(null);
     try {
       await container.readNotifier(authProvider).login(trimWhiteSpace(_login), _password);
+      // The overview opens once the sign-in cell holds the new token: before that, its account
+      // loader would find no one signed in and show that failure for a moment.
+      await container.readFuture(authProvider);
       if (mounted.current) router.replace('/main');
     } catch (failure) {
       if (mounted.current) setError(signInFailureText(failure));
@@ -90,7 +107,7 @@ export function LoginPage() {
                 accessibilityLabel="Логін"
                 value={_login}
                 onChangeText={setLogin}
-                left={<FieldIcon icon="person" />}
+                left={fieldIcon('person')}
                 outlineStyle={styles.fieldOutline}
                 autoComplete="username"
                 textContentType="username"
@@ -110,7 +127,7 @@ export function LoginPage() {
                 accessibilityLabel="Пароль"
                 value={_password}
                 onChangeText={setPassword}
-                left={<FieldIcon icon="lock" />}
+                left={fieldIcon('lock')}
                 outlineStyle={styles.fieldOutline}
                 secureTextEntry
                 autoComplete="current-password"
@@ -121,18 +138,17 @@ export function LoginPage() {
               <HelperText type="error" visible={_fieldErrors.password !== null}>
                 {_fieldErrors.password}
               </HelperText>
-              <Button
-                mode="elevated"
-                onPress={_submit}
-                disabled={_isLoading}
-                loading={_isLoading}
-                accessibilityLabel="Увійти"
+              <RaisedButton
+                label="Увійти"
+                onPress={() => void _submit()}
+                busy={_isLoading}
+                ringOnly
+                busyColor={AppColors.brand}
                 buttonColor={buttonBlueGrey}
-                labelStyle={styles.buttonLabel}
+                // The theme's primary falls just short of 4.5:1 on the blue-grey; its on-container tone does not.
+                textColor={theme.colors.onSecondaryContainer}
                 style={styles.button}
-              >
-                {_isLoading ? '' : 'Увійти'}
-              </Button>
+              />
             </Card.Content>
           </Card>
         </ScrollView>
@@ -153,7 +169,6 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', backgroundColor: cardLight, borderRadius: 16, paddingVertical: 8 },
   failure: { color: AppColors.red, fontWeight: 'bold', marginBottom: 8 },
   fieldOutline: { borderRadius: 12 },
-  button: { borderRadius: 12, marginTop: 8 },
-  buttonLabel: { color: AppColors.brand },
+  button: { marginTop: 8 },
   version: { color: AppColors.white, textAlign: 'center', paddingVertical: 12 },
 });

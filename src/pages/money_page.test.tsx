@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MemoryStore } from '../../test/memory_store';
 import { currentPathnameWithParams, renderApp, testContainer } from '../../test/render_app';
@@ -93,19 +93,21 @@ test('a second top-up of the same amount asks the server for a new page', async 
   expect(amountsSent()).toEqual([200, 200]);
 });
 
-test('two presses before the page arrives share one request and open a payment screen each', async () => {
+test('while the page is prepared the button is busy and further presses open nothing more', async () => {
   await openTopUp();
-  sandbox.failNext('POST', '/money', { kind: 'delay', ms: 200 });
+  sandbox.failNext('POST', '/money', { kind: 'delay', ms: 300 });
 
   fireEvent.press(payButton());
   fireEvent.press(payButton());
 
+  expect(payButton()).toBeDisabled();
+  expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   await screen.findByText('Поповнення через LiqPay');
   expect(amountsSent()).toEqual([200]);
   fireEvent.press(screen.getByLabelText('Back'));
-  await waitFor(() => expect(screen.getByText('Поповнення через LiqPay')).toBeOnTheScreen());
-  fireEvent.press(screen.getByLabelText('Back'));
   expect(await screen.findByText('Поповнення рахунку')).toBeOnTheScreen();
+  expect(screen.queryByText('Поповнення через LiqPay')).toBeNull();
+  expect(payButton()).toBeEnabled();
 });
 
 test('a rejected token shows the payment error and leaves the subscriber signed in on the screen', async () => {

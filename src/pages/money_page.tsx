@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { paymentFailureText } from '../exceptions/failure_text';
 import type { User } from '../models/user';
@@ -15,6 +15,7 @@ import { AppCard } from '../widgets/app_card';
 import { AppError } from '../widgets/app_error';
 import { DrawerScreen } from '../widgets/drawer_screen';
 import { progressView } from '../widgets/progress_view';
+import { RaisedButton } from '../widgets/raised_button';
 import { balanceColour } from './balance_colour';
 import { connectionMessage } from './connection_message';
 import { HeaderPage } from './header_page';
@@ -32,11 +33,15 @@ export function MoneyPage() {
   const [_amountController, setAmountText] = useState('200');
 
   const onShow = useMounted();
+  // One payment at a time: a press while the record is fetched would open a second payment page.
+  // The ref stops presses that come before the busy button has been drawn.
+  const [_isPaying, setPaying] = useState(false);
+  const paying = useRef(false);
 
   const _isValidAmount = () => isAcceptableAmount(_amountController);
 
-  // May run several times at once: each press waits for its own record and opens its own page.
   const _pay = async () => {
+    if (paying.current) return;
     const text = _amountController.trim();
     if (text === '') return;
     const amount = amountToPay(text);
@@ -44,6 +49,8 @@ export function MoneyPage() {
       NotificationService.showError('Введіть коректну сумму!');
       return;
     }
+    paying.current = true;
+    setPaying(true);
     try {
       const money = await container.readFuture(moneyProvider(amount));
       // A screen that has been left opens nothing; the document is still dropped below,
@@ -56,6 +63,9 @@ export function MoneyPage() {
       // The strip belongs to the screen that asked; a screen that has been left says nothing.
       if (onShow.current) NotificationService.showError(paymentFailureText(failure));
       else if (__DEV__) console.warn(paymentFailureText(failure));
+    } finally {
+      paying.current = false;
+      if (onShow.current) setPaying(false);
     }
   };
 
@@ -82,9 +92,13 @@ export function MoneyPage() {
               />
               {!_isValidAmount() && <HelperText type="error">Мінімальна сума — 70 грн</HelperText>}
               <View style={styles.beforeButton} />
-              <Button mode="contained" disabled={!_isValidAmount()} onPress={() => void _pay()} style={styles.button}>
-                Поповнити
-              </Button>
+              <RaisedButton
+                label="Поповнити"
+                disabled={!_isValidAmount()}
+                busy={_isPaying}
+                onPress={() => void _pay()}
+                style={styles.button}
+              />
             </ActionBox>
           </View>
         ),

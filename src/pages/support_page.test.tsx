@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Linking } from 'react-native';
+import { Linking, StatusBar } from 'react-native';
 
 import accounts from '../../sandbox/accounts.json';
 import { MemoryStore } from '../../test/memory_store';
@@ -42,6 +42,20 @@ test('shows the note, phones, address and hours; opening it again sends no new r
 
   expect(await screen.findByText(support.phones)).toBeOnTheScreen();
   expect(supportLoadsSent()).toBe(1);
+});
+
+test('the support screen leaves the status bar as the overview set it', async () => {
+  const barChanges = jest.spyOn(StatusBar, 'pushStackEntry');
+  await openSignedIn('/');
+  await screen.findByText('Олена Ковальчук');
+  expect(barChanges).toHaveBeenLastCalledWith(expect.objectContaining({ barStyle: 'light-content' }));
+  barChanges.mockClear();
+
+  act(() => router.push('/support'));
+
+  expect(await screen.findByText(support.phones)).toBeOnTheScreen();
+  expect(barChanges).not.toHaveBeenCalled();
+  barChanges.mockRestore();
 });
 
 test('an empty reply shows the error panel; the retry loads the contacts', async () => {

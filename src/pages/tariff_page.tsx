@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { PlanEntry, Tariff } from '../models/tariff';
 import { tariffProvider } from '../providers/tariff_provider';
@@ -9,6 +9,7 @@ import { AppCard } from '../widgets/app_card';
 import { AppError } from '../widgets/app_error';
 import { DrawerScreen } from '../widgets/drawer_screen';
 import { progressView } from '../widgets/progress_view';
+import { RaisedButton } from '../widgets/raised_button';
 import { confirmAndSend } from './confirmed_change';
 import { connectionMessage } from './connection_message';
 import { HeaderPage } from './header_page';
@@ -71,9 +72,7 @@ function TariffView({ tariff, onChoose }: { tariff: Tariff; onChoose: (plan: Pla
             title={plan.name}
             value={`${plan.fee} грн.`}
             trailing={
-              <Button mode="contained" onPress={() => onChoose(plan)}>
-                Обрати
-              </Button>
+              <RaisedButton label="Обрати" onPress={() => onChoose(plan)} />
             }
           />
           <View style={styles.gap} />

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,12 +12,14 @@ type Props = {
   onOpenMenu?: () => void;
 };
 
-/** The branded top bar; its colour also fills the status-bar strip above it. */
+/**
+ * The branded top bar; its colour also fills the status-bar strip above it. The bar leaves the status
+ * bar's icons alone: the screens that set them say so themselves.
+ */
 export function VelmoraAppBar({ onOpenMenu }: Props) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
-      <StatusBar style="light" />
       <View style={styles.row}>
         <View style={styles.titleBox} pointerEvents="none">
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>

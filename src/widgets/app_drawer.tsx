@@ -1,6 +1,6 @@
 import { type Href, useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { signOutFailureText } from '../exceptions/failure_text';
 import { authProvider } from '../providers/auth_provider';
@@ -61,7 +61,9 @@ export function AppDrawer() {
           const { first, second } = drawerNameLines(realname);
           return (
             <View style={styles.header}>
-              <Avatar.Icon size={80} icon="person" color="white" style={styles.avatar} />
+              <View style={styles.avatar}>
+                <MaterialIcon name="person" size={55} color="white" />
+              </View>
               <View style={styles.avatarGap} />
               <Text style={styles.name}>{first}</Text>
               {second !== undefined && <Text style={styles.name}>{second}</Text>}
@@ -90,7 +92,15 @@ const styles = StyleSheet.create({
   gap: { height: 50 },
   header: { alignItems: 'center' },
   headerLoading: { height: 80 },
-  avatar: { backgroundColor: AppColors.blue100 },
+  // Paper's Avatar.Icon draws its glyph at 0.6 of the circle, 48 here; the drawer's is 55.
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: AppColors.blue100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatarGap: { height: 20 },
   name: { color: 'white', fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
   unavailable: { color: 'white', textAlign: 'center' },

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getError } from '../exceptions/failure_text';
 import { AppColors } from '../theme/colors';
 import MaterialIcon from '../theme/material_icon';
+import { RaisedButton } from './raised_button';
 
 type Props = {
   error: unknown;
@@ -26,9 +27,7 @@ export function AppError({ error, message, onRetry }: Props) {
         <Text style={styles.detail} numberOfLines={detailLines}>
           {getError(error)}
         </Text>
-        <Button mode="elevated" icon="refresh" onPress={onRetry} compact style={styles.retry}>
-          Спробувати ще
-        </Button>
+        <RaisedButton label="Спробувати ще" icon="refresh" onPress={onRetry} compact style={styles.retry} />
       </View>
     </SafeAreaView>
   );
@@ -52,5 +51,5 @@ const styles = StyleSheet.create({
   message: { marginTop: 8, color: AppColors.grey, fontSize: 14, textAlign: 'center' },
   detail: { marginTop: 6, color: AppColors.grey, fontSize: 12, textAlign: 'center' },
   // Compact margins: with the regular ones "Спробувати ще" does not fit the 160 and is cut short.
-  retry: { marginTop: 24, width: 160, borderRadius: 12 },
+  retry: { marginTop: 24, width: 160 },
 });

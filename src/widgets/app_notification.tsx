@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/colors';
 import MaterialIcon from '../theme/material_icon';
 import { DialogFrame } from './dialog_frame';
 import { dialogStack } from './dialog_stack';
 import { useDialogSurface } from './dialog_surface';
+import { RaisedButton } from './raised_button';
 
 const title = 'Повідомлення';
 
@@ -16,15 +17,13 @@ function NoticeDialog({ message, onClose }: { message: string; onClose: () => vo
         <MaterialIcon name="info-outline" size={68} color={AppColors.orange} />
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.message}>{message}</Text>
-        <Button
-          mode="contained"
+        <RaisedButton
+          label="Закрити"
           buttonColor={AppColors.brand}
           textColor={AppColors.white}
           onPress={onClose}
           style={styles.close}
-        >
-          Закрити
-        </Button>
+        />
       </DialogFrame>
     </Dialog>
   );
@@ -43,5 +42,5 @@ const styles = StyleSheet.create({
   content: { marginTop: 0, padding: 20, alignItems: 'center' },
   title: { marginTop: 16, color: AppColors.black87, fontWeight: 'bold', fontSize: 22 },
   message: { marginTop: 12, color: AppColors.black54, fontSize: 16, textAlign: 'center' },
-  close: { marginTop: 20, borderRadius: 12 },
+  close: { marginTop: 20 },
 });

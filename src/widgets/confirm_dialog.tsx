@@ -7,6 +7,7 @@ import MaterialIcon from '../theme/material_icon';
 import { DialogFrame } from './dialog_frame';
 import { dialogStack } from './dialog_stack';
 import { useDialogSurface } from './dialog_surface';
+import { RaisedButton } from './raised_button';
 
 type Question = {
   /** A text is shown at the question's size; any other element as it is. */
@@ -35,9 +36,7 @@ function ConfirmDialog({ body, yesLabel, onAnswer }: Props) {
           <Button mode="text" onPress={() => onAnswer(false)} contentStyle={styles.noTarget}>
             Ні
           </Button>
-          <Button mode="elevated" onPress={() => onAnswer(true)}>
-            {yesLabel}
-          </Button>
+          <RaisedButton label={yesLabel} onPress={() => onAnswer(true)} />
         </Dialog.Actions>
       </DialogFrame>
     </Dialog>

@@ -1,0 +1,59 @@
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shows a progress ring and takes no presses. */
+  busy?: boolean;
+  /** While busy, the ring stands alone, centred, in place of the label. */
+  ringOnly?: boolean;
+  /** Colour of the progress ring; the label's colour otherwise. */
+  busyColor?: string;
+  buttonColor?: string;
+  textColor?: string;
+  icon?: string;
+  compact?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The app's raised button: Material 3's elevated button with the app's 12-point corners. Colours not
+ * given come from the theme. It keeps its height and its name while busy.
+ */
+export function RaisedButton({
+  label,
+  busy = false,
+  ringOnly = false,
+  busyColor,
+  disabled = false,
+  accessibilityLabel = label,
+  style,
+  ...rest
+}: Props) {
+  const aloneRing = busy && ringOnly;
+  return (
+    <Button
+      {...rest}
+      mode="elevated"
+      disabled={disabled || busy}
+      loading={busy}
+      accessibilityLabel={accessibilityLabel}
+      labelStyle={[busy && busyColor !== undefined && { color: busyColor }, aloneRing && styles.ringOnlyLabel]}
+      contentStyle={styles.content}
+      style={[styles.button, style]}
+    >
+      {aloneRing ? '' : label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 12 },
+  // Material 3's button height: an empty label would otherwise leave the ring alone to set it.
+  content: { minHeight: 40 },
+  // The ring is drawn 16 after its place; an empty label this wide after it centres it.
+  ringOnlyLabel: { marginLeft: 0, marginRight: 32 },
+});
