@@ -29,7 +29,7 @@ export function demoAccount(login: DemoLogin) {
 }
 
 export const loginField = (page: Page) => page.getByLabel('Логін', { exact: true });
-const passwordField = (page: Page) => page.getByLabel('Пароль', { exact: true });
+export const passwordField = (page: Page) => page.getByLabel('Пароль', { exact: true });
 export const signInButton = (page: Page) => page.getByRole('button', { name: 'Увійти' });
 export const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
 export const balanceCard = (page: Page) => page.getByText('Рахунок', { exact: true });
