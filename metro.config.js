@@ -29,4 +29,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// Expo writes EXPO_PUBLIC_API_BASE_URL into the code as Metro transforms it, so a cached
+// transform must never serve a build made for another address: the address keys the cache.
+config.cacheVersion = `api:${process.env.EXPO_PUBLIC_API_BASE_URL ?? ''}`;
+
 module.exports = config;

@@ -1,16 +1,24 @@
 import { spawn } from 'node:child_process';
 
 import { checkBaseUrl } from '../src/config/base_url';
+import { BuildFailure } from './build_failure';
+import { checkBundleAddress } from './bundle_address';
 
-/** Builds the web export of the app against the given API address (fixed at build time). */
-export function exportWeb(apiBaseUrl: string, outputDir: string): Promise<void> {
-  checkBaseUrl(apiBaseUrl);
-  return new Promise((resolve, reject) => {
+/**
+ * Builds the web export of the app against the given API address (fixed at build time).
+ * The bundler's cache is cleared, and the bundle is checked to name that address and no other.
+ */
+export async function exportWeb(apiBaseUrl: string, outputDir: string): Promise<void> {
+  const address = checkBaseUrl(apiBaseUrl);
+  await new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: address },
     });
     child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed with exit code ${code}`))));
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new BuildFailure(`expo export failed with exit code ${code}`)),
+    );
   });
+  await checkBundleAddress(outputDir, address);
 }

@@ -1,0 +1,72 @@
+/**
+ * The payment service's two hosts: its checkout, which the payment page's form posts to
+ * and which then fills the payment frame, and the one its scripts, styles and images come from.
+ */
+const paymentCheckout = 'https://www.liqpay.ua';
+const paymentStatic = 'https://static.liqpay.ua';
+
+/**
+ * The page's Content-Security-Policy. The payment page is a `srcdoc` frame, and such a
+ * frame lives under its parent's policy, so this one policy covers both documents:
+ * - scripts and styles: 'unsafe-inline' because the payment page's own script and style are
+ *   inline, and react-native-web writes the app's styles into the page at run time; no
+ *   host but this one and the payment service's may supply a script;
+ * - connect-src: the API alone; form-action and frame-src: the checkout the payment
+ *   form posts to and the frame then shows.
+ */
+export function contentSecurityPolicy(apiBaseUrl: string): string {
+  const directives = [
+    "default-src 'none'",
+    `script-src 'self' 'unsafe-inline' ${paymentStatic}`,
+    `style-src 'self' 'unsafe-inline' ${paymentStatic}`,
+    `img-src 'self' data: ${paymentStatic}`,
+    "font-src 'self'",
+    "manifest-src 'self'",
+    `connect-src ${new URL(apiBaseUrl).origin}`,
+    `form-action ${paymentCheckout}`,
+    `frame-src ${paymentCheckout}`,
+    "base-uri 'none'",
+    "object-src 'none'",
+    "frame-ancestors 'none'",
+  ];
+  return directives.join('; ');
+}
+
+/** The headers every reply of the web app carries, for the given API address. */
+export function securityHeaders(apiBaseUrl: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(apiBaseUrl),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy':
+      'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=()',
+  };
+}
+
+/**
+ * Files whose names carry a hash of their content: a new build gives them new names,
+ * so a browser may keep them for good. Everything else is asked for again each time.
+ */
+const hashedFile = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
+
+export const immutableCache = 'public, max-age=31536000, immutable';
+export const revalidateCache = 'no-cache';
+
+export const cacheControlFor = (path: string) => (hashedFile.test(path) ? immutableCache : revalidateCache);
+
+/**
+ * The headers in the `_headers` form that static hosts such as Netlify and Cloudflare Pages read.
+ * Those hosts join the values of a header set by two matching blocks, so each block sets its own
+ * headers only; pages without a rule are revalidated, which is the hosts' default.
+ */
+export function headersFile(apiBaseUrl: string): string {
+  const block = (path: string, headers: Record<string, string>) =>
+    [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
+  return `${[
+    block('/*', securityHeaders(apiBaseUrl)),
+    block('/index.html', { 'Cache-Control': revalidateCache }),
+    // The bundler writes its hashed files under these two folders only.
+    block('/_expo/static/*', { 'Cache-Control': immutableCache }),
+    block('/assets/*', { 'Cache-Control': immutableCache }),
+  ].join('\n\n')}\n`;
+}
