@@ -1,0 +1,101 @@
+import type { Frame, Page } from '@playwright/test';
+
+import { reply, startLocalServer, type LocalServer } from '../test/local_server';
+import { exactText, expect, openFromDrawer, signIn, test } from './fixtures';
+
+const payButton = (page: Page) => page.getByRole('button', { name: 'Поповнити', exact: true });
+
+/** Every complaint of the browser about the page's policy, from the page and from its frames. */
+function policyComplaints(page: Page): string[] {
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) complaints.push(message.text());
+  });
+  return complaints;
+}
+
+async function openPaymentPage(page: Page): Promise<Frame> {
+  await signIn(page, 'demo');
+  await openFromDrawer(page, 'Поповнити рахунок');
+  await payButton(page).click();
+  const frame = await (await page.waitForSelector('iframe')).contentFrame();
+  if (frame === null) throw new Error('The payment frame has no document');
+  return frame;
+}
+
+/**
+ * Adds a script from another origin to the document, as an injection would, and tells
+ * whether it ran or which directive refused it.
+ */
+function injectScript(page: Page, src: string): Promise<string> {
+  return page.evaluate(
+    (url) =>
+      new Promise<string>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (event) => resolve(`refused by ${event.violatedDirective}`));
+        const script = document.createElement('script');
+        script.src = url;
+        script.addEventListener('load', () => resolve((window as unknown as { injected?: string }).injected ?? 'loaded'));
+        document.head.append(script);
+      }),
+    src,
+  );
+}
+
+let elsewhere: LocalServer;
+
+test.beforeAll(async () => {
+  elsewhere = await startLocalServer(reply(200, 'text/javascript', 'window.injected = "ran";'));
+});
+
+test.afterAll(() => elsewhere.close());
+
+test('the app and the demo payment page work under the policy, with no complaint', async ({ page }) => {
+  const complaints = policyComplaints(page);
+  const start = await page.goto('/');
+  expect(start?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+
+  const frame = await openPaymentPage(page);
+  await frame.getByRole('button', { name: 'Сплатити 200 грн' }).click();
+  await expect(frame.getByRole('status')).toHaveText('Оплату 200 грн прийнято (демонстрація).');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(exactText(page, 'Поповнення рахунку')).toBeVisible();
+
+  expect(complaints).toEqual([]);
+});
+
+test('a script from elsewhere injected into the app page is refused', async ({ page }) => {
+  await signIn(page, 'demo');
+  expect(await injectScript(page, `${elsewhere.baseUrl}/injected.js`)).toBe('refused by script-src-elem');
+  expect(elsewhere.requests).toEqual([]);
+});
+
+test('another site cannot show the app in a frame', async ({ page, baseURL }) => {
+  const complaints = policyComplaints(page);
+  await page.goto(`${elsewhere.baseUrl}/framing`);
+  await page.setContent(`<iframe src="${baseURL}/" title="framed"></iframe>`);
+  await expect.poll(() => complaints.some((text) => text.includes('frame-ancestors'))).toBe(true);
+  expect(page.frames().some((frame) => frame.url().startsWith(`${baseURL}`) && frame.url() !== 'about:blank')).toBe(
+    false,
+  );
+});
+
+test('the payment frame can neither raise a dialog over the app nor open an unsandboxed window', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const frame = await openPaymentPage(page);
+  await expect(frame.getByRole('button', { name: 'Сплатити 200 грн' })).toBeVisible();
+
+  await frame.evaluate(() => alert('from the payment page'));
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    frame.evaluate((url) => void window.open(url), `${elsewhere.baseUrl}/opened`),
+  ]);
+  await popup.waitForLoadState();
+
+  expect(dialogs).toEqual([]);
+  // A window that kept the frame's sandbox has an opaque origin, so no storage and no cookies of its host.
+  expect(await popup.evaluate(() => window.origin)).toBe('null');
+});
