@@ -5,7 +5,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath, quietChromiumArgs } from './chromium_path';
 
-// `npx tsx scripts/make_icons.ts`: draws the app's icons and splash mark, the wordmark on the brand colour.
+// `npm run icons`: draws the app's icons, the wordmark on the brand colour.
 const brand = '#0062D6';
 const root = join(__dirname, '..');
 
@@ -21,7 +21,6 @@ interface Icon {
 const icons: Icon[] = [
   { file: 'assets/icon.png', size: 1024, wordmark: 0.8 },
   { file: 'assets/adaptive_icon.png', size: 1024, wordmark: 0.55, transparent: true },
-  { file: 'assets/splash_icon.png', size: 1024, wordmark: 0.9, transparent: true },
   { file: 'assets/favicon.png', size: 48, wordmark: 0.9 },
   { file: 'public/icons/icon_192.png', size: 192, wordmark: 0.8 },
   { file: 'public/icons/icon_512.png', size: 512, wordmark: 0.8 },
