@@ -31,10 +31,14 @@ function injectScript(page: Page, src: string): Promise<string> {
   return page.evaluate(
     (url) =>
       new Promise<string>((resolve) => {
-        document.addEventListener('securitypolicyviolation', (event) => resolve(`refused by ${event.violatedDirective}`));
+        document.addEventListener('securitypolicyviolation', (event) =>
+          resolve(`refused by ${event.violatedDirective}`),
+        );
         const script = document.createElement('script');
         script.src = url;
-        script.addEventListener('load', () => resolve((window as unknown as { injected?: string }).injected ?? 'loaded'));
+        script.addEventListener('load', () =>
+          resolve((window as unknown as { injected?: string }).injected ?? 'loaded'),
+        );
         document.head.append(script);
       }),
     src,

@@ -26,7 +26,11 @@ test('a bundle built for the wanted address passes', async () => {
 test.each([
   ['an earlier build’s address', ['(0,t.checkBaseUrl)("http://127.0.0.1:8787")'], '"http://127.0.0.1:8787"'],
   ['no address at all', ['(0,t.checkBaseUrl)(process.env.EXPO_PUBLIC_API_BASE_URL||n)'], 'no API address'],
-  ['a second address in another chunk', [`(0,t.checkBaseUrl)("${wanted}")`, 'checkBaseUrl("https://old.example")'], '"https://old.example"'],
+  [
+    'a second address in another chunk',
+    [`(0,t.checkBaseUrl)("${wanted}")`, 'checkBaseUrl("https://old.example")'],
+    '"https://old.example"',
+  ],
 ])('a bundle with %s fails the build, naming what it found', async (_case, chunks, named) => {
   await Promise.all(chunks.map((code, index) => writeBundle(`chunk-${index}.js`, code)));
   const check = checkBundleAddress(dir, wanted);

@@ -58,6 +58,15 @@ test('a path that does not decode gets 400, and the server keeps serving', async
   expect(after.text).toBe(indexHtml);
 });
 
+test.each(['/..%2F..%2F..%2Fetc%2Fpasswd', '/%2e%2e/%2e%2e/%2e%2e/etc/passwd', '/%00'])(
+  'the odd path %s reaches no file outside the export',
+  async (path) => {
+    const reply = await fetchRaw(`${site.url}${path}`);
+    expect([200, 404]).toContain(reply.status);
+    expect(reply.text).not.toContain('root:');
+  },
+);
+
 test.each([
   ['br', 'gzip, deflate, br', 'br'],
   ['gzip', 'gzip, deflate', 'gzip'],

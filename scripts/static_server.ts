@@ -51,7 +51,11 @@ export async function serveStatic(root: string, port: number, host = '127.0.0.1'
     setHeaders: (response, pathname) => response.setHeader('Cache-Control', cacheControlFor(pathname)),
   });
   // compression works on Node's own request and reply; its published types are written for Express.
-  const compress = compression() as unknown as (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
+  const compress = compression() as unknown as (
+    request: IncomingMessage,
+    response: ServerResponse,
+    next: () => void,
+  ) => void;
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
     if (!decodesCleanly(request.url)) return answer(response, 400, 'Bad request path');
