@@ -10,7 +10,8 @@ import { serveStatic } from './static_server';
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: ports.start.sandbox });
   console.log(`Sandbox API on ${sandbox.url}`);
-  const outputDir = join(__dirname, '..', 'dist');
+  // Not dist/, where the production build goes: this one talks to the sandbox and must never be shipped.
+  const outputDir = join(__dirname, '..', 'node_modules', '.cache', 'velmora-start');
   await exportWeb(loopbackUrl(ports.start.sandbox), outputDir);
   const site = await serveStatic(outputDir, ports.start.app);
   console.log(`\nVELMORA is running: open ${site.url} in a browser.`);
