@@ -1,13 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { productionBaseUrl } from '../src/config/api_base_url';
+import { apiBaseUrl } from '../src/config/api_base_url';
 import { checkBaseUrl } from '../src/config/base_url';
 
 const root = join(__dirname, '..');
 const readJson = (file: string) => JSON.parse(readFileSync(join(root, file), 'utf8')) as Record<string, any>;
 const eas = readJson('eas.json');
 const { expo } = readJson('app.json');
+
+// The address a build gets when none is set: the operator's production API.
+delete process.env.EXPO_PUBLIC_API_BASE_URL;
+const productionBaseUrl = apiBaseUrl();
 
 /** Width×height of a PNG file, from its header chunk. */
 function pngSize(file: string): string {

@@ -14,7 +14,7 @@ const paymentStatic = 'https://static.liqpay.ua';
  * - connect-src: the API alone; form-action and frame-src: the checkout the payment
  *   form posts to and the frame then shows.
  */
-export function contentSecurityPolicy(apiBaseUrl: string): string {
+function contentSecurityPolicy(apiBaseUrl: string): string {
   const directives = [
     "default-src 'none'",
     `script-src 'self' 'unsafe-inline' ${paymentStatic}`,
@@ -49,8 +49,8 @@ export function securityHeaders(apiBaseUrl: string): Record<string, string> {
  */
 const hashedFile = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
 
-export const immutableCache = 'public, max-age=31536000, immutable';
-export const revalidateCache = 'no-cache';
+const immutableCache = 'public, max-age=31536000, immutable';
+const revalidateCache = 'no-cache';
 
 export const cacheControlFor = (path: string) => (hashedFile.test(path) ? immutableCache : revalidateCache);
 
