@@ -22,6 +22,8 @@ const icons: Icon[] = [
   { file: 'assets/icon.png', size: 1024, wordmark: 0.8 },
   { file: 'assets/adaptive_icon.png', size: 1024, wordmark: 0.55, transparent: true },
   { file: 'assets/favicon.png', size: 48, wordmark: 0.9 },
+  // The splash draws it centred on the brand colour.
+  { file: 'assets/splash_icon.png', size: 1024, wordmark: 0.9, transparent: true },
   { file: 'public/icons/icon_192.png', size: 192, wordmark: 0.8 },
   { file: 'public/icons/icon_512.png', size: 512, wordmark: 0.8 },
   { file: 'public/icons/maskable_512.png', size: 512, wordmark: 0.6 },
