@@ -1,8 +1,9 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Sandbox } from '../sandbox/server';
 import { stripQueue } from '../src/services/notification_service';
+import type { AsyncCell, Container } from '../src/state';
 import { MemoryStore } from './memory_store';
 import { renderApp, testContainer } from './render_app';
 import { signInToSandbox } from './sandbox';
@@ -18,10 +19,19 @@ export async function openSignedIn(
   login?: { login: string; password: string },
 ) {
   const store = new MemoryStore({ token: await signInToSandbox(sandbox, login?.login, login?.password) });
-  renderApp(testContainer(store, sandbox.url), initialUrl, routes);
+  const container = testContainer(store, sandbox.url);
+  renderApp(container, initialUrl, routes);
   // The store is read, and the cells change, in the turns right after the first draw.
   await act(() => Promise.resolve());
-  return { store };
+  return { store, container };
+}
+
+/**
+ * Waits until `cell` has no load running. A reload the app starts on its own (the account after a
+ * change) draws again when its reply lands; the test waits for it rather than end with it in flight.
+ */
+export function untilLoaded(container: Container, cell: AsyncCell<unknown>): Promise<void> {
+  return waitFor(() => expect(container.read(cell).isLoading).toBe(false));
 }
 
 /** Strips outlive a rendered tree; a test calls this so the next one starts with none waiting. */

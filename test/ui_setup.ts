@@ -1,9 +1,21 @@
 // Expo's runtime installs its own fetch when first loaded; load it now so that
 // Node's fetch, put in its place here, is the one every screen test uses.
 import 'expo/src/winter';
+// The library unmounts each test's tree in an afterEach hook; registered before the console
+// guard's, it runs first, so a line written while a tree unmounts counts against its own test.
+import '@testing-library/react-native';
+import './console_guard';
+
+import { Platform } from 'react-native';
+import { version } from 'react-native/package.json';
 
 declare const nodeFetch: typeof fetch;
 Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
+
+// React Native's Jest mocks report version 1000.0.0, so a library that checks the version takes
+// the path meant for old releases (the drawer reaches for the deprecated InteractionManager).
+const [major, minor, patch] = version.split('.').map(Number);
+Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 
 // The drawer's animations and the web view run on native modules that do not exist under Jest;
 // the libraries' own mocks and a bare module stand in for them.

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { sandboxForTests } from '../../test/sandbox';
-import { bodiesSent, clearStrips, openSignedIn } from '../../test/signed_in_screen';
+import { bodiesSent, clearStrips, openSignedIn, untilLoaded } from '../../test/signed_in_screen';
 import { fakeSystemBack } from '../../test/system_back';
+import { userProvider } from '../providers/user_provider';
 import { AppColors } from '../theme/colors';
 import { CreditPage } from './credit_page';
 
@@ -25,6 +26,7 @@ async function openCredit(login?: typeof debtor) {
 
 const creditsTaken = () => bodiesSent(sandbox, 'POST', '/credit');
 const creditReads = () => bodiesSent(sandbox, 'GET', '/credit');
+const accountReads = () => bodiesSent(sandbox, 'GET', '/index');
 
 function askForCredit() {
   fireEvent.press(screen.getByRole('button', { name: 'Отримати кредит' }));
@@ -56,7 +58,7 @@ test.each<[string, () => void]>([
 });
 
 test('a granted credit shows the green strip and the new credit in place, with no progress view', async () => {
-  await openCredit();
+  const { container } = await openCredit();
   expect(screen.getByText('0 грн.')).toBeOnTheScreen();
   sandbox.failNext('GET', '/credit', { kind: 'delay', ms: 300 });
   askForCredit();
@@ -73,6 +75,9 @@ test('a granted credit shows the green strip and the new credit in place, with n
   expect(screen.getByText(/^до \d\d\.\d\d\.\d{4}$/)).toBeOnTheScreen();
   expect(screen.getByText('Новий кредит можна отримати після погашення поточного.')).toBeOnTheScreen();
   expect(creditsTaken()).toEqual([{ setcredit: true }]);
+  // The account reloads after the change; its reply lands before the test ends.
+  await untilLoaded(container, userProvider);
+  expect(accountReads()).toHaveLength(2);
 });
 
 test('a refusal is shown in the notice as the server wrote it, and the card stays', async () => {

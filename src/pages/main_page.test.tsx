@@ -20,6 +20,8 @@ async function openOverview(login: string, password: string, initialUrl = '/') {
   const token = await signInToSandbox(sandbox, login, password);
   const store = new MemoryStore({ token });
   renderApp(testContainer(store, sandbox.url), initialUrl);
+  // The store is read, and the cells change, in the turns right after the first draw.
+  await act(() => Promise.resolve());
   return { token, store };
 }
 

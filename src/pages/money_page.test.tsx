@@ -135,10 +135,13 @@ test('a failed top-up is not kept: the next press of the same amount asks the se
 });
 
 describe('a payment document that does not decode shows a message in place of the page', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test.each([
-    ['not base64', 'PGh0bWw+!'],
-    ['not UTF-8', Buffer.from([0x3c, 0x70, 0x3e, 0xff, 0xfe]).toString('base64')],
-  ])('%s', async (_case, data) => {
+    ['not base64', 'PGh0bWw+!', 'FormatException: Payment document is not valid base64'],
+    ['not UTF-8', Buffer.from([0x3c, 0x70, 0x3e, 0xff, 0xfe]).toString('base64'), 'FormatException: Payment document is not valid UTF-8'],
+  ])('%s', async (_case, data, reason) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openTopUp();
     sandbox.failNext('POST', '/money', {
       kind: 'reply',
@@ -150,6 +153,8 @@ describe('a payment document that does not decode shows a message in place of th
     expect(await screen.findByText('Не вдалося відкрити сторінку оплати')).toBeOnTheScreen();
     expect(screen.getByText('Поповнення через LiqPay')).toBeOnTheScreen();
     expect(screen.queryByTestId('payment-page')).toBeNull();
+    // The reason goes to the developer's console only.
+    expect(warn.mock.calls).toEqual([[reason]]);
   });
 });
 

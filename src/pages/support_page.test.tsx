@@ -19,6 +19,8 @@ function supportLoadsSent(): number {
 async function openSignedIn(initialUrl: string) {
   const store = new MemoryStore({ token: await signInToSandbox(sandbox) });
   renderApp(testContainer(store, sandbox.url), initialUrl);
+  // The store is read, and the cells change, in the turns right after the first draw.
+  await act(() => Promise.resolve());
 }
 
 function replyNext(body: string) {

@@ -1,8 +1,9 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { sandboxForTests } from '../../test/sandbox';
-import { bodiesSent, clearStrips, openSignedIn } from '../../test/signed_in_screen';
+import { bodiesSent, clearStrips, openSignedIn, untilLoaded } from '../../test/signed_in_screen';
 import { fakeSystemBack } from '../../test/system_back';
+import { userProvider } from '../providers/user_provider';
 import { AppColors } from '../theme/colors';
 import { TariffPage } from './tariff_page';
 
@@ -24,6 +25,7 @@ async function openTariffs() {
 
 const changesSent = () => bodiesSent(sandbox, 'POST', '/tariff');
 const tariffReads = () => bodiesSent(sandbox, 'GET', '/tariff');
+const accountReads = () => bodiesSent(sandbox, 'GET', '/index');
 
 // The plans the demo account is offered, in the sandbox's order.
 const offered = ['Швидкий 300', 'Максимум 1000', 'Економ 50'];
@@ -79,7 +81,7 @@ test.each<[string, () => void]>([
 });
 
 test('a switch shows the green strip and the new plan in place, with no progress view', async () => {
-  await openTariffs();
+  const { container } = await openTariffs();
   sandbox.failNext('GET', '/tariff', { kind: 'delay', ms: 300 });
   choose('Максимум 1000');
 
@@ -98,6 +100,9 @@ test('a switch shows the green strip and the new plan in place, with no progress
     '99.90 грн.',
   ]);
   expect(screen.getAllByText('Максимум 1000')).toHaveLength(1);
+  // The account reloads after the change; its reply lands before the test ends.
+  await untilLoaded(container, userProvider);
+  expect(accountReads()).toHaveLength(2);
 });
 
 test('any other answer is shown in the notice as written, and the plans stay', async () => {
