@@ -20,7 +20,7 @@ Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 // The drawer's animations and the web view run on native modules that do not exist under Jest;
 // the libraries' own mocks and a bare module stand in for them.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('./reanimated_mock').reanimatedMock);
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
