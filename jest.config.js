@@ -22,6 +22,8 @@ module.exports = {
       testMatch: ['<rootDir>/{src,test}/**/*.test.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-drawer-layout|react-native-webview|@material/material-color-utilities|standard-navigation))',
+        // These libraries ship a CommonJS build that Node runs as it is; Babel would only redo it, once per worker on a cold cache.
+        'node_modules/(react-native-paper|react-native-gesture-handler|react-native-screens|react-native-safe-area-context)/lib/commonjs/.+\\.js$',
       ],
     },
   ],

@@ -51,7 +51,6 @@ const Animated = {
 
 const written: Record<string | symbol, unknown> = {
   __esModule: true,
-  default: Animated,
   ReduceMotion,
   useSharedValue,
   useDerivedValue,
