@@ -6,8 +6,10 @@ import { format } from 'node:util';
  * (`jest.spyOn(console, 'warn').mockImplementation(...)`); the spy stands in front of this guard.
  */
 const lines: string[] = [];
+const levels = ['error', 'warn'] as const;
+const original = { error: console.error, warn: console.warn };
 
-for (const level of ['error', 'warn'] as const) {
+for (const level of levels) {
   console[level] = (...args: unknown[]) => {
     // The stack says which code wrote the line; the hook that throws says which test it was.
     const stack = new Error().stack?.split('\n').slice(2).join('\n') ?? '';
@@ -22,5 +24,10 @@ function failOnLines(): void {
 }
 
 afterEach(failOnLines);
-// Lines written in a file's beforeAll hooks, or after its last test.
-afterAll(failOnLines);
+
+// Lines written in a file's beforeAll hooks, or after its last test. What comes later still
+// (the file's own afterAll hooks) is printed as usual rather than lost.
+afterAll(() => {
+  for (const level of levels) console[level] = original[level];
+  failOnLines();
+});
