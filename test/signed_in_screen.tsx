@@ -36,9 +36,12 @@ export function untilLoaded(container: Container, cell: AsyncCell<unknown>): Pro
 
 /** Strips outlive a rendered tree; a test calls this so the next one starts with none waiting. */
 export function clearStrips(): void {
-  for (let strip = stripQueue.current(); strip !== undefined; strip = stripQueue.current()) {
-    stripQueue.dismiss(strip.id);
-  }
+  // Called before the tree unmounts (a describe block's afterEach), the host on show draws again.
+  act(() => {
+    for (let strip = stripQueue.current(); strip !== undefined; strip = stripQueue.current()) {
+      stripQueue.dismiss(strip.id);
+    }
+  });
 }
 
 /** The JSON bodies the sandbox received for method and path, in order. */
