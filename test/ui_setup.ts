@@ -21,7 +21,7 @@ const [major, minor, patch] = version.split('.').map(Number);
 Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 
 // The drawer's animations and the web view run on native modules that do not exist under Jest;
-// the libraries' own mocks and a bare module stand in for them.
+// the worklets library's own mock, a light Reanimated mock and a bare module stand in for them.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('./reanimated_mock').reanimatedMock);
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
