@@ -1,4 +1,5 @@
 import { freshFixture } from '../sandbox/fixture';
+import { expectAccessible } from './axe';
 import { card, exactText, expect, hueOf, keepScreenshot, openFromDrawer, signIn, test } from './fixtures';
 
 const { support } = freshFixture();
@@ -9,8 +10,8 @@ test('the support phones call and the address opens a maps page, the texts uncha
 
   await expect(exactText(page, support.phones)).toBeVisible();
   await expect(exactText(page, support.address)).toBeVisible();
-  const first = page.getByRole('link', { name: 'Зателефонувати +380441234567' });
-  const second = page.getByRole('link', { name: 'Зателефонувати +380677654321' });
+  const first = page.getByRole('link', { name: 'Зателефонувати +380 44 123 45 67' });
+  const second = page.getByRole('link', { name: 'Зателефонувати +380 67 765 43 21' });
   await expect(first).toHaveAttribute('href', 'tel:+380441234567');
   await expect(first).toHaveText('+380 44 123 45 67');
   await expect(second).toHaveAttribute('href', 'tel:+380677654321');
@@ -22,6 +23,7 @@ test('the support phones call and the address opens a maps page, the texts uncha
   await expect(maps).toHaveAttribute('target', '_blank');
   // The hours are no contact: they stay plain text.
   await expect(page.getByRole('link')).toHaveCount(3);
+  await expectAccessible(page, 'support-links');
   await keepScreenshot(page, 'support-links');
 });
 
@@ -43,6 +45,7 @@ test.describe('the payment ID', () => {
     const strip = exactText(page, 'Платіжний ID скопійовано');
     await expect(strip).toBeVisible();
     expect(await hueOf(strip, 'background')).toBe('green');
+    await expectAccessible(page, 'payment ID copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('100245');
   });
 

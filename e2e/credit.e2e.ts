@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import {
   card,
   countRequests,
@@ -30,10 +31,12 @@ test('a credit is taken only after a yes, and a second one is refused in the not
   await expect(exactText(page, 'Отримання кредиту')).toBeVisible();
   await expect(exactText(page, '0 грн.')).toBeVisible();
   await expect(exactText(page, 'Ви можете отримати кредит 100 грн. на 5 днів.')).toBeVisible();
+  await expectAccessible(page, 'credit');
 
   await takeCreditButton(page).click();
   await expect(exactText(page, 'Підтвердіть дію')).toBeVisible();
   await expect(question(page)).toBeVisible();
+  await expectAccessible(page, 'credit-confirm');
   await keepScreenshot(page, 'credit-confirm');
   await page.getByRole('button', { name: 'Ні', exact: true }).click();
   await expect(question(page)).toHaveCount(0);
@@ -46,6 +49,7 @@ test('a credit is taken only after a yes, and a second one is refused in the not
   expect(await hueOf(success, 'background')).toBe('green');
   await expect(card(page, '100 грн.', `до ${fiveDaysFromToday()}`)).toBeVisible();
   await expect(exactText(page, 'Новий кредит можна отримати після погашення поточного.')).toBeVisible();
+  await expectAccessible(page, 'credit-taken');
   await keepScreenshot(page, 'credit-taken');
   expect(await sentBodies(sandbox, 'POST', '/credit')).toEqual([{ setcredit: true }]);
 
@@ -54,6 +58,7 @@ test('a credit is taken only after a yes, and a second one is refused in the not
   const refusal = exactText(page, 'Кредит уже отримано. Наступний можна взяти після погашення поточного.');
   await expect(exactText(page, 'Повідомлення')).toBeVisible();
   await expect(refusal).toBeVisible();
+  await expectAccessible(page, 'credit-refused');
   await keepScreenshot(page, 'credit-refused');
   await page.getByRole('button', { name: 'Закрити' }).click();
   await expect(refusal).toHaveCount(0);

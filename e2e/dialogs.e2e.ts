@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { balanceCard, boxHolding, countRequests, exactText, expect, openFromDrawer, signIn, test } from './fixtures';
 
 const chooseButtons = (page: Page) => page.getByRole('button', { name: 'Обрати' });
@@ -81,6 +82,7 @@ test('the confirmation is a modal dialog that holds the focus and hides the scre
   }
   await page.keyboard.press('Shift+Tab');
   await expect(dialog.locator(':focus')).toHaveCount(1);
+  await expectAccessible(page, 'confirmation');
 
   const noBox = await no.boundingBox();
   expect(noBox?.width).toBeGreaterThanOrEqual(48);
@@ -97,6 +99,7 @@ test('the notice is a modal dialog that takes the focus, and browser Back closes
   await expect(dialog).toHaveAttribute('aria-modal', 'true');
   await expect(dialog.getByRole('button', { name: 'Закрити' })).toBeFocused();
   await expect(page.getByRole('button', { name: 'Отримати кредит' })).toHaveCount(0);
+  await expectAccessible(page, 'notice');
 
   await page.goBack();
   await expect(exactText(page, 'Повідомлення')).toHaveCount(0);
@@ -111,4 +114,5 @@ test('on a wide screen a dialog is at most 560 wide', async ({ page }) => {
   const box = await dialog.boundingBox();
   expect(box?.width).toBeLessThanOrEqual(560);
   expect(box?.width).toBeGreaterThan(400);
+  await expectAccessible(page, 'confirmation on a tablet');
 });

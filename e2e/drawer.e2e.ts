@@ -1,4 +1,5 @@
 import { freshFixture } from '../sandbox/fixture';
+import { expectAccessible } from './axe';
 import {
   balanceCard,
   boxHolding,
@@ -27,6 +28,7 @@ for (const { login, first, second } of nameLines) {
     await expect(exactText(page, first)).toBeInViewport();
     await expect(exactText(page, second)).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Вийти' })).toBeInViewport();
+    await expectAccessible(page, `drawer-${login}`);
     await keepScreenshot(page, `drawer-${login}`);
   });
 }
@@ -42,11 +44,13 @@ test('the drawer leads to the support contacts, and back returns to the overview
   await expect(card(page, 'Наші телефони', support.phones)).toBeVisible();
   await expect(card(page, 'Наша адреса', support.address)).toBeVisible();
   await expect(card(page, 'Робочі години', support.workinghours)).toBeVisible();
+  await expectAccessible(page, 'support');
   await keepScreenshot(page, 'support');
 
   await page.goBack();
   await expect(balanceCard(page)).toBeVisible();
   await expect(exactText(page, 'Ковальчук')).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Підтримка' })).toBeInViewport();
+  await expectAccessible(page, 'back-with-drawer-open');
   await keepScreenshot(page, 'back-with-drawer-open');
 });

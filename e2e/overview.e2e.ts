@@ -1,5 +1,6 @@
 import type { RemoteSandbox } from '../sandbox/remote_sandbox';
 import type { Fault } from '../sandbox/types';
+import { expectAccessible } from './axe';
 import {
   balanceCard,
   boxHolding,
@@ -83,6 +84,7 @@ for (const overview of overviews) {
     const dates = datedCards.map(([, , until]) => until).filter((until) => until !== '');
     await expect(page.getByText(/^до /).filter({ visible: true })).toHaveText(dates);
     for (const [title, value] of otherCards) await expect(card(page, title, value)).toBeVisible();
+    await expectAccessible(page, `overview-${login}`);
     await keepScreenshot(page, `overview-${login}`);
   });
 }
@@ -139,6 +141,7 @@ for (const { name, detail, waitMs, cause, settle } of failures) {
     await expect(panel.getByText(detail)).toBeVisible({ timeout: waitMs });
     await expect(panel).toContainText('Неможливо зєднатись з серером. Перевірте підключення до інтернету!');
     await expect(balanceCard(page)).toHaveCount(0);
+    await expectAccessible(page, 'error-panel');
     await keepScreenshot(page, 'error-panel');
 
     await settle?.(sandbox);

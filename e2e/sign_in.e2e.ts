@@ -1,4 +1,5 @@
 import type { RemoteSandbox } from '../sandbox/remote_sandbox';
+import { expectAccessible } from './axe';
 import {
   balanceCard,
   countRequests,
@@ -25,6 +26,8 @@ async function sentToken(sandbox: RemoteSandbox): Promise<string> {
 
 test('a wrong password shows the server refusal above the form, the right one opens the overview', async ({ page }) => {
   await page.goto('/');
+  await expect(signInButton(page)).toBeVisible();
+  await expectAccessible(page, 'login');
   await submitLogin(page, 'demo', 'not-the-password');
 
   const refusal = page.getByText('Невірний логін або пароль', { exact: true });
@@ -33,6 +36,7 @@ test('a wrong password shows the server refusal above the form, the right one op
   const refusalBox = await refusal.boundingBox();
   const fieldBox = await loginField(page).boundingBox();
   expect(refusalBox!.y).toBeLessThan(fieldBox!.y);
+  await expectAccessible(page, 'login-refused');
   await keepScreenshot(page, 'login-refused');
 
   await submitLogin(page, 'demo', demoAccount('demo').password);
@@ -59,11 +63,12 @@ test('a stored sign-in survives a reload, and the start page picks the overview 
   await sandbox.failNext('GET', '/index', { kind: 'delay', ms: 3_000 });
   await page.goto('/');
 
-  await expect(page.getByRole('heading', { name: 'VELMORA' })).toBeVisible();
+  await expect(page.getByRole('banner').filter({ hasText: 'VELMORA', visible: true })).toBeVisible();
   await expect(menuButton(page)).toBeVisible();
   // The drawer's header waits for the account too; the last progress view is the screen's own.
   await expect(page.getByRole('progressbar').last()).toBeInViewport();
   await expect(balanceCard(page)).toHaveCount(0);
+  await expectAccessible(page, 'start-waiting-for-account');
   await keepScreenshot(page, 'start-waiting-for-account');
 
   await expect(page.getByText('150.00 грн.', { exact: true })).toBeVisible();
@@ -118,6 +123,7 @@ test('a rejected token on the start page signs the user out to the login screen'
   await page.reload();
   await expect(loginField(page)).toBeVisible();
   await expect(balanceCard(page)).toHaveCount(0);
+  await expectAccessible(page, 'signed-out-by-server');
   await keepScreenshot(page, 'signed-out-by-server');
 
   const accountRequests = await countRequests(sandbox, 'GET', '/index');
@@ -131,6 +137,7 @@ test('signing out returns to the login screen, and a reload stays signed out', a
   await openFromDrawer(page, 'Вийти');
   await expect(loginField(page)).toBeVisible();
   await expect(signInButton(page)).toBeVisible();
+  await expectAccessible(page, 'signed-out');
   await keepScreenshot(page, 'signed-out');
 
   const accountRequests = await countRequests(sandbox, 'GET', '/index');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import {
   boxHolding,
   card,
@@ -34,12 +35,14 @@ test('choosing an offered plan asks first, then changes the current plan in plac
   ] as const) {
     await expect(boxHolding(page, exactText(page, name), exactText(page, fee), chooseButton(page))).toBeVisible();
   }
+  await expectAccessible(page, 'tariffs');
   await keepScreenshot(page, 'tariffs');
 
   await boxHolding(page, exactText(page, 'Максимум 1000'), chooseButton(page)).getByRole('button').click();
   await expect(exactText(page, 'Підтвердіть дію')).toBeVisible();
   const question = 'Ви дійсно бажаєте змінити тариф на "Максимум 1000" з оплатою 250.5 грн. на місяць?';
   await expect(exactText(page, question)).toBeVisible();
+  await expectAccessible(page, 'tariff-confirm');
   await keepScreenshot(page, 'tariff-confirm');
   await page.getByRole('button', { name: 'Так, Змінити' }).click();
 
@@ -49,5 +52,6 @@ test('choosing an offered plan asks first, then changes the current plan in plac
   await expect(card(page, 'Максимум 1000', '250.5 грн.')).toBeVisible();
   await expect(planNames(page)).toHaveText(['Максимум 1000', 'Домашній 100', 'Швидкий 300', 'Економ 50']);
   expect(await sentBodies(sandbox, 'POST', '/tariff')).toEqual([{ newtariff: 'Максимум 1000' }]);
+  await expectAccessible(page, 'tariff-changed');
   await keepScreenshot(page, 'tariff-changed');
 });

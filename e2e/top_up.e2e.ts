@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import {
   balanceCard,
   countRequests,
@@ -28,12 +29,14 @@ test('a top-up opens the payment page inside the app, and each one asks the serv
   await expect(amountField(page)).toHaveValue('200');
   await expect(payButton(page)).toBeEnabled();
   await expect(exactText(page, 'Мінімальна сума — 70 грн')).toHaveCount(0);
+  await expectAccessible(page, 'top-up');
   await keepScreenshot(page, 'top-up');
 
   await payButton(page).click();
   await expect(paymentTitle(page)).toBeVisible();
   await expect(paymentPage(page).getByRole('heading', { name: 'Демонстраційна сторінка оплати' })).toBeVisible();
   await expect(paymentPage(page).getByText('200 грн', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'payment-page');
   await keepScreenshot(page, 'payment-page');
   expect(await countRequests(sandbox, 'POST', '/money')).toBe(1);
 
@@ -50,6 +53,7 @@ test('an amount under 70 is refused before anything is sent', async ({ page, san
   await amountField(page).fill('69');
   await expect(exactText(page, 'Мінімальна сума — 70 грн')).toBeVisible();
   await expect(payButton(page)).toBeDisabled();
+  await expectAccessible(page, 'top-up-too-small');
   await keepScreenshot(page, 'top-up-too-small');
 
   await amountField(page).fill('70');
@@ -71,6 +75,7 @@ test('a rejected token while preparing the payment shows a red strip and keeps t
   expect(await hueOf(strip, 'background')).toBe('red');
   await expect(amountField(page)).toHaveValue('200');
   await expect(paymentTitle(page)).toHaveCount(0);
+  await expectAccessible(page, 'payment-refused');
   await keepScreenshot(page, 'payment-refused');
 
   await page.goto('/');

@@ -36,9 +36,13 @@ export function AppShell({ container }: { container: Container }) {
 export function ISPApp() {
   const auth = useCell(authProvider);
   return matchAsync(auth, {
-    loading: () => <View style={styles.bare}>{progressView()}</View>,
+    loading: () => (
+      <View style={styles.bare} role="main">
+        {progressView()}
+      </View>
+    ),
     failure: (failure) => (
-      <View style={[styles.bare, styles.centred]}>
+      <View style={[styles.bare, styles.centred]} role="main">
         <Text>{startFailureText(failure)}</Text>
       </View>
     ),

@@ -7,7 +7,7 @@ type Props = {
   /** The text as received; it stays exactly as it is, only tinted as a link. */
   children: string;
   url: string;
-  /** What a screen reader says, e.g. "Зателефонувати +380441112233". */
+  /** What a screen reader says, e.g. "Зателефонувати +380 44 111 22 33". */
   label: string;
 };
 

@@ -15,6 +15,9 @@ import { confirmAndSend } from './confirmed_change';
 import { connectionMessage } from './connection_message';
 import { HeaderPage } from './header_page';
 import { untilDate } from './until_date';
+import { ScreenTitle } from './screen_title';
+
+const title = 'Отримання кредиту';
 
 /** The credit screen: the current credit and, after a confirmation, a new one. */
 export function CreditPage() {
@@ -32,6 +35,7 @@ export function CreditPage() {
 
   return (
     <DrawerScreen>
+      <ScreenTitle title={title} />
       {matchAsync(credit, {
         loading: progressView,
         failure: (error) => (
@@ -47,7 +51,7 @@ function CreditView({ credit, onTakeCredit }: { credit: Credit; onTakeCredit: ()
   return (
     <View>
       <HeaderPage
-        title="Отримання кредиту"
+        title={title}
         subtitle="Поточний кредит"
         cardOffset={100}
         card={<AppCard title={`${credit.credit} грн.`} value={untilDate(credit.expire)} icon="wallet" />}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/colors';
+import { contentColumn } from '../widgets/content_column';
 
 type Props = {
   title: string;
@@ -30,8 +31,11 @@ export function HeaderPage({ title, subtitle, card, cardOffset, spaceBelowSubtit
   return (
     <View style={styles.header}>
       <View style={styles.block}>
-        <View style={styles.lines}>
-          <Text style={styles.title}>{title}</Text>
+        <View style={[styles.lines, contentColumn]}>
+          {/* The screen's one heading. */}
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
         <View style={{ height: spaceBelowSubtitle }}>

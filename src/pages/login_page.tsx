@@ -2,16 +2,18 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { Card, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Card, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signInFailureText } from '../exceptions/failure_text';
 import { authProvider } from '../providers/auth_provider';
 import { useContainer } from '../state/react';
 import { AppColors } from '../theme/colors';
+import { FieldError, fieldErrorProps } from '../widgets/field_error';
 import { RaisedButton } from '../widgets/raised_button';
 import { loginError, passwordError, trimWhiteSpace } from './login_validators';
 import { useMounted } from './use_mounted';
+import { ScreenTitle } from './screen_title';
 
 // Material blue-grey 100 for the button, and a near-white card over the brand colour.
 const buttonBlueGrey = '#CFD8DC';
@@ -89,18 +91,30 @@ export function LoginPage() {
   }
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} role="main">
+      <ScreenTitle />
       <StatusBar style="light" />
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         <ScrollView contentContainerStyle={styles.scrolling} keyboardShouldPersistTaps="handled">
           <View style={styles.gap} />
-          <Text style={styles.brand}>VELMORA</Text>
+          <Text style={styles.brand} role="heading">
+            VELMORA
+          </Text>
           <Text style={styles.operator}>Оператор телекомунікацій</Text>
           <View style={styles.gap} />
           <Card style={styles.card}>
             {/* A form element on the web lets password managers pair the two fields. */}
             <Card.Content role="form">
-              {_error !== null && <Text style={styles.failure}>{_error}</Text>}
+              {_error !== null && (
+                // The scheme's error red: the brighter Material red is too faint on the light card.
+                <Text
+                  style={[styles.failure, { color: theme.colors.error }]}
+                  role="alert"
+                  accessibilityLiveRegion="assertive"
+                >
+                  {_error}
+                </Text>
+              )}
               <TextInput
                 mode="outlined"
                 label="Логін"
@@ -116,10 +130,9 @@ export function LoginPage() {
                 returnKeyType="next"
                 submitBehavior="submit"
                 onSubmitEditing={() => passwordField.current?.focus()}
+                {...fieldErrorProps('login-error', _fieldErrors.login)}
               />
-              <HelperText type="error" visible={_fieldErrors.login !== null}>
-                {_fieldErrors.login}
-              </HelperText>
+              <FieldError id="login-error" message={_fieldErrors.login} />
               <TextInput
                 ref={passwordField}
                 mode="outlined"
@@ -134,10 +147,9 @@ export function LoginPage() {
                 textContentType="password"
                 autoCapitalize="none"
                 autoCorrect={false}
+                {...fieldErrorProps('password-error', _fieldErrors.password)}
               />
-              <HelperText type="error" visible={_fieldErrors.password !== null}>
-                {_fieldErrors.password}
-              </HelperText>
+              <FieldError id="password-error" message={_fieldErrors.password} />
               <RaisedButton
                 label="Увійти"
                 onPress={() => void _submit()}
@@ -167,7 +179,7 @@ const styles = StyleSheet.create({
   brand: { color: AppColors.yellow, fontSize: 48, fontWeight: 'bold' },
   operator: { color: AppColors.white, fontSize: 16 },
   card: { alignSelf: 'stretch', backgroundColor: cardLight, borderRadius: 16, paddingVertical: 8 },
-  failure: { color: AppColors.red, fontWeight: 'bold', marginBottom: 8 },
+  failure: { fontWeight: 'bold', marginBottom: 8 },
   fieldOutline: { borderRadius: 12 },
   button: { marginTop: 8 },
   version: { color: AppColors.white, textAlign: 'center', paddingVertical: 12 },

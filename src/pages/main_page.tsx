@@ -18,6 +18,7 @@ import { connectionMessage } from './connection_message';
 import { HeaderPage } from './header_page';
 import { PayIdCard } from './pay_id_card';
 import { untilDate } from './until_date';
+import { ScreenTitle } from './screen_title';
 
 // The spinner goes after this long; the reload itself carries on and replaces the view when it ends.
 const refreshSpinnerMs = 500;
@@ -28,6 +29,8 @@ export function MainPage() {
   const container = useContainer();
   return (
     <DrawerScreen>
+      {/* The header's title is the subscriber's name; the page keeps the app's name. */}
+      <ScreenTitle />
       {/* The strip behind the status bar is the brand-coloured top bar; its icons go light on it. */}
       <StatusBar style="light" />
       {matchAsync(user, {

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { paymentFailureText } from '../exceptions/failure_text';
 import type { User } from '../models/user';
@@ -14,6 +14,7 @@ import { ActionBox } from '../widgets/action_box';
 import { AppCard } from '../widgets/app_card';
 import { AppError } from '../widgets/app_error';
 import { DrawerScreen } from '../widgets/drawer_screen';
+import { FieldError, fieldErrorProps } from '../widgets/field_error';
 import { progressView } from '../widgets/progress_view';
 import { RaisedButton } from '../widgets/raised_button';
 import { balanceColour } from './balance_colour';
@@ -23,6 +24,9 @@ import { pushPaymentPage } from './payment_handoff';
 import { amountDigits, amountToPay, isAcceptableAmount } from './top_up_amount';
 import { untilDate } from './until_date';
 import { useMounted } from './use_mounted';
+import { ScreenTitle } from './screen_title';
+
+const title = 'Поповнення рахунку';
 
 /** The top-up screen: the current balance and the amount to pay through the payment page. */
 export function MoneyPage() {
@@ -39,6 +43,7 @@ export function MoneyPage() {
   const paying = useRef(false);
 
   const _isValidAmount = () => isAcceptableAmount(_amountController);
+  const amountError = _isValidAmount() ? null : 'Мінімальна сума — 70 грн';
 
   const _pay = async () => {
     if (paying.current) return;
@@ -71,6 +76,7 @@ export function MoneyPage() {
 
   return (
     <DrawerScreen>
+      <ScreenTitle title={title} />
       {matchAsync(user, {
         loading: progressView,
         failure: (error) => (
@@ -89,8 +95,9 @@ export function MoneyPage() {
                 keyboardType="number-pad"
                 inputMode="numeric"
                 style={styles.field}
+                {...fieldErrorProps('amount-error', amountError)}
               />
-              {!_isValidAmount() && <HelperText type="error">Мінімальна сума — 70 грн</HelperText>}
+              {amountError !== null && <FieldError id="amount-error" message={amountError} />}
               <View style={styles.beforeButton} />
               <RaisedButton
                 label="Поповнити"
@@ -110,7 +117,7 @@ export function MoneyPage() {
 function BalanceHeader({ user }: { user: User }) {
   return (
     <HeaderPage
-      title="Поповнення рахунку"
+      title={title}
       subtitle="Поточний баланс"
       spaceBelowSubtitle={40}
       cardOffset={90}

@@ -4,7 +4,11 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { TouchTarget } from '../widgets/touch_target';
 import { decodePaymentDocument } from './payment_document';
+import { ScreenTitle } from './screen_title';
+
+const title = 'Поповнення через LiqPay';
 
 /** The payment screen's frame: the toolkit's plain top bar with a back arrow, no drawer. */
 export function PaymentScreen({ children }: { children: ReactNode }) {
@@ -13,12 +17,17 @@ export function PaymentScreen({ children }: { children: ReactNode }) {
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
   return (
     <View style={styles.screen}>
+      <ScreenTitle title={title} />
       <StatusBar style="dark" />
-      <Appbar.Header>
-        <Appbar.BackAction onPress={leave} accessibilityLabel="Back" />
-        <Appbar.Content title="Поповнення через LiqPay" />
+      <Appbar.Header role="banner">
+        <TouchTarget onPress={leave} style={styles.backTarget}>
+          <Appbar.BackAction onPress={leave} accessibilityLabel="Back" style={styles.back} />
+        </TouchTarget>
+        <Appbar.Content title={title} />
       </Appbar.Header>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body} role="main">
+        {children}
+      </View>
     </View>
   );
 }
@@ -48,5 +57,8 @@ export function usePaymentDocument(data: string): string | undefined {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  // The arrow's own margins go round its touch ring, so the ring hugs the 40 dp arrow.
+  back: { margin: 0 },
+  backTarget: { margin: 6 },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

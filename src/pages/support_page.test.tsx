@@ -109,12 +109,12 @@ describe('contacts that act', () => {
 
     expect(await screen.findByText('+380 44 111 22 33, 0677654321 12-34')).toBeOnTheScreen();
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
-      'Зателефонувати +380441112233',
+      'Зателефонувати +380 44 111 22 33',
       'Зателефонувати 0677654321',
       'Показати на мапі: м. Київ, вул. Хрещатик, 1',
     ]);
 
-    fireEvent.press(screen.getByRole('link', { name: 'Зателефонувати +380441112233' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Зателефонувати +380 44 111 22 33' }));
     fireEvent.press(screen.getByRole('link', { name: 'Зателефонувати 0677654321' }));
     fireEvent.press(screen.getByRole('link', { name: /^Показати на мапі/ }));
 
@@ -129,7 +129,7 @@ describe('contacts that act', () => {
     openURL.mockRejectedValue(new Error('No activity found to handle Intent'));
     await openSignedIn('/support');
 
-    fireEvent.press(await screen.findByRole('link', { name: 'Зателефонувати +380441234567' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Зателефонувати +380 44 123 45 67' }));
 
     expect(await screen.findByText('Не вдалося відкрити: на пристрої немає застосунку для цього')).toBeOnTheScreen();
   });

@@ -14,6 +14,9 @@ import { ContactLink } from './contact_link';
 import { HeaderPage } from './header_page';
 import { mapsUrl } from './maps_url';
 import { phonePieces } from './phone_numbers';
+import { ScreenTitle } from './screen_title';
+
+const title = 'Підтримка';
 
 /** The operator's support contacts: a note, phones, address and working hours. */
 export function SupportPage() {
@@ -21,6 +24,7 @@ export function SupportPage() {
   const container = useContainer();
   return (
     <DrawerScreen>
+      <ScreenTitle title={title} />
       {matchAsync(support, {
         loading: progressView,
         failure: (error) => (
@@ -43,9 +47,10 @@ export function SupportPage() {
 function SupportView({ support }: { support: Support }) {
   return (
     <SafeAreaView style={styles.area} edges={['left', 'right', 'bottom']}>
-      <ScrollView alwaysBounceVertical={false}>
+      {/* Nothing in it takes the focus, so a keyboard can scroll it only when it can focus it itself. */}
+      <ScrollView alwaysBounceVertical={false} focusable>
         <HeaderPage
-          title="Підтримка"
+          title={title}
           subtitle={support.text}
           cardOffset={100}
           card={<AppCard title="Наші телефони" value={<PhoneLinks phones={support.phones} />} icon="phone" />}
@@ -65,7 +70,8 @@ function PhoneLinks({ phones }: { phones: string }) {
     piece.dial === undefined ? (
       piece.text
     ) : (
-      <ContactLink key={i} url={`tel:${piece.dial}`} label={`Зателефонувати ${piece.dial}`}>
+      // The name holds the number as shown, so that voice control finds the link by what it reads.
+      <ContactLink key={i} url={`tel:${piece.dial}`} label={`Зателефонувати ${piece.text}`}>
         {piece.text}
       </ContactLink>
     ),

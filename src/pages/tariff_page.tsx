@@ -13,6 +13,9 @@ import { RaisedButton } from '../widgets/raised_button';
 import { confirmAndSend } from './confirmed_change';
 import { connectionMessage } from './connection_message';
 import { HeaderPage } from './header_page';
+import { ScreenTitle } from './screen_title';
+
+const title = 'Заміна тарифного плану';
 
 /** The tariff screen: the current plan and, after a confirmation, a switch to an offered one. */
 export function TariffPage() {
@@ -30,6 +33,7 @@ export function TariffPage() {
 
   return (
     <DrawerScreen>
+      <ScreenTitle title={title} />
       {matchAsync(tariff, {
         loading: progressView,
         failure: (error) => (
@@ -55,7 +59,7 @@ function TariffView({ tariff, onChoose }: { tariff: Tariff; onChoose: (plan: Pla
   return (
     <ScrollView>
       <HeaderPage
-        title="Заміна тарифного плану"
+        title={title}
         subtitle="Поточний тариф"
         cardOffset={90}
         card={
@@ -72,7 +76,8 @@ function TariffView({ tariff, onChoose }: { tariff: Tariff; onChoose: (plan: Pla
             title={plan.name}
             value={`${plan.fee} грн.`}
             trailing={
-              <RaisedButton label="Обрати" onPress={() => onChoose(plan)} />
+              // The plan's name tells the three buttons apart for a screen reader.
+              <RaisedButton label="Обрати" onPress={() => onChoose(plan)} accessibilityLabel={`Обрати ${plan.name}`} />
             }
           />
           <View style={styles.gap} />

@@ -13,6 +13,10 @@ export const AppColors = {
   cardValue: '#252525',
   avatarGrey: '#E2E2E2',
   grey: '#9E9E9E',
+  // Material grey 700: the error panel's texts on the light grey background at 5.7:1.
+  panelGrey: '#616161',
+  // Material grey 300: the drawer's version line on its blue at 5:1.
+  versionGrey: '#E0E0E0',
   yellow: '#FFEB3B',
   green: '#4CAF50',
   red: '#F44336',

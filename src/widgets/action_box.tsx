@@ -2,10 +2,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/colors';
+import { contentColumn } from './content_column';
 
 /** The white box under a header that holds a screen's one action (top-up amount, taking a credit). */
 export function ActionBox({ children }: { children: ReactNode }) {
-  return <View style={styles.box}>{children}</View>;
+  return (
+    <View style={contentColumn}>
+      <View style={styles.box}>{children}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -8,7 +8,9 @@ describe('VelmoraAppBar', () => {
     const openMenu = jest.fn();
     renderUi(<VelmoraAppBar onOpenMenu={openMenu} />);
 
-    expect(screen.getByRole('header', { name: 'VELMORA' })).toBeOnTheScreen();
+    expect(screen.getByText('VELMORA')).toBeOnTheScreen();
+    // The app's name is no heading: each screen has its own.
+    expect(screen.queryByRole('header')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(openMenu).toHaveBeenCalledTimes(1);
   });
@@ -16,7 +18,7 @@ describe('VelmoraAppBar', () => {
   test('without a drawer the bar holds only its title', () => {
     renderUi(<VelmoraAppBar />);
 
-    expect(screen.getByRole('header', { name: 'VELMORA' })).toBeOnTheScreen();
+    expect(screen.getByText('VELMORA')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/colors';
+import { TouchTarget } from './touch_target';
 
 /** Height of the bar below the status bar. */
 const appBarHeight = 56;
@@ -19,20 +20,24 @@ type Props = {
 export function VelmoraAppBar({ onOpenMenu }: Props) {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top }]}>
+    <View style={[styles.bar, { paddingTop: top }]} role="banner">
       <View style={styles.row}>
+        {/* The app's name, not the screen's title: each screen has its own heading. */}
         <View style={styles.titleBox} pointerEvents="none">
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1}>
             VELMORA
           </Text>
         </View>
         {onOpenMenu ? (
-          <IconButton
-            icon="menu"
-            iconColor={AppColors.white}
-            onPress={onOpenMenu}
-            accessibilityLabel="Open navigation menu"
-          />
+          <TouchTarget onPress={onOpenMenu} style={styles.menuTarget}>
+            <IconButton
+              icon="menu"
+              iconColor={AppColors.white}
+              onPress={onOpenMenu}
+              accessibilityLabel="Open navigation menu"
+              style={styles.menu}
+            />
+          </TouchTarget>
         ) : null}
       </View>
     </View>
@@ -45,4 +50,7 @@ const styles = StyleSheet.create({
   // Centred on the whole bar, whatever stands at its start.
   titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { color: AppColors.yellow, fontSize: 30, fontWeight: 'bold' },
+  // The button's own margins go round its touch ring, so the ring hugs the 40 dp button.
+  menu: { margin: 0 },
+  menuTarget: { margin: 6 },
 });

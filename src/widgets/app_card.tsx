@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/colors';
 import MaterialIcon, { type MaterialIconName } from '../theme/material_icon';
+import { contentColumn } from './content_column';
 
 type Props = {
   title: string;
@@ -18,16 +19,20 @@ type Props = {
 /** One labelled value on a white card: a grey upper line and a bold lower line. */
 export function AppCard({ title, value, trailing, icon, valueColor = AppColors.cardValue }: Props) {
   return (
-    <Card style={styles.card}>
-      <CardRow>
-        {icon ? <MaterialIcon name={icon} size={25} color={AppColors.brand} style={styles.icon} /> : null}
-        <View style={styles.lines}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
-        </View>
-        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
-      </CardRow>
-    </Card>
+    <View style={contentColumn}>
+      <Card style={styles.card}>
+        <CardRow>
+          {icon ? <MaterialIcon name={icon} size={25} color={AppColors.brand} style={styles.icon} /> : null}
+          <View style={styles.content}>
+            <View style={styles.lines}>
+              <Text style={styles.title}>{title}</Text>
+              <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
+            </View>
+            {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+          </View>
+        </CardRow>
+      </Card>
+    </View>
   );
 }
 
@@ -49,8 +54,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   icon: { marginRight: 16 },
-  lines: { flex: 1 },
+  // With large text the trailing element moves under the two lines, at the end, rather than
+  // squeezing them until their words break.
+  content: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  lines: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%' },
   title: { color: AppColors.cardTitle, fontSize: 16 },
   value: { fontWeight: 'bold', fontSize: 17 },
-  trailing: { marginLeft: 16 },
+  trailing: { marginLeft: 'auto', paddingLeft: 16, flexShrink: 1 },
 });

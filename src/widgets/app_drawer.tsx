@@ -52,7 +52,7 @@ export function AppDrawer() {
   };
 
   return (
-    <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.drawer} contentContainerStyle={styles.content} role="navigation">
       <View style={styles.gap} />
       {matchAsync(user, {
         loading: () => <View style={styles.headerLoading}>{progressView()}</View>,
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   unavailable: { color: 'white', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 16 },
   rowText: { color: 'white', fontSize: 16 },
-  version: { color: AppColors.grey, margin: 16 },
+  version: { color: AppColors.versionGrey, margin: 16 },
 });

@@ -47,9 +47,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { marginTop: 16, color: AppColors.grey, fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
-  message: { marginTop: 8, color: AppColors.grey, fontSize: 14, textAlign: 'center' },
-  detail: { marginTop: 6, color: AppColors.grey, fontSize: 12, textAlign: 'center' },
+  heading: { marginTop: 16, color: AppColors.panelGrey, fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
+  message: { marginTop: 8, color: AppColors.panelGrey, fontSize: 14, textAlign: 'center' },
+  detail: { marginTop: 6, color: AppColors.panelGrey, fontSize: 12, textAlign: 'center' },
   // Compact margins: with the regular ones "Спробувати ще" does not fit the 160 and is cut short.
   retry: { marginTop: 24, width: 160 },
 });

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { appTheme, paperSettings } from '../theme/app_theme';
 import { DialogHost } from './dialog_host';
+import { FocusRing } from './focus_ring';
 import { NotificationHost } from './notification_host';
 
 type Props = {
@@ -20,6 +21,7 @@ export function AppProviders({ children, safeAreaMetrics = initialWindowMetrics 
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
+          <FocusRing />
           <DialogHost>{children}</DialogHost>
           <NotificationHost />
         </PaperProvider>

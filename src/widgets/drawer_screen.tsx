@@ -36,7 +36,9 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
     >
       <View style={styles.screen}>
         <VelmoraAppBar onOpenMenu={() => setOpen(true)} />
-        <View style={styles.body}>{children}</View>
+        <View style={styles.body} role="main">
+          {children}
+        </View>
       </View>
     </Drawer>
   );

@@ -7,7 +7,7 @@ import { AppColors } from '../theme/colors';
 export function progressView() {
   return (
     <View style={styles.area}>
-      <ActivityIndicator color={AppColors.brand} />
+      <ActivityIndicator color={AppColors.brand} accessibilityLabel="Завантаження" />
     </View>
   );
 }

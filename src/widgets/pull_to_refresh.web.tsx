@@ -33,7 +33,14 @@ export function PullToRefresh({ refreshing, onRefresh, contentContainerStyle, te
   const offset = refreshing ? restingOffset : pulled;
   return (
     <View ref={area} style={styles.area}>
-      <ScrollView ref={scroll} testID={testID} contentContainerStyle={contentContainerStyle} style={styles.scroll}>
+      {/* Focusable itself, so that a keyboard can scroll it when nothing inside takes the focus. */}
+      <ScrollView
+        ref={scroll}
+        testID={testID}
+        contentContainerStyle={contentContainerStyle}
+        style={styles.scroll}
+        focusable
+      >
         {children}
       </ScrollView>
       {offset > 0 && (

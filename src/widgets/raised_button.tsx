@@ -1,6 +1,8 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { TouchTarget } from './touch_target';
+
 type Props = {
   label: string;
   onPress: () => void;
@@ -35,18 +37,20 @@ export function RaisedButton({
 }: Props) {
   const aloneRing = busy && ringOnly;
   return (
-    <Button
-      {...rest}
-      mode="elevated"
-      disabled={disabled || busy}
-      loading={busy}
-      accessibilityLabel={accessibilityLabel}
-      labelStyle={[busy && busyColor !== undefined && { color: busyColor }, aloneRing && styles.ringOnlyLabel]}
-      contentStyle={styles.content}
-      style={[styles.button, style]}
-    >
-      {aloneRing ? '' : label}
-    </Button>
+    <TouchTarget onPress={rest.onPress} disabled={disabled || busy} style={style}>
+      <Button
+        {...rest}
+        mode="elevated"
+        disabled={disabled || busy}
+        loading={busy}
+        accessibilityLabel={accessibilityLabel}
+        labelStyle={[busy && busyColor !== undefined && { color: busyColor }, aloneRing && styles.ringOnlyLabel]}
+        contentStyle={styles.content}
+        style={styles.button}
+      >
+        {aloneRing ? '' : label}
+      </Button>
+    </TouchTarget>
   );
 }
 
