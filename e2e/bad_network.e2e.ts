@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import {
   countRequests,
   errorPanel,
@@ -48,6 +49,7 @@ test('a 100 KB error text is shown cut and wrapped, inside the screen', async ({
     expect(box?.width).toBeLessThanOrEqual(viewport);
   }
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport);
+  await expectAccessible(page, 'long-error-panel');
   await keepScreenshot(page, 'long-error-panel');
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { exactText, expect, keepScreenshot, openFromDrawer, signIn, test, type DemoLogin } from './fixtures';
 
 /** The top and bottom of the white card around a title. */
@@ -41,6 +42,7 @@ for (const { login, name, address, wraps } of accounts) {
     const access = await cardBox(page, 'Доступ до інтернету');
     const payId = await cardBox(page, 'Платіжний ID');
     const tariff = await cardBox(page, 'Тариф');
+    await expectAccessible(page, `header-${login}`);
     await keepScreenshot(page, `header-${login}`);
 
     // The block's inner space above the title is 20.
@@ -75,5 +77,6 @@ test('the tariff header takes its card down with a title that wraps on a narrow 
     expect(narrow.current.top - narrow.subtitle.bottom).toBeCloseTo(wide.current.top - wide.subtitle.bottom, 0);
     expect(narrow.heading.top - narrow.current.bottom).toBeCloseTo(wide.heading.top - wide.current.bottom, 0);
   }).toPass();
+  await expectAccessible(page, 'tariff-narrow');
   await keepScreenshot(page, 'tariff-narrow');
 });

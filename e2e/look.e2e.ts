@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import {
   exactText,
   expect,
@@ -72,6 +73,7 @@ test('the login fields draw their person and lock icons at their start', async (
   await loginField(page).focus();
   await page.keyboard.press('Tab');
   await expect(passwordField(page)).toBeFocused();
+  await expectAccessible(page, 'login-icons');
   await keepScreenshot(page, 'login-icons');
 });
 
@@ -87,6 +89,7 @@ test('the sign-in button keeps its height while it shows its progress ring', asy
   const busy = (await signInButton(page).boundingBox())!;
   expect(busy.height).toBeCloseTo(before.height, 0);
   expect(busy.width).toBeCloseTo(before.width, 0);
+  await expectAccessible(page, 'login-busy');
   await keepScreenshot(page, 'login-busy');
 });
 
@@ -123,6 +126,7 @@ test('the raised buttons are drawn raised, not filled', async ({ page }) => {
   const close = page.getByRole('button', { name: 'Закрити' });
   await expect(close).toBeVisible();
   expect((await shadowOf(close)).shadow).toBe(true);
+  await expectAccessible(page, 'raised-close');
   await keepScreenshot(page, 'raised-close');
 });
 

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { countRequests, exactText, expect, keepScreenshot, openFromDrawer, signIn, test } from './fixtures';
 
 test('"Поповнити" is busy while the payment page is prepared, and more presses open nothing more', async ({
@@ -17,6 +18,7 @@ test('"Поповнити" is busy while the payment page is prepared, and more 
 
   await expect(pay).toBeDisabled();
   await expect(pay.getByRole('progressbar')).toBeVisible();
+  await expectAccessible(page, 'top-up-busy');
   await keepScreenshot(page, 'top-up-busy');
 
   const paymentTitle = page.getByRole('heading', { name: 'Поповнення через LiqPay' });

@@ -3,11 +3,14 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '../theme/colors';
 
+/** What a screen reader calls a progress ring. */
+export const progressName = 'Завантаження';
+
 /** The one progress view: a circular indicator centred in the area it fills. */
 export function progressView() {
   return (
     <View style={styles.area}>
-      <ActivityIndicator color={AppColors.brand} accessibilityLabel="Завантаження" />
+      <ActivityIndicator color={AppColors.brand} accessibilityLabel={progressName} />
     </View>
   );
 }

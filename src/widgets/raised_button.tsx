@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { progressName } from './progress_view';
 import { TouchTarget } from './touch_target';
 
 type Props = {
@@ -36,13 +37,17 @@ export function RaisedButton({
   ...rest
 }: Props) {
   const aloneRing = busy && ringOnly;
+  // Paper's own loading ring has no name; this one, in the same place and colour, is named.
+  const busyRing = ({ size, color }: { size: number; color: string }) => (
+    <ActivityIndicator size={size} color={color} accessibilityLabel={progressName} />
+  );
   return (
     <TouchTarget onPress={rest.onPress} disabled={disabled || busy} style={style}>
       <Button
         {...rest}
+        icon={busy ? busyRing : rest.icon}
         mode="elevated"
         disabled={disabled || busy}
-        loading={busy}
         accessibilityLabel={accessibilityLabel}
         labelStyle={[busy && busyColor !== undefined && { color: busyColor }, aloneRing && styles.ringOnlyLabel]}
         contentStyle={styles.content}
