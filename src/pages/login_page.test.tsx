@@ -51,6 +51,8 @@ describe('the fields are checked only when the button is pressed', () => {
     pressSignIn();
 
     for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+    // A screen reader reads each message with its field.
+    for (const message of messages) expect(screen.getByHintText(message)).toBeOnTheScreen();
     expect(screen.queryAllByText(/^Введіть|^Пароль має/)).toHaveLength(messages.length);
     expect(signInsSent()).toEqual([]);
   });
@@ -167,6 +169,8 @@ describe('a failed sign-in shows the failure text above the form, without a lead
     await signInEnded();
 
     expect(screen.getByText(shown)).toBeOnTheScreen();
+    // Announced as it appears.
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
     expect(currentPathname()).toBe('/');
   });
 
