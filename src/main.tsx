@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,15 +7,11 @@ import { startFailureText } from './exceptions/failure_text';
 import { LoginPage } from './pages/login_page';
 import { MainPage } from './pages/main_page';
 import { authProvider } from './providers/auth_provider';
+import { hideStartSplash } from './start_splash';
 import { Container, matchAsync } from './state';
 import { ContainerProvider, useCell } from './state/react';
 import { AppProviders } from './widgets/app_providers';
 import { progressView } from './widgets/progress_view';
-
-/** The app's one state container, made by the entry point with no overrides. */
-export function createAppContainer(): Container {
-  return new Container();
-}
 
 /** The app shell: the container, the look, the message hosts and the screen stack. */
 export function AppShell({ container }: { container: Container }) {
@@ -35,6 +32,10 @@ export function AppShell({ container }: { container: Container }) {
  */
 export function ISPApp() {
   const auth = useCell(authProvider);
+  const settled = auth.hasData || auth.hasError;
+  useEffect(() => {
+    if (settled) hideStartSplash();
+  }, [settled]);
   return matchAsync(auth, {
     loading: () => (
       <View style={styles.bare} role="main">

@@ -1,7 +1,6 @@
-import { AppShell, createAppContainer } from '../main';
-
-const container = createAppContainer();
+import { appContainer } from '../app_start';
+import { AppShell } from '../main';
 
 export default function RootLayout() {
-  return <AppShell container={container} />;
+  return <AppShell container={appContainer} />;
 }

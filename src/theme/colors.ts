@@ -1,11 +1,9 @@
-import { hexFromArgb } from '@material/material-color-utilities';
-
 /** The brand colour as ARGB: it seeds the colour scheme and fills the branded bars and headers. */
 export const brandArgb = 0xff0062d6;
 
 /** Every fixed colour the app draws with, outside the generated scheme. */
 export const AppColors = {
-  brand: hexFromArgb(brandArgb),
+  brand: '#0062D6',
   white: '#FFFFFF',
   background: '#F5F5F5',
   drawerBlue: '#0A5ABB',

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { appTheme, paperSettings } from '../theme/app_theme';
 import { DialogHost } from './dialog_host';
 import { FocusRing } from './focus_ring';
+import { GestureRoot } from './gesture_root';
 import { NotificationHost } from './notification_host';
 
 type Props = {
@@ -18,7 +17,7 @@ type Props = {
 /** Gestures, safe-area insets, the Material look, the message strips and the dialogs. */
 export function AppProviders({ children, safeAreaMetrics = initialWindowMetrics }: Props) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <FocusRing />
@@ -26,10 +25,6 @@ export function AppProviders({ children, safeAreaMetrics = initialWindowMetrics 
           <NotificationHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

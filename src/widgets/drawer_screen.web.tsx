@@ -1,0 +1,95 @@
+import { useIsFocused } from 'expo-router';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../theme/colors';
+import { VelmoraAppBar } from './app_bar';
+import { AppDrawer } from './app_drawer';
+import { useFocusTrap } from './focus_trap';
+
+// Material 3's modal drawer: 360 wide at most, leaving the width of a top bar uncovered.
+const drawerWidth = 'min(calc(100% - 56px), 360px)';
+const slide = '0.3s';
+
+/**
+ * The frame of a signed-in screen in a browser: the branded top bar with the menu button, the
+ * screen's own side drawer, and the light grey body. The drawer slides by a CSS transition, so the
+ * web build needs no gesture or animation library. While open it holds the keyboard (Tab stays in
+ * it, Escape closes it) and hides the screen from assistive technology; closed, it is hidden
+ * altogether, so its rows are no Tab stops. Focus goes back to the menu button when it closes.
+ */
+export function DrawerScreen({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  // Built on first opening, then kept, so a screen returned to finds its drawer as it left it.
+  const [built, setBuilt] = useState(false);
+  const panel = useRef<HTMLElement | null>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  const onShow = useIsFocused();
+
+  const openDrawer = () => {
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    setBuilt(true);
+    setOpen(true);
+  };
+  const close = () => setOpen(false);
+
+  // The drawer of a screen covered by another one must leave the keyboard to that screen.
+  useFocusTrap(open && onShow, panel, close);
+  useEffect(() => {
+    if (!open) opener.current?.focus();
+  }, [open]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body} aria-hidden={open}>
+        <VelmoraAppBar onOpenMenu={openDrawer} />
+        <View style={styles.body}>{children}</View>
+      </View>
+      <Pressable
+        style={[styles.overlay, open ? styles.overlayShown : styles.overlayHidden]}
+        onPress={close}
+        focusable={false}
+        aria-hidden={!open}
+        accessibilityLabel="Close navigation menu"
+      />
+      <View
+        ref={(node) => {
+          panel.current = node as unknown as HTMLElement | null;
+        }}
+        style={[styles.drawer, open ? styles.drawerShown : styles.drawerHidden]}
+        aria-modal={open}
+        role="dialog"
+        aria-label="Меню"
+        tabIndex={-1}
+      >
+        {built && <AppDrawer />}
+      </View>
+    </View>
+  );
+}
+
+// `transition` and `visibility` are web styles that react-native-web passes to the page.
+const webStyle = (style: Record<string, string | number>) => style as ViewStyle;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background, overflow: 'hidden' },
+  body: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    ...webStyle({ transition: `opacity ${slide}, visibility ${slide}`, cursor: 'pointer' }),
+  },
+  overlayShown: { opacity: 1, ...webStyle({ visibility: 'visible' }) },
+  overlayHidden: { opacity: 0, ...webStyle({ visibility: 'hidden' }) },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    backgroundColor: AppColors.drawerBlue,
+    ...webStyle({ width: drawerWidth, left: `calc(${drawerWidth} * -1)`, transition: `transform ${slide}, visibility ${slide}` }),
+  },
+  // A hidden element takes no focus and is left out of the accessibility tree; the transition
+  // keeps it visible until it has slid out.
+  drawerShown: { ...webStyle({ transform: 'translateX(100%)', visibility: 'visible' }) },
+  drawerHidden: { ...webStyle({ transform: 'translateX(0)', visibility: 'hidden' }) },
+});
