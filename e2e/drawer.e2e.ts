@@ -13,6 +13,7 @@ import {
   test,
   type DemoLogin,
 } from './fixtures';
+import type { Page } from '@playwright/test';
 
 const nameLines: { login: DemoLogin; first: string; second: string }[] = [
   { login: 'demo', first: 'Олена', second: 'Ковальчук' },
@@ -53,4 +54,42 @@ test('the drawer leads to the support contacts, and back returns to the overview
   await expect(page.getByRole('button', { name: 'Підтримка' })).toBeInViewport();
   await expectAccessible(page, 'back-with-drawer-open');
   await keepScreenshot(page, 'back-with-drawer-open');
+});
+
+const drawerRows = ['Головна', 'Поповнити рахунок', 'Змінити тариф', 'Кредитування', 'Підтримка', 'Вийти'];
+
+/** The visible text of the element that has the keyboard focus, and whether it stands in the open drawer. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    // A row's text follows its icon's glyph, on a line of its own.
+    const text = (element?.innerText ?? '').split('\n').at(-1)?.trim() ?? '';
+    return { text, inDrawer: element?.closest('[aria-modal="true"]') != null };
+  });
+
+test('the keyboard skips the closed drawer, stays in the open one, and Escape hands it back to the menu button', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(drawerRows).not.toContain((await focused(page)).text);
+  }
+
+  await menuButton(page).click();
+  await expect(page.getByRole('button', { name: 'Головна' })).toBeFocused();
+  const reached = new Set<string>();
+  for (let press = 0; press < drawerRows.length + 2; press += 1) {
+    await page.keyboard.press('Tab');
+    const { text, inDrawer } = await focused(page);
+    expect(inDrawer).toBe(true);
+    reached.add(text);
+  }
+  expect([...reached].sort()).toEqual([...drawerRows].sort());
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Вийти' })).toBeHidden();
+  await expect(menuButton(page)).toBeFocused();
+  await expect(balanceCard(page)).toBeVisible();
 });

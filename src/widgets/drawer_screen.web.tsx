@@ -77,19 +77,21 @@ const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    ...webStyle({ transition: `opacity ${slide}, visibility ${slide}`, cursor: 'pointer' }),
+    ...webStyle({ cursor: 'pointer' }),
   },
-  overlayShown: { opacity: 1, ...webStyle({ visibility: 'visible' }) },
-  overlayHidden: { opacity: 0, ...webStyle({ visibility: 'hidden' }) },
+  overlayShown: { opacity: 1, ...webStyle({ visibility: 'visible', transition: `opacity ${slide}` }) },
+  overlayHidden: { opacity: 0, ...webStyle({ visibility: 'hidden', transition: `opacity ${slide}, visibility ${slide}` }) },
   drawer: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     backgroundColor: AppColors.drawerBlue,
-    ...webStyle({ width: drawerWidth, left: `calc(${drawerWidth} * -1)`, transition: `transform ${slide}, visibility ${slide}` }),
+    ...webStyle({ width: drawerWidth, left: `calc(${drawerWidth} * -1)` }),
   },
-  // A hidden element takes no focus and is left out of the accessibility tree; the transition
-  // keeps it visible until it has slid out.
-  drawerShown: { ...webStyle({ transform: 'translateX(100%)', visibility: 'visible' }) },
-  drawerHidden: { ...webStyle({ transform: 'translateX(0)', visibility: 'hidden' }) },
+  // A hidden element takes no focus and is left out of the accessibility tree. Opening shows it at
+  // once, so it can take the focus; closing keeps it visible until it has slid out.
+  drawerShown: { ...webStyle({ transform: 'translateX(100%)', visibility: 'visible', transition: `transform ${slide}` }) },
+  drawerHidden: {
+    ...webStyle({ transform: 'translateX(0)', visibility: 'hidden', transition: `transform ${slide}, visibility ${slide}` }),
+  },
 });
