@@ -1,0 +1,60 @@
+import { spawn } from 'node:child_process';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { exportWeb } from './export_web';
+
+/** The blank Expo Router + Paper one-screen app that every figure is compared with. */
+export const blankProject = join(__dirname, '..', 'bench', 'blank');
+
+/** Builds the app's web export against the given API address, and the blank one beside it. */
+export async function exportBothForWeb(apiBaseUrl: string, appDir: string, blankDir: string): Promise<void> {
+  await exportWeb(apiBaseUrl, appDir);
+  await expoExport(blankProject, 'web', blankDir);
+}
+
+/** The Hermes bytecode bundles of the app and the blank one, as a phone build ships them. */
+export async function androidBundleBytes(appDir: string, blankDir: string): Promise<{ app: number; blank: number }> {
+  await expoExport(join(__dirname, '..'), 'android', appDir);
+  await expoExport(blankProject, 'android', blankDir);
+  return { app: await bundleBytes(appDir, '.hbc'), blank: await bundleBytes(blankDir, '.hbc') };
+}
+
+function expoExport(projectRoot: string, platform: 'web' | 'android', outputDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // The cache is cleared: the app and the blank project build one after the other in the same cache folder.
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'], {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export (${platform}, ${projectRoot}) failed with exit code ${code}`)),
+    );
+  });
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name));
+}
+
+async function bundleBytes(dir: string, ending: string): Promise<number> {
+  let total = 0;
+  for (const file of await filesUnder(dir)) if (file.endsWith(ending)) total += (await readFile(file)).byteLength;
+  return total;
+}
+
+/** The gzip size of one file of an export, as a server compressing it alone would send it. */
+export async function gzipBytes(file: string): Promise<number> {
+  return gzipSync(await readFile(file), { level: 9 }).byteLength;
+}
+
+/** The gzip size of all the JavaScript in a web export. */
+export async function webJsGzipBytes(dir: string): Promise<number> {
+  let total = 0;
+  for (const file of await filesUnder(dir)) if (file.endsWith('.js')) total += await gzipBytes(file);
+  return total;
+}
