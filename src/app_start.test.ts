@@ -1,0 +1,48 @@
+import { MemoryStore } from '../test/memory_store';
+import { sandboxForTests, signInToSandbox } from '../test/sandbox';
+
+const sandbox = sandboxForTests();
+const mockStore = new MemoryStore();
+jest.mock('./services/secure_storage', () => ({ createSecureStorage: () => mockStore }));
+
+/** Runs the start-up module afresh, as the entry point does, with the cells of the same load. */
+function startApp() {
+  process.env.EXPO_PUBLIC_API_BASE_URL = sandbox.url;
+  let started:
+    | [typeof import('./app_start'), typeof import('./providers/auth_provider'), typeof import('./providers/user_provider')]
+    | undefined;
+  jest.isolateModules(() => {
+    started = [jest.requireActual('./app_start'), jest.requireActual('./providers/auth_provider'), jest.requireActual('./providers/user_provider')];
+  });
+  if (started === undefined) throw new Error('The start-up module did not load');
+  const [{ appContainer }, { authProvider }, { userProvider }] = started;
+  return { appContainer, authProvider, userProvider };
+}
+
+const accountRequests = async () =>
+  (await sandbox.requests()).filter((request) => request.method === 'GET' && request.path === '/index').length;
+
+afterEach(() => mockStore.entries.clear());
+
+describe('the start of the app', () => {
+  it('with a stored sign-in, requests the account itself, before any screen asks for it', async () => {
+    mockStore.entries.set('token', await signInToSandbox(sandbox));
+    const { appContainer, userProvider } = startApp();
+
+    // Only the server is watched until the request arrives: reading the cell would start it.
+    for (let wait = 0; (await accountRequests()) === 0; wait += 1) {
+      if (wait > 200) throw new Error('No GET /index reached the server');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const account = await appContainer.readFuture(userProvider);
+    expect(account.realname).toBe('Олена Ковальчук');
+    expect(await accountRequests()).toBe(1);
+  });
+
+  it('signed out, reads the store and requests nothing', async () => {
+    const { appContainer, authProvider } = startApp();
+    expect(await appContainer.readFuture(authProvider)).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await accountRequests()).toBe(0);
+  });
+});
