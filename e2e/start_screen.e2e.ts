@@ -1,4 +1,4 @@
-import { exactText, expect, signInButton, test } from './fixtures';
+import { demoAccount, exactText, expect, signIn, signInButton, test } from './fixtures';
 
 const brandBlue = 'rgb(0, 98, 214)';
 
@@ -29,4 +29,12 @@ test('the page paints VELMORA on the brand colour before any script runs, where 
   expect(after?.y).toBeCloseTo(before?.y ?? Number.NaN, 0);
   expect(after?.height).toBeCloseTo(before?.height ?? Number.NaN, 0);
   expect(await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift)).toBeLessThan(0.01);
+});
+
+test('with a stored sign-in, the balance shows while the icon font is still on its way', async ({ page }) => {
+  await signIn(page, 'demo');
+  // Never answered: the font stays on its way for the whole test.
+  await page.route('**/MaterialIcons*.ttf', () => undefined);
+  await page.reload();
+  await expect(exactText(page, `${demoAccount('demo').account.cash} грн.`)).toBeVisible();
 });

@@ -73,6 +73,10 @@ export async function measureLoad(page: Page, url: string, text: string, exportD
     { polling: 'raf', timeout: 120_000 },
   );
   const shownMs = Number(await shown.jsonValue());
+  // The paint of that frame is reported to the LCP observer a little later.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))),
+  );
   const seen = await page.evaluate(
     ({ until, api }) => {
       const state = window as unknown as { benchLongTasks: number[]; benchLcp: number };

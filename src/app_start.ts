@@ -5,10 +5,13 @@ import { Container } from './state';
 /** The app's one state container, made at start with no overrides. */
 export const appContainer = new Container();
 
-// The stored sign-in is read, and with a token the account requested, as soon as the entry
-// point runs: while the router and the first screen are still being loaded and built, so the
-// overview finds its account on the way instead of starting the request only once it is drawn.
-appContainer.readFuture(authProvider).then(
+/**
+ * The stored sign-in is read, and with a token the account requested, as soon as the entry point
+ * runs: before the router and the first screen are loaded and built, so the overview finds its
+ * account on the way instead of starting the request only once it is drawn. Settles once the
+ * read has ended and any request has gone out.
+ */
+export const signInRead: Promise<void> = appContainer.readFuture(authProvider).then(
   (token) => {
     if (token !== null) appContainer.read(userProvider);
   },
