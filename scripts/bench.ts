@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Frame, type Page } fr
 import { freshFixture } from '../sandbox/fixture';
 import { startSandbox } from '../sandbox/server';
 import { androidBundleBytes, blankProject, exportBothForWeb, webJsGzipBytes } from './bench_builds';
-import { applyProfile, type Load, measureLoad, type Profile, profiles } from './bench_page';
+import { applyProfile, type Load, measureLoad, type Profile, profiles, unthrottled } from './bench_page';
 import { chromiumPath, quietChromiumArgs } from './chromium_path';
 import { loopbackUrl, ports } from './ports';
 import { serveStatic } from './static_server';
@@ -113,7 +113,8 @@ async function warmLoads(profile: Profile, site: Site, apiOrigin: string) {
   try {
     const loginForm: Load[] = [];
     const balance: Load[] = [];
-    await loadOnce(context, profiles[1]!, site, formText, apiOrigin);
+    // The first load fills the cache, quickly.
+    await loadOnce(context, unthrottled, site, formText, apiOrigin);
     for (let run = 0; run < runsOf[profile.name]; run += 1) {
       loginForm.push(await loadOnce(context, profile, site, formText, apiOrigin));
     }

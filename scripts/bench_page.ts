@@ -12,10 +12,13 @@ export interface Profile {
   readonly cpuSlowdown?: number;
 }
 
+/** This machine as it is. */
+export const unthrottled: Profile = { name: 'unthrottled' };
+
 export const profiles: readonly Profile[] = [
   // A mid-range phone on a slow mobile network: 400 kbit/s, 400 ms round trips, a processor 4× slower.
   { name: 'throttled', network: { bytesPerSecond: 400_000 / 8, latencyMs: 400 }, cpuSlowdown: 4 },
-  { name: 'unthrottled' },
+  unthrottled,
 ];
 
 /** What one page load measured, on the page's own clock (milliseconds since navigation start). */

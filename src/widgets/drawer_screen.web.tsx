@@ -36,7 +36,9 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
   // The drawer of a screen covered by another one must leave the keyboard to that screen.
   useFocusTrap(open && onShow, panel, close);
   useEffect(() => {
-    if (!open) opener.current?.focus();
+    if (open) return;
+    opener.current?.focus();
+    opener.current = null;
   }, [open]);
 
   return (
