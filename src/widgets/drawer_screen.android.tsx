@@ -5,6 +5,7 @@ import { BackHandler, DrawerLayoutAndroid, StyleSheet, useWindowDimensions, View
 import { AppColors } from '../theme/colors';
 import { VelmoraAppBar } from './app_bar';
 import { AppDrawer } from './app_drawer';
+import { useLoginWhenSignedOut } from './use_login_when_signed_out';
 
 /**
  * The frame of a signed-in screen on Android: the branded top bar with the menu button, the
@@ -15,6 +16,7 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
   const drawer = useRef<DrawerLayoutAndroid>(null);
   const [open, setOpen] = useState(false);
   const onShow = useIsFocused();
+  useLoginWhenSignedOut();
   const { width } = useWindowDimensions();
 
   // The system back action closes an open drawer first; a screen covered by another leaves it alone.

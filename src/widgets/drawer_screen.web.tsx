@@ -6,6 +6,7 @@ import { AppColors } from '../theme/colors';
 import { VelmoraAppBar } from './app_bar';
 import { AppDrawer } from './app_drawer';
 import { useFocusTrap } from './focus_trap';
+import { useLoginWhenSignedOut } from './use_login_when_signed_out';
 
 // Material 3's modal drawer: 360 wide at most, leaving the width of a top bar uncovered.
 const drawerWidth = 'min(calc(100% - 56px), 360px)';
@@ -25,6 +26,7 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
   const panel = useRef<HTMLElement | null>(null);
   const opener = useRef<HTMLElement | null>(null);
   const onShow = useIsFocused();
+  useLoginWhenSignedOut();
 
   const openDrawer = () => {
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
