@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Frame, type Page } fr
 
 import { freshFixture } from '../sandbox/fixture';
 import { startSandbox } from '../sandbox/server';
+import { serveBlank } from './bench_blank_site';
 import { androidBundleBytes, blankProject, exportBothForWeb, webJsGzipBytes } from './bench_builds';
 import { applyProfile, type Load, measureLoad, type Profile, profiles, unthrottled } from './bench_page';
 import { chromiumPath, quietChromiumArgs } from './chromium_path';
@@ -209,7 +210,7 @@ async function main(): Promise<void> {
 
   const sandbox = await startSandbox({ port: ports.bench.sandbox });
   const appSite = await serveStatic(dirs.appWeb, ports.bench.app);
-  const blankSite = await serveStatic(dirs.blankWeb, 0);
+  const blankSite = await serveBlank(dirs.blankWeb);
   const app: Site = { url: appSite.url, exportDir: dirs.appWeb };
   const blank: Site = { url: blankSite.url, exportDir: dirs.blankWeb };
   const browser = await chromium.launch(launchOptions);
