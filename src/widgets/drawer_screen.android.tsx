@@ -42,7 +42,9 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
     >
       <View style={styles.screen}>
         <VelmoraAppBar onOpenMenu={() => drawer.current?.openDrawer()} />
-        <View style={styles.body}>{children}</View>
+        <View style={styles.body} role="main">
+          {children}
+        </View>
       </View>
     </DrawerLayoutAndroid>
   );

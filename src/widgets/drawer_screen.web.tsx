@@ -47,7 +47,9 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
     <View style={styles.screen}>
       <View style={styles.body} aria-hidden={open}>
         <VelmoraAppBar onOpenMenu={openDrawer} />
-        <View style={styles.body}>{children}</View>
+        <View style={styles.body} role="main">
+          {children}
+        </View>
       </View>
       <Pressable
         style={[styles.overlay, open ? styles.overlayShown : styles.overlayHidden]}
