@@ -51,12 +51,12 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
           {children}
         </View>
       </View>
+      {/* A pointer's way out; the keyboard has Escape, and assistive technology the rows. */}
       <Pressable
         style={[styles.overlay, open ? styles.overlayShown : styles.overlayHidden]}
         onPress={close}
         focusable={false}
-        aria-hidden={!open}
-        accessibilityLabel="Close navigation menu"
+        aria-hidden
       />
       <View
         ref={(node) => {
