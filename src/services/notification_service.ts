@@ -1,3 +1,5 @@
+import { ExternalStore } from '../state/external_store';
+
 export type StripKind = 'error' | 'success';
 
 export type Strip = {
@@ -9,36 +11,26 @@ export type Strip = {
 /** How long a strip stays on show, counted from when it has appeared. */
 export const stripDuration = 5000;
 
-type Listener = () => void;
-
 /** The floating message strips, first in first out: the head is on show, the rest wait. */
 class StripQueue {
-  private _strips: readonly Strip[] = [];
+  private readonly _strips = new ExternalStore<readonly Strip[]>([]);
   private _nextId = 1;
-  private readonly _listeners = new Set<Listener>();
 
   /** The strip on show, if any; the same object until it goes. */
-  readonly current = (): Strip | undefined => this._strips[0];
+  readonly current = (): Strip | undefined => this._strips.get()[0];
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._strips.subscribe;
 
   add(kind: StripKind, message: string): void {
-    this._update([...this._strips, { id: this._nextId++, kind, message }]);
+    this._strips.set([...this._strips.get(), { id: this._nextId++, kind, message }]);
   }
 
   /** Ends the strip on show; the next one waiting takes its place. */
   dismiss(id: number): void {
-    if (this._strips[0]?.id === id) {
-      this._update(this._strips.slice(1));
+    const strips = this._strips.get();
+    if (strips[0]?.id === id) {
+      this._strips.set(strips.slice(1));
     }
-  }
-
-  private _update(strips: readonly Strip[]): void {
-    this._strips = strips;
-    this._listeners.forEach((listener) => listener());
   }
 }
 

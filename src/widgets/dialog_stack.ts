@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { ExternalStore } from '../state/external_store';
+
 export type OpenDialog = {
   readonly id: number;
   readonly content: ReactNode;
@@ -9,22 +11,16 @@ export type OpenDialog = {
   readonly dismiss: () => void;
 };
 
-type Listener = () => void;
-
 /** The modal dialogs on show, oldest first; the dialog host draws them. */
 class DialogStack {
-  private _dialogs: readonly OpenDialog[] = [];
+  private readonly _dialogs = new ExternalStore<readonly OpenDialog[]>([]);
   private _nextId = 1;
   private _screen: string | undefined;
-  private readonly _listeners = new Set<Listener>();
 
   /** The open dialogs; the same array until one opens or closes. */
-  readonly dialogs = (): readonly OpenDialog[] => this._dialogs;
+  readonly dialogs = this._dialogs.get;
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._dialogs.subscribe;
 
   /**
    * Opens the dialog that `build` makes over the screen on show and resolves with the
@@ -35,19 +31,20 @@ class DialogStack {
     return new Promise((resolve) => {
       const id = this._nextId++;
       const close = (answer?: T) => {
-        if (this._dialogs.some((dialog) => dialog.id === id)) {
-          this._update(this._dialogs.filter((dialog) => dialog.id !== id));
+        const dialogs = this._dialogs.get();
+        if (dialogs.some((dialog) => dialog.id === id)) {
+          this._dialogs.set(dialogs.filter((dialog) => dialog.id !== id));
           resolve(answer);
         }
       };
       const dialog = { id, content: build(close), screen: this._screen, dismiss: () => close() };
-      this._update([...this._dialogs, dialog]);
+      this._dialogs.set([...this._dialogs.get(), dialog]);
     });
   }
 
   /** Closes the newest dialog without a choice, as the system back action does. */
   dismissTop(): void {
-    this._dialogs.at(-1)?.dismiss();
+    this._dialogs.get().at(-1)?.dismiss();
   }
 
   /**
@@ -57,12 +54,7 @@ class DialogStack {
    */
   showScreen(screen: string | undefined): void {
     this._screen = screen;
-    this._dialogs.filter((dialog) => dialog.screen !== screen).forEach((dialog) => dialog.dismiss());
-  }
-
-  private _update(dialogs: readonly OpenDialog[]): void {
-    this._dialogs = dialogs;
-    this._listeners.forEach((listener) => listener());
+    this._dialogs.get().filter((dialog) => dialog.screen !== screen).forEach((dialog) => dialog.dismiss());
   }
 }
 
