@@ -9,18 +9,18 @@ import { MainPage } from './pages/main_page';
 import { authProvider } from './providers/auth_provider';
 import { hideStartSplash } from './start_splash';
 import { Container, matchAsync } from './state';
-import { ContainerProvider, useCell } from './state/react';
-import { AppProviders } from './widgets/app_providers';
+import { ContainerScope, useCell } from './state/react';
+import { AppFrame } from './widgets/app_frame';
 import { progressView } from './widgets/progress_view';
 
 /** The app shell: the container, the look, the message hosts and the screen stack. */
 export function AppShell({ container }: { container: Container }) {
   return (
-    <ContainerProvider container={container}>
-      <AppProviders>
+    <ContainerScope container={container}>
+      <AppFrame>
         <Stack screenOptions={{ headerShown: false, title: 'VELMORA' }} />
-      </AppProviders>
-    </ContainerProvider>
+      </AppFrame>
+    </ContainerScope>
   );
 }
 

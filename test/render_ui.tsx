@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppProviders } from '../src/widgets/app_providers';
+import { AppFrame } from '../src/widgets/app_frame';
 
 /** A phone with a status bar and a home indicator, so screens see real insets. */
 const testSafeAreaMetrics = {
@@ -13,7 +13,7 @@ const testSafeAreaMetrics = {
 // An icon draws its glyph once its font has loaded; loading it up front lets the first frame show every icon.
 beforeAll(() => MaterialIcons.loadFont());
 
-/** Renders `element` inside the app's providers, as the app does. */
+/** Renders `element` inside the app's frame, as the app does. */
 export function renderUi(element: ReactElement) {
-  return render(<AppProviders safeAreaMetrics={testSafeAreaMetrics}>{element}</AppProviders>);
+  return render(<AppFrame safeAreaMetrics={testSafeAreaMetrics}>{element}</AppFrame>);
 }

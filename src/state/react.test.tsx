@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { matchAsync } from './async_value';
 import { plainCell, type AsyncCell } from './cells';
 import { Container } from './container';
-import { ContainerProvider, useCell, useContainer } from './react';
+import { ContainerScope, useCell, useContainer } from './react';
 import { StateUsageError } from './state_usage_error';
 import { controlledCell } from '../../test/state_support';
 
@@ -26,9 +26,9 @@ describe('useCell', () => {
     const { cell, runs } = controlledCell<string>();
     const container = new Container();
     render(
-      <ContainerProvider container={container}>
+      <ContainerScope container={container}>
         <Greeting cell={cell} />
-      </ContainerProvider>,
+      </ContainerScope>,
     );
     expect(screen.getByText('Loading…')).toBeOnTheScreen();
 
@@ -51,9 +51,9 @@ describe('useCell', () => {
     }
     const container = new Container();
     render(
-      <ContainerProvider container={container}>
+      <ContainerScope container={container}>
         <Label />
-      </ContainerProvider>,
+      </ContainerScope>,
     );
     expect(screen.getByText('first')).toBeOnTheScreen();
     label = 'second';
@@ -65,16 +65,16 @@ describe('useCell', () => {
     const { cell, runs } = controlledCell<string>();
     const container = new Container();
     const view = render(
-      <ContainerProvider container={container}>
+      <ContainerScope container={container}>
         <Greeting cell={cell} />
-      </ContainerProvider>,
+      </ContainerScope>,
     );
     await act(async () => runs[0]?.resolve('Olena'));
     view.unmount();
     const again = render(
-      <ContainerProvider container={container}>
+      <ContainerScope container={container}>
         <Greeting cell={cell} />
-      </ContainerProvider>,
+      </ContainerScope>,
     );
     expect(screen.getByText('Hello, Olena')).toBeOnTheScreen(); // the value outlived its first watcher
     again.unmount();

@@ -8,14 +8,14 @@ import { StateUsageError } from './state_usage_error';
 const ContainerContext = createContext<Container | null>(null);
 
 /** Makes the container available to every screen below it. */
-export function ContainerProvider(props: { container: Container; children: ReactNode }): JSX.Element {
+export function ContainerScope(props: { container: Container; children: ReactNode }): JSX.Element {
   return <ContainerContext.Provider value={props.container}>{props.children}</ContainerContext.Provider>;
 }
 
 /** The container, for read, readNotifier, readFuture, invalidate and refresh. */
 export function useContainer(): Container {
   const container = useContext(ContainerContext);
-  if (container === null) throw new StateUsageError('useContainer called outside a ContainerProvider');
+  if (container === null) throw new StateUsageError('useContainer called outside a ContainerScope');
   return container;
 }
 

@@ -15,7 +15,7 @@ type Props = {
 };
 
 /** Gestures, safe-area insets, the Material look, the message strips and the dialogs. */
-export function AppProviders({ children, safeAreaMetrics = initialWindowMetrics }: Props) {
+export function AppFrame({ children, safeAreaMetrics = initialWindowMetrics }: Props) {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
