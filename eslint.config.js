@@ -26,12 +26,30 @@ const boundaries = {
 // parameter that a later, used one needs for its position is allowed to stay unused.
 const unusedNames = { vars: 'all', args: 'after-used', caughtErrors: 'all', ignoreRestSiblings: true };
 
+// Module constants take one case: lowerCamelCase, or UpperCamelCase for components, classes and
+// namespaces of operations; a leading underscore still marks one private to its file.
+const constantNames = {
+  files: ['**/*.{ts,tsx}'],
+  rules: {
+    '@typescript-eslint/naming-convention': [
+      'error',
+      {
+        selector: 'variable',
+        modifiers: ['global', 'const'],
+        format: ['strictCamelCase', 'StrictPascalCase'],
+        leadingUnderscore: 'allow',
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   { files: ['**/*.{js,jsx,cjs,mjs}'], rules: { 'no-unused-vars': ['error', unusedNames] } },
   { files: ['**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-unused-vars': ['error', unusedNames] } },
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', '.expo/**', 'test-results/**', 'bench-results/**', 'test/fixtures/**'] },
   boundaries,
+  constantNames,
   {
     files: ['src/services/secure_storage*.ts'],
     rules: { 'no-restricted-imports': 'off' },

@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
-const WRONG_CREDENTIALS = 'Невірний логін або пароль';
+const wrongCredentials = 'Невірний логін або пароль';
 
 describe('sign-in', () => {
   test('issues a fresh crypto-strong token per sign-in, each of which opens the account', async () => {
@@ -32,7 +32,7 @@ describe('sign-in', () => {
   ])('refuses %s with 401', async (_case, credentials) => {
     expect(await callJson(sandbox, 'POST', '/login', { json: credentials })).toEqual({
       status: 401,
-      body: { error: WRONG_CREDENTIALS },
+      body: { error: wrongCredentials },
     });
   });
 
@@ -93,7 +93,7 @@ describe('token rule', () => {
 });
 
 describe('account and support', () => {
-  const ACCOUNT_TEXTS = ['realname', 'address', 'tariff', 'phone', 'payid', 'ip', 'accountexpire', 'accountstate', 'credit', 'creditexpire'];
+  const accountTexts = ['realname', 'address', 'tariff', 'phone', 'payid', 'ip', 'accountexpire', 'accountstate', 'credit', 'creditexpire'];
 
   test.each([
     ['demo', 'demo2026', { realname: 'Олена Ковальчук', cash: '150.00', credit: '0', creditexpire: '' }],
@@ -106,7 +106,7 @@ describe('account and support', () => {
 
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(account).toMatchObject(expected);
-    for (const member of ACCOUNT_TEXTS) {
+    for (const member of accountTexts) {
       expect(typeof account[member]).toBe('string');
     }
   });
@@ -125,10 +125,10 @@ describe('account and support', () => {
 });
 
 describe('credit', () => {
-  const DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
+  const datePattern = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 
   function dateOf(text: string): Date {
-    const [, day, month, year] = DATE.exec(text) ?? [];
+    const [, day, month, year] = datePattern.exec(text) ?? [];
     return new Date(Number(year), Number(month) - 1, Number(day));
   }
 
@@ -141,7 +141,7 @@ describe('credit', () => {
       body: { message: 'success' },
     });
     const credit = (await callJson(sandbox, 'GET', '/credit', { token })).body as { credit: string; expire: string };
-    expect(credit).toEqual({ credit: '100', expire: expect.stringMatching(DATE), message: expect.any(String) });
+    expect(credit).toEqual({ credit: '100', expire: expect.stringMatching(datePattern), message: expect.any(String) });
     const daysAhead = (dateOf(credit.expire).getTime() - Date.now()) / 86_400_000;
     expect(daysAhead).toBeGreaterThan(1);
     expect(daysAhead).toBeLessThan(10);

@@ -10,7 +10,7 @@ import { changeTariff, tariffView } from './tariffs';
 type Handler = (request: RecordedRequest, state: SandboxState) => Reply;
 type AccountHandler = (account: AccountData, body: Record<string, unknown>, state: SandboxState) => Reply;
 
-const BAD_BODY = 'Некоректний запит';
+const badBody = 'Некоректний запит';
 
 function bearerToken(headers: Record<string, string>): string | undefined {
   const match = /^Bearer (\S+)$/i.exec(headers.authorization ?? '');
@@ -26,7 +26,7 @@ function signedIn(handler: AccountHandler): Handler {
       return invalidTokenReply();
     }
     const body = request.method === 'POST' ? jsonObjectBody(request.body) : {};
-    return body === undefined ? errorReply(400, BAD_BODY) : handler(account, body, state);
+    return body === undefined ? errorReply(400, badBody) : handler(account, body, state);
   };
 }
 

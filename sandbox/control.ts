@@ -4,7 +4,7 @@ import { emptyReply, errorReply, jsonReply, type Reply } from './reply';
 import type { RecordedRequest, Sandbox } from './types';
 
 /** Where browser tests in another process steer the sandbox; only served in test mode. */
-export const CONTROL_PREFIX = '/__sandbox/';
+export const controlPrefix = '/__sandbox/';
 
 type Controls = Pick<Sandbox, 'failNext' | 'requests' | 'reset'>;
 
@@ -46,7 +46,7 @@ const actions = new Map<string, Action>([
 ]);
 
 export function handleControl(request: RecordedRequest, sandbox: Controls): Reply {
-  const action = actions.get(request.path.slice(CONTROL_PREFIX.length));
+  const action = actions.get(request.path.slice(controlPrefix.length));
   if (action === undefined) {
     return errorReply(404, 'Not found');
   }

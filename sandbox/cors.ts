@@ -1,6 +1,6 @@
 import { emptyReply, type Reply } from './reply';
 
-const PREFLIGHT_HEADERS = {
+const preflightHeaders = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
   'access-control-allow-headers': 'Authorization, Content-Type',
   'access-control-max-age': '600',
@@ -14,5 +14,5 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
 }
 
 export function preflightReply(): Reply {
-  return emptyReply(204, PREFLIGHT_HEADERS);
+  return emptyReply(204, preflightHeaders);
 }

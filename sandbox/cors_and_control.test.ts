@@ -11,17 +11,17 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
 
-const WEB_ORIGIN = 'http://localhost:8081';
+const webOrigin = 'http://localhost:8081';
 
 describe('CORS', () => {
   test('a preflight needs no token and allows the bearer header and JSON bodies', async () => {
     const response = await call(sandbox, 'OPTIONS', '/index', {
-      headers: { origin: WEB_ORIGIN, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: { origin: webOrigin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
     });
 
     expect(response.status).toBe(204);
     expect(Object.fromEntries(response.headers)).toMatchObject({
-      'access-control-allow-origin': WEB_ORIGIN,
+      'access-control-allow-origin': webOrigin,
       'access-control-allow-methods': 'GET, POST, OPTIONS',
       'access-control-allow-headers': 'Authorization, Content-Type',
       'access-control-max-age': expect.stringMatching(/^\d+$/),
@@ -36,19 +36,19 @@ describe('CORS', () => {
   ])('%s carries the allowed origin', async (_case, method, path, signedIn, status) => {
     const token = signedIn ? await signInToSandbox(sandbox) : undefined;
 
-    const response = await call(sandbox, method, path, { token, headers: { origin: WEB_ORIGIN } });
+    const response = await call(sandbox, method, path, { token, headers: { origin: webOrigin } });
 
     expect(response.status).toBe(status);
-    expect(response.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
+    expect(response.headers.get('access-control-allow-origin')).toBe(webOrigin);
   });
 
   test('a reply fault carries it too, and a request without Origin gets "*"', async () => {
     sandbox.failNext('GET', '/support', { kind: 'reply', reply: { status: 500, body: '{}' } });
 
-    const faulted = await call(sandbox, 'GET', '/support', { headers: { origin: WEB_ORIGIN } });
+    const faulted = await call(sandbox, 'GET', '/support', { headers: { origin: webOrigin } });
     const plain = await call(sandbox, 'GET', '/support');
 
-    expect(faulted.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
+    expect(faulted.headers.get('access-control-allow-origin')).toBe(webOrigin);
     expect(plain.headers.get('access-control-allow-origin')).toBe('*');
   });
 });

@@ -3,7 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { AccountEntry } from './fixture';
 
 // Compared when the login is unknown, so that a wrong login costs as much as a wrong password.
-const UNKNOWN_LOGIN_PASSWORD = 'no such login';
+const unknownLoginPassword = 'no such login';
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -16,6 +16,6 @@ export function findByCredentials(
   password: string,
 ): AccountEntry | undefined {
   const entry = entries.find((candidate) => candidate.login === login);
-  const matches = timingSafeEqual(digest(password), digest(entry?.password ?? UNKNOWN_LOGIN_PASSWORD));
+  const matches = timingSafeEqual(digest(password), digest(entry?.password ?? unknownLoginPassword));
   return matches ? entry : undefined;
 }

@@ -1,10 +1,10 @@
 import type { AccountData } from './fixture';
 
-const CREDIT_AMOUNT = '100';
-const CREDIT_DAYS = 5;
-const NO_CREDIT = ['', '0'];
-const BLOCKED_STATE = 'Заблоковано';
-const ACTIVE_STATE = 'Активний';
+const creditAmount = '100';
+const creditDays = 5;
+const noCredit = ['', '0'];
+const blockedState = 'Заблоковано';
+const activeState = 'Активний';
 
 export interface CreditView {
   credit: string;
@@ -13,7 +13,7 @@ export interface CreditView {
 }
 
 function hasCredit(account: AccountData): boolean {
-  return !NO_CREDIT.includes(account.credit);
+  return !noCredit.includes(account.credit);
 }
 
 /** dd.mm.yyyy, the way the operator writes dates. */
@@ -26,7 +26,7 @@ function dateText(date: Date): string {
 export function creditView(account: AccountData): CreditView {
   const message = hasCredit(account)
     ? 'Новий кредит можна отримати після погашення поточного.'
-    : `Ви можете отримати кредит ${CREDIT_AMOUNT} грн. на ${CREDIT_DAYS} днів.`;
+    : `Ви можете отримати кредит ${creditAmount} грн. на ${creditDays} днів.`;
   return { credit: account.credit, expire: account.creditexpire, message };
 }
 
@@ -36,11 +36,11 @@ export function takeCredit(account: AccountData, today: Date): string {
     return 'Кредит уже отримано. Наступний можна взяти після погашення поточного.';
   }
   const expiry = new Date(today);
-  expiry.setDate(expiry.getDate() + CREDIT_DAYS);
-  account.credit = CREDIT_AMOUNT;
+  expiry.setDate(expiry.getDate() + creditDays);
+  account.credit = creditAmount;
   account.creditexpire = dateText(expiry);
-  if (account.accountstate === BLOCKED_STATE) {
-    account.accountstate = ACTIVE_STATE;
+  if (account.accountstate === blockedState) {
+    account.accountstate = activeState;
   }
   return 'success';
 }

@@ -1,15 +1,15 @@
 import { parseArgs } from 'node:util';
 
-import { CONTROL_PREFIX } from './control';
+import { controlPrefix } from './control';
 import { printDemoLogins } from './demo_logins';
-import { DEFAULT_SANDBOX_HOST, DEFAULT_SANDBOX_PORT, startSandbox } from './server';
+import { defaultSandboxHost, defaultSandboxPort, startSandbox } from './server';
 
-const USAGE = 'Usage: npm run sandbox -- [--port <port>] [--host <address>] [--test-mode]';
+const usage = 'Usage: npm run sandbox -- [--port <port>] [--host <address>] [--test-mode]';
 
 function parsePort(text: string): number {
   const port = Number(text);
   if (!/^\d+$/.test(text) || port > 65535) {
-    throw new Error(`Not a port number: "${text}". ${USAGE}`);
+    throw new Error(`Not a port number: "${text}". ${usage}`);
   }
   return port;
 }
@@ -18,17 +18,17 @@ async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string' },
-      host: { type: 'string', default: DEFAULT_SANDBOX_HOST },
+      host: { type: 'string', default: defaultSandboxHost },
       'test-mode': { type: 'boolean', default: false },
     },
   });
-  const port = parsePort(values.port ?? process.env.SANDBOX_PORT ?? String(DEFAULT_SANDBOX_PORT));
+  const port = parsePort(values.port ?? process.env.SANDBOX_PORT ?? String(defaultSandboxPort));
   const testMode = values['test-mode'];
   const sandbox = await startSandbox({ host: values.host, port, testMode });
 
   console.log(`Sandbox API on ${sandbox.url}`);
   if (testMode) {
-    console.log(`Test mode: control endpoint under ${sandbox.url}${CONTROL_PREFIX}`);
+    console.log(`Test mode: control endpoint under ${sandbox.url}${controlPrefix}`);
   }
   printDemoLogins();
 

@@ -1,5 +1,5 @@
 import { faultOrderToWire, requestFromWire, type WireRecordedRequest } from './control_wire';
-import { CONTROL_PREFIX } from './control';
+import { controlPrefix } from './control';
 import type { Fault, FaultMethod, RecordedRequest } from './types';
 
 /** Steers a sandbox started in test mode in another process, through its control endpoint. */
@@ -12,7 +12,7 @@ export interface RemoteSandbox {
 
 export function remoteSandbox(url: string): RemoteSandbox {
   async function control(method: 'GET' | 'POST', action: string, body?: unknown): Promise<Response> {
-    const response = await fetch(`${url}${CONTROL_PREFIX}${action}`, {
+    const response = await fetch(`${url}${controlPrefix}${action}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),

@@ -5,12 +5,12 @@ export interface Reply {
   body: Uint8Array;
 }
 
-const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const jsonContentType = 'application/json; charset=utf-8';
 
 export function jsonReply(status: number, value: unknown, headers: Record<string, string> = {}): Reply {
   return {
     status,
-    headers: { 'content-type': JSON_CONTENT_TYPE, ...headers },
+    headers: { 'content-type': jsonContentType, ...headers },
     body: Buffer.from(JSON.stringify(value), 'utf8'),
   };
 }

@@ -2,7 +2,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { handleApi } from './api_routes';
-import { CONTROL_PREFIX, handleControl } from './control';
+import { controlPrefix, handleControl } from './control';
 import { corsHeaders, preflightReply } from './cors';
 import { FaultQueue } from './fault_queue';
 import { readRequest } from './incoming_request';
@@ -12,8 +12,8 @@ import type { Fault, FaultReply, RecordedRequest, Sandbox, SandboxOptions } from
 
 export type { Fault, FaultReply, Sandbox, SandboxOptions } from './types';
 
-export const DEFAULT_SANDBOX_HOST = '127.0.0.1';
-export const DEFAULT_SANDBOX_PORT = 8787;
+export const defaultSandboxHost = '127.0.0.1';
+export const defaultSandboxPort = 8787;
 
 function faultReply({ status, contentType, body }: FaultReply): Reply {
   return {
@@ -24,21 +24,21 @@ function faultReply({ status, contentType, body }: FaultReply): Reply {
 }
 
 // HTTP forbids a Content-Length on these, as they never carry a body.
-const BODILESS_STATUSES = new Set([204, 304]);
+const bodilessStatuses = new Set([204, 304]);
 
 function send(response: ServerResponse, origin: string | undefined, reply: Reply): void {
   if (response.socket === null || response.socket.destroyed) {
     // The client went away while the reply was delayed; there is nobody to answer.
     return;
   }
-  const length = BODILESS_STATUSES.has(reply.status) ? {} : { 'content-length': String(reply.body.byteLength) };
+  const length = bodilessStatuses.has(reply.status) ? {} : { 'content-length': String(reply.body.byteLength) };
   response.writeHead(reply.status, { ...corsHeaders(origin), ...reply.headers, ...length });
   response.end(reply.body);
 }
 
 /** Starts the operator's stand-in; the control endpoint is served only in test mode. */
 export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const { host = DEFAULT_SANDBOX_HOST, port = DEFAULT_SANDBOX_PORT, testMode = false } = options;
+  const { host = defaultSandboxHost, port = defaultSandboxPort, testMode = false } = options;
   const state = new SandboxState();
   const faults = new FaultQueue();
   const pendingDelays = new Set<NodeJS.Timeout>();
@@ -66,7 +66,7 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
 
   async function answer(request: RecordedRequest, response: ServerResponse): Promise<void> {
     const origin = request.headers.origin;
-    const isControl = testMode && request.path.startsWith(CONTROL_PREFIX);
+    const isControl = testMode && request.path.startsWith(controlPrefix);
     if (!isControl) {
       recorded.push({ ...request, headers: { ...request.headers } });
     }

@@ -7,14 +7,14 @@ const projectConfig = require('../eslint.config.js');
 
 const root = join(__dirname, '..');
 
-/** The unused-name findings that `npm run lint` makes in `code` saved as `fileName`. */
-async function unusedNames(fileName: string, code: string): Promise<string[]> {
+/** The findings of the rules named `rule` that `npm run lint` makes in `code` saved as `fileName`. */
+async function findings(rule: string, fileName: string, code: string): Promise<string[]> {
   const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: projectConfig });
   const [result] = await eslint.lintText(code, { filePath: join(root, fileName) });
-  return (result?.messages ?? [])
-    .filter((message) => message.ruleId?.endsWith('no-unused-vars'))
-    .map((message) => message.message);
+  return (result?.messages ?? []).filter((message) => message.ruleId?.endsWith(rule)).map((message) => message.message);
 }
+
+const unusedNames = (fileName: string, code: string) => findings('no-unused-vars', fileName, code);
 
 describe('an unused name is a lint error even when it starts with an underscore', () => {
   test.each([
@@ -31,5 +31,21 @@ describe('an unused name is a lint error even when it starts with an underscore'
   test('a parameter that only holds the place of a later, used one passes', async () => {
     const code = 'export function second(_first: number, value: number) {\n  return value;\n}\n';
     expect(await unusedNames('src/probe.ts', code)).toEqual([]);
+  });
+});
+
+describe('module constants take one case', () => {
+  const caseFinding = (name: string) =>
+    `Variable name \`${name}\` must match one of the following formats: strictCamelCase, StrictPascalCase`;
+
+  test.each([
+    ['a screaming constant', 'sandbox/probe.ts', "export const CONTROL_PREFIX = '/';\n", [caseFinding('CONTROL_PREFIX')]],
+    ['a one-word screaming constant', 'src/probe.ts', "export const USAGE = 'usage';\n", [caseFinding('USAGE')]],
+    ['a lowerCamelCase constant', 'src/probe.ts', "export const controlPrefix = '/';\n", []],
+    ['a component', 'src/probe.tsx', 'export const Empty = () => null;\n', []],
+    ['a constant private to its file', 'src/probe.ts', 'const _store = 1;\nexport const kept = _store;\n', []],
+    ['a constant inside a function', 'src/probe.ts', 'export function local() {\n  const LIMIT = 1;\n  return LIMIT;\n}\n', []],
+  ])('%s', async (_what, fileName, code, expected) => {
+    expect(await findings('naming-convention', fileName, code)).toEqual(expected);
   });
 });
