@@ -1,0 +1,46 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { openSignedIn } from '../../test/signed_in_screen';
+import { sandboxForTests } from '../../test/sandbox';
+import { controlledCell } from '../../test/state_support';
+import { Exception } from '../exceptions/exception';
+import { useWatchedCell } from '../hooks/watched_cell';
+import { CellScreen } from './cell_screen';
+
+const sandbox = sandboxForTests();
+
+const menuButton = 'Open navigation menu';
+
+test('a screen of one cell: progress, then the error panel, whose retry keeps it until the data replaces it', async () => {
+  const { cell, runs } = controlledCell<string>();
+  function Probe() {
+    return (
+      <CellScreen cell={useWatchedCell(cell)} chrome={<Text>chrome</Text>}>
+        {(data) => <Text>{`data ${data}`}</Text>}
+      </CellScreen>
+    );
+  }
+  await openSignedIn(sandbox, { probe: Probe }, '/probe');
+
+  expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  expect(screen.getByLabelText(menuButton)).toBeOnTheScreen();
+  expect(screen.getByText('chrome')).toBeOnTheScreen();
+
+  await act(async () => runs[0]?.reject(new Exception('Not authenticated')));
+  expect(screen.getByText('Дані не доступні')).toBeOnTheScreen();
+  expect(screen.getByText('Неможливо зєднатись з серером. Перевірте підключення до інтернету!')).toBeOnTheScreen();
+  expect(screen.getByText('Exception: Not authenticated')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: /Спробувати ще/ }));
+  expect(runs).toHaveLength(2);
+  expect(screen.getByText('Exception: Not authenticated')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+
+  await act(async () => runs[1]?.resolve('d'));
+  expect(screen.getByText('data d')).toBeOnTheScreen();
+  expect(screen.queryByText('Дані не доступні')).toBeNull();
+  expect(screen.getByLabelText(menuButton)).toBeOnTheScreen();
+  expect(screen.getByText('chrome')).toBeOnTheScreen();
+});

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+
+import type { WatchedCell } from '../hooks/watched_cell';
+import { matchAsync } from '../state';
+import { AppError } from './app_error';
+import { DrawerScreen } from './drawer_screen';
+import { progressView } from './progress_view';
+
+/** The error panel's sentence on every screen whose data comes from the server. */
+const connectionMessage = 'Неможливо зєднатись з серером. Перевірте підключення до інтернету!';
+
+type Props<T> = {
+  /** The one cell the screen draws. */
+  cell: WatchedCell<T>;
+  /** What the screen sets beside its content whatever the cell holds, such as the status bar's style. */
+  chrome?: ReactNode;
+  /** The screen's content, drawn from the cell's data. */
+  children: (data: T) => ReactNode;
+};
+
+/**
+ * A signed-in screen drawn from one cell: the drawer screen's frame around the progress view
+ * while the cell loads, the error panel while it holds a failure, and the content from its data.
+ * The panel's retry refreshes the cell, so the panel stays until the new result replaces it.
+ */
+export function CellScreen<T>({ cell, chrome, children }: Props<T>) {
+  return (
+    <DrawerScreen>
+      {chrome}
+      {matchAsync<T, ReactNode>(cell.value, {
+        loading: progressView,
+        failure: (error) => <AppError error={error} message={connectionMessage} onRetry={cell.refresh} />,
+        data: children,
+      })}
+    </DrawerScreen>
+  );
+}
