@@ -1,8 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { authProvider } from '../providers/auth_provider';
-import { useCell } from '../state/react';
+import { useAuth } from '../hooks/use_auth';
 
 /**
  * Once nobody is signed in (a sign-out, or the server rejected the token), the
@@ -11,7 +10,7 @@ import { useCell } from '../state/react';
  * go too, in the same step, so that Back cannot return to them.
  */
 export function useLoginWhenSignedOut(): void {
-  const auth = useCell(authProvider);
+  const auth = useAuth().value;
   const router = useRouter();
   const signedOut = !auth.isLoading && !auth.hasError && auth.hasData && auth.data === null;
   useFocusEffect(
