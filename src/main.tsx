@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { startFailureText } from './exceptions/failure_text';
+import { useAuth } from './hooks/use_auth';
 import { LoginPage } from './pages/login_page';
 import { MainPage } from './pages/main_page';
-import { authProvider } from './providers/auth_provider';
 import { hideStartSplash } from './start_splash';
 import { Container, matchAsync } from './state';
-import { ContainerScope, useCell } from './state/react';
+import { ContainerScope } from './state/react';
 import { AppFrame } from './widgets/app_frame';
-import { progressView } from './widgets/progress_view';
+import { ProgressView } from './widgets/progress_view';
 
 /** The app shell: the container, the look, the message hosts and the screen stack. */
 export function AppShell({ container }: { container: Container }) {
@@ -31,7 +31,7 @@ export function AppShell({ container }: { container: Container }) {
  * as a refresh, so the previous choice stays until the new value arrives.
  */
 export function ISPApp() {
-  const auth = useCell(authProvider);
+  const auth = useAuth().value;
   const settled = auth.hasData || auth.hasError;
   useEffect(() => {
     if (settled) hideStartSplash();
@@ -39,7 +39,7 @@ export function ISPApp() {
   return matchAsync(auth, {
     loading: () => (
       <View style={styles.bare} role="main">
-        {progressView()}
+        <ProgressView />
       </View>
     ),
     failure: (failure) => (

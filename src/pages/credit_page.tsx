@@ -1,49 +1,36 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useCredit, useTakeCredit } from '../hooks/use_credit';
 import type { Credit } from '../models/credit';
-import { creditProvider } from '../providers/credit_provider';
-import { matchAsync } from '../state';
-import { useCell, useContainer } from '../state/react';
 import { ActionBox } from '../widgets/action_box';
 import { AppCard } from '../widgets/app_card';
-import { AppError } from '../widgets/app_error';
-import { DrawerScreen } from '../widgets/drawer_screen';
-import { progressView } from '../widgets/progress_view';
 import { RaisedButton } from '../widgets/raised_button';
+import { CellScreen } from './cell_screen';
 import { confirmAndSend } from './confirmed_change';
-import { connectionMessage } from './connection_message';
 import { HeaderPage } from './header_page';
 import { untilDate } from './until_date';
-import { ScreenTitle } from './screen_title';
 
 const title = 'Отримання кредиту';
 
 /** The credit screen: the current credit and, after a confirmation, a new one. */
 export function CreditPage() {
-  const credit = useCell(creditProvider);
-  const container = useContainer();
+  const credit = useCredit();
+  const send = useTakeCredit();
 
   // The button stays enabled while a request runs: each confirmed press sends its own.
   const takeCredit = () =>
     confirmAndSend({
       question: 'Ви дійсно бажаєте отримати кредит?',
       yesLabel: 'Так, Отримати',
-      send: () => container.readNotifier(creditProvider).takeCredit(),
+      send,
       successMessage: 'Кредит успішно отримано!',
     });
 
   return (
-    <DrawerScreen>
-      <ScreenTitle title={title} />
-      {matchAsync(credit, {
-        loading: progressView,
-        failure: (error) => (
-          <AppError error={error} message={connectionMessage} onRetry={() => container.refresh(creditProvider)} />
-        ),
-        data: (data) => <CreditView credit={data} onTakeCredit={() => void takeCredit()} />,
-      })}
-    </DrawerScreen>
+    <CellScreen cell={credit} title={title}>
+      {(data) => <CreditView credit={data} onTakeCredit={() => void takeCredit()} />}
+    </CellScreen>
   );
 }
 

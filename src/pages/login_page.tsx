@@ -6,13 +6,12 @@ import { Card, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signInFailureText } from '../exceptions/failure_text';
-import { authProvider } from '../providers/auth_provider';
-import { useContainer } from '../state/react';
+import { useLogin } from '../hooks/use_auth';
+import { useMounted } from '../hooks/use_mounted';
 import { AppColors } from '../theme/colors';
 import { FieldError, fieldErrorProps } from '../widgets/field_error';
 import { RaisedButton } from '../widgets/raised_button';
 import { loginError, passwordError, trimWhiteSpace } from './login_validators';
-import { useMounted } from './use_mounted';
 import { ScreenTitle } from './screen_title';
 
 // Material blue-grey 100 for the button, and a near-white card over the brand colour.
@@ -56,7 +55,7 @@ function useKeyboardShown(): boolean {
 
 /** Sign-in with the contract's login and password; on success the account overview takes its place. */
 export function LoginPage() {
-  const container = useContainer();
+  const signIn = useLogin();
   const router = useRouter();
   const mounted = useMounted();
   const theme = useTheme();
@@ -78,10 +77,7 @@ export function LoginPage() {
     setIsLoading(true);
     setError(null);
     try {
-      await container.readNotifier(authProvider).login(trimWhiteSpace(_login), _password);
-      // The overview opens once the sign-in cell holds the new token: before that, its account
-      // loader would find no one signed in and show that failure for a moment.
-      await container.readFuture(authProvider);
+      await signIn(trimWhiteSpace(_login), _password);
       if (mounted.current) router.replace('/main');
     } catch (failure) {
       if (mounted.current) setError(signInFailureText(failure));

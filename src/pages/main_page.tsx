@@ -4,58 +4,38 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useUser } from '../hooks/use_user';
 import type { User } from '../models/user';
-import { userProvider } from '../providers/user_provider';
-import { matchAsync } from '../state';
-import { useCell, useContainer } from '../state/react';
 import { AppCard } from '../widgets/app_card';
-import { AppError } from '../widgets/app_error';
-import { DrawerScreen } from '../widgets/drawer_screen';
-import { progressView } from '../widgets/progress_view';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { balanceColour } from './balance_colour';
-import { connectionMessage } from './connection_message';
+import { CellScreen } from './cell_screen';
 import { HeaderPage } from './header_page';
 import { PayIdCard } from './pay_id_card';
 import { untilDate } from './until_date';
-import { ScreenTitle } from './screen_title';
 
 // The spinner goes after this long; the reload itself carries on and replaces the view when it ends.
 const refreshSpinnerMs = 500;
 
 /** The account overview: the subscriber's name, address, balance and account details. */
 export function MainPage() {
-  const user = useCell(userProvider);
-  const container = useContainer();
+  const user = useUser();
   return (
-    <DrawerScreen>
-      {/* The header's title is the subscriber's name; the page keeps the app's name. */}
-      <ScreenTitle />
-      {/* The strip behind the status bar is the brand-coloured top bar; its icons go light on it. */}
-      <StatusBar style="light" />
-      {matchAsync(user, {
-        loading: progressView,
-        failure: (error) => (
-          <AppError
-            error={error}
-            message={connectionMessage}
-            onRetry={() => container.refresh(userProvider)}
-          />
-        ),
-        data: (data) => <AccountView user={data} />,
-      })}
-    </DrawerScreen>
+    // The header's title is the subscriber's name; the page keeps the app's name. The strip
+    // behind the status bar is the brand-coloured top bar; its icons go light on it.
+    <CellScreen cell={user} chrome={<StatusBar style="light" />}>
+      {(data) => <AccountView user={data} onPullDown={user.invalidate} />}
+    </CellScreen>
   );
 }
 
-function AccountView({ user }: { user: User }) {
-  const container = useContainer();
+function AccountView({ user, onPullDown }: { user: User; onPullDown: () => void }) {
   const [refreshing, setRefreshing] = useState(false);
   const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(spinnerTimer.current), []);
 
   const onRefresh = () => {
-    container.invalidate(userProvider);
+    onPullDown();
     setRefreshing(true);
     clearTimeout(spinnerTimer.current);
     spinnerTimer.current = setTimeout(() => setRefreshing(false), refreshSpinnerMs);

@@ -4,34 +4,28 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { paymentFailureText } from '../exceptions/failure_text';
+import { useMoney } from '../hooks/use_money';
+import { useMounted } from '../hooks/use_mounted';
+import { useUser } from '../hooks/use_user';
 import type { User } from '../models/user';
-import { moneyProvider } from '../providers/money_provide';
-import { userProvider } from '../providers/user_provider';
 import { NotificationService } from '../services/notification_service';
-import { matchAsync } from '../state';
-import { useCell, useContainer } from '../state/react';
 import { ActionBox } from '../widgets/action_box';
 import { AppCard } from '../widgets/app_card';
-import { AppError } from '../widgets/app_error';
-import { DrawerScreen } from '../widgets/drawer_screen';
 import { FieldError, fieldErrorProps } from '../widgets/field_error';
-import { progressView } from '../widgets/progress_view';
 import { RaisedButton } from '../widgets/raised_button';
 import { balanceColour } from './balance_colour';
-import { connectionMessage } from './connection_message';
+import { CellScreen } from './cell_screen';
 import { HeaderPage } from './header_page';
 import { pushPaymentPage } from './payment_handoff';
 import { amountDigits, amountToPay, isAcceptableAmount } from './top_up_amount';
 import { untilDate } from './until_date';
-import { useMounted } from './use_mounted';
-import { ScreenTitle } from './screen_title';
 
 const title = 'Поповнення рахунку';
 
 /** The top-up screen: the current balance and the amount to pay through the payment page. */
 export function MoneyPage() {
-  const user = useCell(userProvider);
-  const container = useContainer();
+  const user = useUser();
+  const payments = useMoney();
   const router = useRouter();
   // Lives with the screen, not the data view, so a reload of the account keeps the amount.
   const [_amountController, setAmountText] = useState('200');
@@ -57,14 +51,14 @@ export function MoneyPage() {
     paying.current = true;
     setPaying(true);
     try {
-      const money = await container.readFuture(moneyProvider(amount));
+      const money = await payments.read(amount);
       // A screen that has been left opens nothing; the document is still dropped below,
       // so a later top-up never reuses a page that nobody saw.
       if (onShow.current) await pushPaymentPage(router, money.data);
-      container.invalidate(moneyProvider);
+      payments.invalidateAll();
     } catch (failure) {
       // A failure is not kept: the next press of this amount asks the server again.
-      container.invalidate(moneyProvider(amount));
+      payments.invalidate(amount);
       // The strip belongs to the screen that asked; a screen that has been left says nothing.
       if (onShow.current) NotificationService.showError(paymentFailureText(failure));
       else if (__DEV__) console.warn(paymentFailureText(failure));
@@ -75,42 +69,35 @@ export function MoneyPage() {
   };
 
   return (
-    <DrawerScreen>
-      <ScreenTitle title={title} />
-      {matchAsync(user, {
-        loading: progressView,
-        failure: (error) => (
-          <AppError error={error} message={connectionMessage} onRetry={() => container.refresh(userProvider)} />
-        ),
-        data: (data) => (
-          <View>
-            <BalanceHeader user={data} />
-            <View style={styles.belowHeader} />
-            <ActionBox>
-              <TextInput
-                label="Сума"
-                accessibilityLabel="Сума"
-                value={_amountController}
-                onChangeText={(text) => setAmountText(amountDigits(text))}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                style={styles.field}
-                {...fieldErrorProps('amount-error', amountError)}
-              />
-              {amountError !== null && <FieldError id="amount-error" message={amountError} />}
-              <View style={styles.beforeButton} />
-              <RaisedButton
-                label="Поповнити"
-                disabled={!_isValidAmount()}
-                busy={_isPaying}
-                onPress={() => void _pay()}
-                style={styles.button}
-              />
-            </ActionBox>
-          </View>
-        ),
-      })}
-    </DrawerScreen>
+    <CellScreen cell={user} title={title}>
+      {(data) => (
+        <View>
+          <BalanceHeader user={data} />
+          <View style={styles.belowHeader} />
+          <ActionBox>
+            <TextInput
+              label="Сума"
+              accessibilityLabel="Сума"
+              value={_amountController}
+              onChangeText={(text) => setAmountText(amountDigits(text))}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              style={styles.field}
+              {...fieldErrorProps('amount-error', amountError)}
+            />
+            {amountError !== null && <FieldError id="amount-error" message={amountError} />}
+            <View style={styles.beforeButton} />
+            <RaisedButton
+              label="Поповнити"
+              disabled={!_isValidAmount()}
+              busy={_isPaying}
+              onPress={() => void _pay()}
+              style={styles.button}
+            />
+          </ActionBox>
+        </View>
+      )}
+    </CellScreen>
   );
 }
 

@@ -1,42 +1,24 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSupport } from '../hooks/use_support';
 import type { Support } from '../models/support';
-import { supportProvider } from '../providers/support_provider';
-import { matchAsync } from '../state';
-import { useCell, useContainer } from '../state/react';
 import { AppCard } from '../widgets/app_card';
-import { AppError } from '../widgets/app_error';
-import { DrawerScreen } from '../widgets/drawer_screen';
-import { progressView } from '../widgets/progress_view';
-import { connectionMessage } from './connection_message';
+import { CellScreen } from './cell_screen';
 import { ContactLink } from './contact_link';
 import { HeaderPage } from './header_page';
 import { mapsUrl } from './maps_url';
 import { phonePieces } from './phone_numbers';
-import { ScreenTitle } from './screen_title';
 
 const title = 'Підтримка';
 
 /** The operator's support contacts: a note, phones, address and working hours. */
 export function SupportPage() {
-  const support = useCell(supportProvider);
-  const container = useContainer();
+  const support = useSupport();
   return (
-    <DrawerScreen>
-      <ScreenTitle title={title} />
-      {matchAsync(support, {
-        loading: progressView,
-        failure: (error) => (
-          <AppError
-            error={error}
-            message={connectionMessage}
-            onRetry={() => container.refresh(supportProvider)}
-          />
-        ),
-        data: (data) => <SupportView support={data} />,
-      })}
-    </DrawerScreen>
+    <CellScreen cell={support} title={title}>
+      {(data) => <SupportView support={data} />}
+    </CellScreen>
   );
 }
 

@@ -1,47 +1,34 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useSendTariff, useTariff } from '../hooks/use_tariff';
 import type { PlanEntry, Tariff } from '../models/tariff';
-import { tariffProvider } from '../providers/tariff_provider';
-import { matchAsync } from '../state';
-import { useCell, useContainer } from '../state/react';
 import { AppCard } from '../widgets/app_card';
-import { AppError } from '../widgets/app_error';
-import { DrawerScreen } from '../widgets/drawer_screen';
-import { progressView } from '../widgets/progress_view';
 import { RaisedButton } from '../widgets/raised_button';
+import { CellScreen } from './cell_screen';
 import { confirmAndSend } from './confirmed_change';
-import { connectionMessage } from './connection_message';
 import { HeaderPage } from './header_page';
-import { ScreenTitle } from './screen_title';
 
 const title = 'Заміна тарифного плану';
 
 /** The tariff screen: the current plan and, after a confirmation, a switch to an offered one. */
 export function TariffPage() {
-  const tariff = useCell(tariffProvider);
-  const container = useContainer();
+  const tariff = useTariff();
+  const sendTariffData = useSendTariff();
 
   // Every "Обрати" stays enabled while a request runs: each confirmed choice sends its own.
   const choose = ({ name, fee }: PlanEntry) =>
     confirmAndSend({
       question: <PlanQuestion name={name} fee={fee} />,
       yesLabel: 'Так, Змінити',
-      send: () => container.readNotifier(tariffProvider).sendTariffData(name),
+      send: () => sendTariffData(name),
       successMessage: 'Тариф успішно змінено',
     });
 
   return (
-    <DrawerScreen>
-      <ScreenTitle title={title} />
-      {matchAsync(tariff, {
-        loading: progressView,
-        failure: (error) => (
-          <AppError error={error} message={connectionMessage} onRetry={() => container.refresh(tariffProvider)} />
-        ),
-        data: (data) => <TariffView tariff={data} onChoose={(plan) => void choose(plan)} />,
-      })}
-    </DrawerScreen>
+    <CellScreen cell={tariff} title={title}>
+      {(data) => <TariffView tariff={data} onChoose={(plan) => void choose(plan)} />}
+    </CellScreen>
   );
 }
 

@@ -3,15 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { signOutFailureText } from '../exceptions/failure_text';
-import { authProvider } from '../providers/auth_provider';
-import { userProvider } from '../providers/user_provider';
+import { useLogout } from '../hooks/use_auth';
+import { useUser } from '../hooks/use_user';
 import { NotificationService } from '../services/notification_service';
 import { matchAsync } from '../state';
-import { useCell, useContainer } from '../state/react';
 import { AppColors } from '../theme/colors';
 import MaterialIcon, { type MaterialIconName } from '../theme/material_icon';
 import { drawerNameLines } from './drawer_name_lines';
-import { progressView } from './progress_view';
+import { ProgressView } from './progress_view';
 
 type DrawerAction = { kind: 'replace' | 'push'; href: Href } | { kind: 'signOut' };
 
@@ -26,8 +25,8 @@ const rows: readonly { text: string; icon: MaterialIconName; action: DrawerActio
 
 /** The side drawer of every signed-in screen: who is signed in, the other screens, and sign-out. */
 export function AppDrawer() {
-  const user = useCell(userProvider);
-  const container = useContainer();
+  const user = useUser().value;
+  const logout = useLogout();
   const router = useRouter();
 
   // The drawer navigates from where it stands and is not closed first, so that
@@ -44,10 +43,7 @@ export function AppDrawer() {
         // Once the stored token is gone, the signed-in screens give way to the login
         // screen by themselves; a store that refuses is told in a strip, and the user
         // stays signed in where they were.
-        container
-          .readNotifier(authProvider)
-          .logout()
-          .catch((failure: unknown) => NotificationService.showError(signOutFailureText(failure)));
+        logout().catch((failure: unknown) => NotificationService.showError(signOutFailureText(failure)));
     }
   };
 
@@ -55,7 +51,11 @@ export function AppDrawer() {
     <ScrollView style={styles.drawer} contentContainerStyle={styles.content} role="navigation">
       <View style={styles.gap} />
       {matchAsync(user, {
-        loading: () => <View style={styles.headerLoading}>{progressView()}</View>,
+        loading: () => (
+          <View style={styles.headerLoading}>
+            <ProgressView />
+          </View>
+        ),
         failure: () => <Text style={styles.unavailable}>Дані не доступні</Text>,
         data: ({ realname }) => {
           const { first, second } = drawerNameLines(realname);

@@ -7,7 +7,7 @@ import { AppColors } from '../theme/colors';
 export const progressName = 'Завантаження';
 
 /** The one progress view: a circular indicator centred in the area it fills. */
-export function progressView() {
+export function ProgressView() {
   return (
     <View style={styles.area}>
       <ActivityIndicator color={AppColors.brand} accessibilityLabel={progressName} />

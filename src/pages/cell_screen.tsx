@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 
 import type { WatchedCell } from '../hooks/watched_cell';
 import { matchAsync } from '../state';
-import { AppError } from './app_error';
-import { DrawerScreen } from './drawer_screen';
-import { progressView } from './progress_view';
+import { AppError } from '../widgets/app_error';
+import { DrawerScreen } from '../widgets/drawer_screen';
+import { ProgressView } from '../widgets/progress_view';
+import { ScreenTitle } from './screen_title';
 
 /** The error panel's sentence on every screen whose data comes from the server. */
 const connectionMessage = 'Неможливо зєднатись з серером. Перевірте підключення до інтернету!';
@@ -12,6 +13,8 @@ const connectionMessage = 'Неможливо зєднатись з сереро
 type Props<T> = {
   /** The one cell the screen draws. */
   cell: WatchedCell<T>;
+  /** The screen's heading, which names the page; without one the page bears the app's name alone. */
+  title?: string;
   /** What the screen sets beside its content whatever the cell holds, such as the status bar's style. */
   chrome?: ReactNode;
   /** The screen's content, drawn from the cell's data. */
@@ -23,12 +26,13 @@ type Props<T> = {
  * while the cell loads, the error panel while it holds a failure, and the content from its data.
  * The panel's retry refreshes the cell, so the panel stays until the new result replaces it.
  */
-export function CellScreen<T>({ cell, chrome, children }: Props<T>) {
+export function CellScreen<T>({ cell, title, chrome, children }: Props<T>) {
   return (
     <DrawerScreen>
+      <ScreenTitle title={title} />
       {chrome}
       {matchAsync<T, ReactNode>(cell.value, {
-        loading: progressView,
+        loading: () => <ProgressView />,
         failure: (error) => <AppError error={error} message={connectionMessage} onRetry={cell.refresh} />,
         data: children,
       })}
