@@ -2,18 +2,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Each outside-world boundary has one module that owns it.
+const boundaryImports = [
+  { name: 'expo-secure-store', message: 'Use the secure store in src/services/secure_storage instead.' },
+  { name: 'react-native-webview', message: 'Only the payment screen (src/pages/liqpay_page) embeds a web view.' },
+];
+
 const boundaries = {
   files: ['**/*.{ts,tsx}'],
   rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        paths: [
-          { name: 'expo-secure-store', message: 'Use the secure store in src/services/secure_storage instead.' },
-          { name: 'react-native-webview', message: 'Only the payment screen (src/pages/liqpay_page) embeds a web view.' },
-        ],
-      },
-    ],
+    'no-restricted-imports': ['error', { paths: boundaryImports }],
     'no-restricted-globals': [
       'error',
       { name: 'fetch', message: 'Talk to the operator through ApiService (src/services/api_service).' },
@@ -43,12 +40,35 @@ const constantNames = {
   },
 };
 
+// The screens reach the state container only through the cells' hooks; the entry point still
+// hands the container to the screens.
+const cellsThroughHooks = {
+  files: ['src/main.tsx', 'src/pages/**/*.tsx', 'src/widgets/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: boundaryImports,
+        patterns: [
+          {
+            group: ['**/state/react'],
+            importNames: ['useCell', 'useContainer'],
+            message: 'Read a cell through its hook in src/hooks instead.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   { files: ['**/*.{js,jsx,cjs,mjs}'], rules: { 'no-unused-vars': ['error', unusedNames] } },
   { files: ['**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-unused-vars': ['error', unusedNames] } },
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', '.expo/**', 'test-results/**', 'bench-results/**', 'test/fixtures/**'] },
   boundaries,
+  cellsThroughHooks,
   constantNames,
   {
     files: ['src/services/secure_storage*.ts'],

@@ -49,3 +49,28 @@ describe('module constants take one case', () => {
     expect(await findings('naming-convention', fileName, code)).toEqual(expected);
   });
 });
+
+describe('screens reach the container only through the hooks', () => {
+  const hookFinding =
+    "'useCell' import from '../state/react' is restricted from being used by a pattern. Read a cell through its hook in src/hooks instead.";
+  const watch = "import { useCell } from '../state/react';\nexport const watch = useCell;\n";
+
+  test.each([
+    ['a screen', 'src/pages/probe.tsx', [hookFinding]],
+    ['a widget', 'src/widgets/probe.ts', [hookFinding]],
+    ['a hook', 'src/hooks/probe.ts', []],
+    ['a screen test', 'src/pages/probe.test.tsx', []],
+  ])('%s', async (_what, fileName, expected) => {
+    expect(await findings('no-restricted-imports', fileName, watch)).toEqual(expected);
+  });
+
+  test('the entry point still hands the container to the screens', async () => {
+    const code = "import { ContainerScope } from './state/react';\nexport const scope = ContainerScope;\n";
+    expect(await findings('no-restricted-imports', 'src/main.tsx', code)).toEqual([]);
+  });
+
+  test('a screen still may not embed a web view', async () => {
+    const code = "import { WebView } from 'react-native-webview';\nexport const view = WebView;\n";
+    expect(await findings('no-restricted-imports', 'src/pages/probe.tsx', code)).toHaveLength(1);
+  });
+});
