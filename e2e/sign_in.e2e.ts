@@ -43,6 +43,8 @@ test('a wrong password shows the server refusal above the form, the right one op
   await expect(balanceCard(page)).toBeVisible();
   await expect(page.getByText('Олена Ковальчук', { exact: true })).toBeVisible();
   await expect(refusal).toHaveCount(0);
+  // The login screen replaces itself with the overview's own route, even where the root showed it.
+  await expect(page).toHaveURL(/\/main$/);
 });
 
 test('a stored sign-in survives a reload, and the start page picks the overview before the server answers', async ({

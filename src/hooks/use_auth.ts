@@ -9,19 +9,19 @@ export function useAuth(): WatchedCell<string | null> {
   return useWatchedCell(authProvider);
 }
 
-/**
- * Signs in, and resolves only once the sign-in cell holds the new token: a screen opened
- * before that would find nobody signed in and show that failure for a moment.
- */
+/** Signs in: the token goes to the store, and the sign-in cell reads it from there again. */
 export function useLogin(): (login: string, password: string) => Promise<void> {
   const container = useContainer();
   return useCallback(
-    async (login: string, password: string) => {
-      await container.readNotifier(authProvider).login(login, password);
-      await container.readFuture(authProvider);
-    },
+    (login: string, password: string) => container.readNotifier(authProvider).login(login, password),
     [container],
   );
+}
+
+/** The sign-in cell's result: shares a read of the store still running, or gives the token at once. */
+export function useAuthResult(): () => Promise<string | null> {
+  const container = useContainer();
+  return useCallback(() => container.readFuture(authProvider), [container]);
 }
 
 /** Signs out: the stored token goes, and every signed-in screen gives way to the login screen. */

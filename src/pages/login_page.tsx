@@ -6,7 +6,7 @@ import { Card, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signInFailureText } from '../exceptions/failure_text';
-import { useLogin } from '../hooks/use_auth';
+import { useAuthResult, useLogin } from '../hooks/use_auth';
 import { useMounted } from '../hooks/use_mounted';
 import { AppColors } from '../theme/colors';
 import { FieldError, fieldErrorProps } from '../widgets/field_error';
@@ -56,6 +56,7 @@ function useKeyboardShown(): boolean {
 /** Sign-in with the contract's login and password; on success the account overview takes its place. */
 export function LoginPage() {
   const signIn = useLogin();
+  const authResult = useAuthResult();
   const router = useRouter();
   const mounted = useMounted();
   const theme = useTheme();
@@ -78,6 +79,9 @@ export function LoginPage() {
     setError(null);
     try {
       await signIn(trimWhiteSpace(_login), _password);
+      // The overview opens once the sign-in cell holds the new token: before that, its account
+      // loader would find no one signed in and show that failure for a moment.
+      await authResult();
       if (mounted.current) router.replace('/main');
     } catch (failure) {
       if (mounted.current) setError(signInFailureText(failure));
