@@ -1,5 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Each outside-world boundary has one module that owns it.
 const boundaryImports = [
@@ -17,6 +19,22 @@ const boundaries = {
       { name: 'localStorage', message: 'Nothing is stored in the clear; use the secure store.' },
     ],
   },
+};
+
+// Inside the app a module outside its own folder is named from the root, so a moved file keeps its imports.
+const climbingImport = {
+  group: ['../*'],
+  message: 'Import through the @/ (src), @test/, @sandbox/ or @scripts/ alias.',
+};
+
+const aliasedImports = {
+  files: ['src/**/*.{ts,tsx}'],
+  rules: { 'no-restricted-imports': ['error', { paths: boundaryImports, patterns: [climbingImport] }] },
+};
+
+const sortedImports = {
+  plugins: { 'simple-import-sort': simpleImportSort },
+  rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
 };
 
 // A leading underscore marks what is private to its class or file, never what may go unused; only a
@@ -51,6 +69,7 @@ const cellsThroughHooks = {
       {
         paths: boundaryImports,
         patterns: [
+          climbingImport,
           {
             group: ['**/state/react'],
             importNames: ['useCell', 'useContainer'],
@@ -66,8 +85,20 @@ module.exports = defineConfig([
   expoConfig,
   { files: ['**/*.{js,jsx,cjs,mjs}'], rules: { 'no-unused-vars': ['error', unusedNames] } },
   { files: ['**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-unused-vars': ['error', unusedNames] } },
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', '.expo/**', 'test-results/**', 'bench-results/**', 'test/fixtures/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      '.expo/**',
+      'test-results/**',
+      'bench-results/**',
+      'test/fixtures/**',
+    ],
+  },
+  sortedImports,
   boundaries,
+  aliasedImports,
   cellsThroughHooks,
   constantNames,
   {
@@ -80,7 +111,17 @@ module.exports = defineConfig([
   },
   {
     // The API client, and the servers and tools outside the app, use fetch directly.
-    files: ['src/services/api_service.ts', 'sandbox/**', 'test/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/services/api_service.ts',
+      'sandbox/**',
+      'test/**',
+      'e2e/**',
+      'scripts/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-globals': 'off' },
   },
+  // Layout is Prettier's alone: no stylistic rule may disagree with it.
+  prettierConfig,
 ]);

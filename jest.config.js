@@ -1,4 +1,12 @@
 /** Two projects: `logic` runs in plain Node so the real fetch reaches real local servers; `ui` renders screens under jest-expo. */
+// The import aliases of tsconfig.json, for the plain Node project (jest-expo maps them itself).
+const aliases = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+  '^@sandbox/(.*)$': '<rootDir>/sandbox/$1',
+  '^@scripts/(.*)$': '<rootDir>/scripts/$1',
+};
+
 module.exports = {
   projects: [
     {
@@ -8,6 +16,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       testMatch: ['<rootDir>/{src,sandbox,test,scripts}/**/*.test.ts'],
       moduleNameMapper: {
+        ...aliases,
         // The native store cannot load in Node; logic tests hand the sign-in cell an in-memory store instead.
         '^expo-secure-store$': '<rootDir>/test/native_store_unavailable.ts',
       },

@@ -56,7 +56,10 @@ test('menu, back and the screens’ buttons answer taps anywhere in 48 px around
 
 test('a retry answers a tap in 48 px around the button’s centre', async ({ page, sandbox }) => {
   await signIn(page, 'demo');
-  await sandbox.failNext('GET', '/index', { kind: 'reply', reply: { status: 500, contentType: 'application/json', body: '{}' } });
+  await sandbox.failNext('GET', '/index', {
+    kind: 'reply',
+    reply: { status: 500, contentType: 'application/json', body: '{}' },
+  });
   await page.goto('/');
   await expect(errorPanel(page)).toBeVisible();
 

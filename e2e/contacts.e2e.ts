@@ -1,4 +1,5 @@
-import { freshFixture } from '../sandbox/fixture';
+import { freshFixture } from '@sandbox/fixture';
+
 import { expectAccessible } from './axe';
 import { card, exactText, expect, hueOf, keepScreenshot, openFromDrawer, signIn, test } from './fixtures';
 

@@ -22,7 +22,10 @@ async function askForPlanChange(page: Page): Promise<void> {
 async function openCreditRefusal(page: Page): Promise<void> {
   await signIn(page, 'demo');
   await openFromDrawer(page, 'Кредитування');
-  for (const reply of ['Кредит успішно отримано!', 'Кредит уже отримано. Наступний можна взяти після погашення поточного.']) {
+  for (const reply of [
+    'Кредит успішно отримано!',
+    'Кредит уже отримано. Наступний можна взяти після погашення поточного.',
+  ]) {
     await page.getByRole('button', { name: 'Отримати кредит' }).click();
     await page.getByRole('button', { name: 'Так, Отримати' }).click();
     await expect(exactText(page, reply)).toBeVisible();
@@ -30,7 +33,10 @@ async function openCreditRefusal(page: Page): Promise<void> {
   await expect(exactText(page, 'Повідомлення')).toBeVisible();
 }
 
-test('browser Back closes the confirmation with no answer and leaves the screen under it', async ({ page, sandbox }) => {
+test('browser Back closes the confirmation with no answer and leaves the screen under it', async ({
+  page,
+  sandbox,
+}) => {
   await askForPlanChange(page);
 
   await page.goBack();

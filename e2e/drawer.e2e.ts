@@ -1,9 +1,12 @@
-import { freshFixture } from '../sandbox/fixture';
+import type { Page } from '@playwright/test';
+import { freshFixture } from '@sandbox/fixture';
+
 import { expectAccessible } from './axe';
 import {
   balanceCard,
   boxHolding,
   card,
+  type DemoLogin,
   exactText,
   expect,
   keepScreenshot,
@@ -11,9 +14,7 @@ import {
   openFromDrawer,
   signIn,
   test,
-  type DemoLogin,
 } from './fixtures';
-import type { Page } from '@playwright/test';
 
 const nameLines: { login: DemoLogin; first: string; second: string }[] = [
   { login: 'demo', first: 'Олена', second: 'Ковальчук' },

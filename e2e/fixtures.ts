@@ -1,9 +1,8 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
-
-import { freshFixture } from '../sandbox/fixture';
-import { remoteSandbox, type RemoteSandbox } from '../sandbox/remote_sandbox';
-import type { FaultMethod } from '../sandbox/types';
-import { loopbackUrl, ports } from '../scripts/ports';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
+import { freshFixture } from '@sandbox/fixture';
+import { type RemoteSandbox, remoteSandbox } from '@sandbox/remote_sandbox';
+import type { FaultMethod } from '@sandbox/types';
+import { loopbackUrl, ports } from '@scripts/ports';
 
 export { expect };
 
@@ -61,9 +60,7 @@ export async function openFromDrawer(page: Page, row: string): Promise<void> {
  * title and value, the error panel with its heading and button.
  */
 export function boxHolding(page: Page, ...parts: Locator[]): Locator {
-  return parts
-    .reduce((box, part) => box.filter({ has: part }), page.locator('div').filter({ visible: true }))
-    .last();
+  return parts.reduce((box, part) => box.filter({ has: part }), page.locator('div').filter({ visible: true })).last();
 }
 
 /** Text the user can see: screens further down the stack stay in the page, hidden. */

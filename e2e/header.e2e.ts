@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { exactText, expect, keepScreenshot, openFromDrawer, signIn, test, type DemoLogin } from './fixtures';
+import { type DemoLogin, exactText, expect, keepScreenshot, openFromDrawer, signIn, test } from './fixtures';
 
 /** The top and bottom of the white card around a title. */
 async function cardBox(page: Page, title: string) {

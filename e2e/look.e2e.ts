@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import {
+  demoAccount,
   exactText,
   expect,
   keepScreenshot,
@@ -13,7 +14,6 @@ import {
   signInButton,
   submitLogin,
   test,
-  demoAccount,
 } from './fixtures';
 
 /** The MaterialIcons glyphs as the font draws them: one private-use character each. */
@@ -97,7 +97,10 @@ test('the raised buttons are drawn raised, not filled', async ({ page }) => {
   await signIn(page, 'demo');
 
   await openFromDrawer(page, 'Змінити тариф');
-  const choose = page.getByRole('button', { name: /Обрати/ }).filter({ visible: true }).first();
+  const choose = page
+    .getByRole('button', { name: /Обрати/ })
+    .filter({ visible: true })
+    .first();
   await expect(choose).toBeVisible();
   const chooseLook = await shadowOf(choose);
   expect(chooseLook.shadow).toBe(true);

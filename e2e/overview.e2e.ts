@@ -1,10 +1,12 @@
-import type { RemoteSandbox } from '../sandbox/remote_sandbox';
-import type { Fault } from '../sandbox/types';
+import type { RemoteSandbox } from '@sandbox/remote_sandbox';
+import type { Fault } from '@sandbox/types';
+
 import { expectAccessible } from './axe';
 import {
   balanceCard,
   boxHolding,
   card,
+  type DemoLogin,
   dropNextConnection,
   errorPanel,
   exactText,
@@ -14,7 +16,6 @@ import {
   signIn,
   spendLeftoverDrop,
   test,
-  type DemoLogin,
 } from './fixtures';
 
 interface Overview {

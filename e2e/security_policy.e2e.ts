@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
+import { type LocalServer, reply, startLocalServer } from '@test/local_server';
 
-import { reply, startLocalServer, type LocalServer } from '../test/local_server';
 import { exactText, expect, openFromDrawer, signIn, test } from './fixtures';
 
 const payButton = (page: Page) => page.getByRole('button', { name: 'Поповнити', exact: true });

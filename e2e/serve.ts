@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 
-import { startSandbox } from '../sandbox/server';
-import { exportWeb } from '../scripts/export_web';
-import { loopbackUrl, ports } from '../scripts/ports';
-import { serveStatic } from '../scripts/static_server';
+import { startSandbox } from '@sandbox/server';
+import { exportWeb } from '@scripts/export_web';
+import { loopbackUrl, ports } from '@scripts/ports';
+import { serveStatic } from '@scripts/static_server';
 
 // The browser tests' servers: the sandbox in test mode (faults, request log) and the app's web export built against it.
 async function main(): Promise<void> {

@@ -1,4 +1,5 @@
-import type { RemoteSandbox } from '../sandbox/remote_sandbox';
+import type { RemoteSandbox } from '@sandbox/remote_sandbox';
+
 import { expectAccessible } from './axe';
 import {
   balanceCard,

@@ -18,7 +18,8 @@ test('the page paints VELMORA on the brand colour before any script runs, where 
     const shifts = window as unknown as { layoutShift: number };
     shifts.layoutShift = 0;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) shifts.layoutShift += entry.value;
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+        shifts.layoutShift += entry.value;
     }).observe({ type: 'layout-shift', buffered: true });
   });
   await page.goto('/');

@@ -1,4 +1,5 @@
-import { signInToSandbox, startTestSandbox } from '../test/sandbox';
+import { signInToSandbox, startTestSandbox } from '@test/sandbox';
+
 import type { Sandbox } from './server';
 import { call, callJson } from './test_calls';
 
@@ -20,7 +21,10 @@ describe('sign-in', () => {
     expect(first).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(second).not.toBe(first);
     for (const token of [first, second]) {
-      expect(await callJson(sandbox, 'GET', '/index', { token })).toMatchObject({ status: 200, body: { payid: '100245' } });
+      expect(await callJson(sandbox, 'GET', '/index', { token })).toMatchObject({
+        status: 200,
+        body: { payid: '100245' },
+      });
     }
   });
 
@@ -78,7 +82,10 @@ describe('token rule', () => {
   ])('rejects %s', async (_case, authorization) => {
     const token = await signInToSandbox(sandbox);
     const headers = { authorization: authorization.replace('<token>', token) };
-    expect(await callJson(sandbox, 'GET', '/index', { headers })).toEqual({ status: 401, body: { error: 'Invalid token' } });
+    expect(await callJson(sandbox, 'GET', '/index', { headers })).toEqual({
+      status: 401,
+      body: { error: 'Invalid token' },
+    });
   });
 
   test('a token from another sandbox is not accepted', async () => {
@@ -93,7 +100,18 @@ describe('token rule', () => {
 });
 
 describe('account and support', () => {
-  const accountTexts = ['realname', 'address', 'tariff', 'phone', 'payid', 'ip', 'accountexpire', 'accountstate', 'credit', 'creditexpire'];
+  const accountTexts = [
+    'realname',
+    'address',
+    'tariff',
+    'phone',
+    'payid',
+    'ip',
+    'accountexpire',
+    'accountstate',
+    'credit',
+    'creditexpire',
+  ];
 
   test.each([
     ['demo', 'demo2026', { realname: 'Олена Ковальчук', cash: '150.00', credit: '0', creditexpire: '' }],
@@ -220,15 +238,18 @@ describe('tariff', () => {
     expect((await callJson(sandbox, 'GET', '/index', { token })).body).toMatchObject({ tariff: 'Максимум 1000' });
   });
 
-  test.each(['Невідомий тариф', 'Домашній 100', 'максимум 1000'])('refuses "%s" with a message and changes nothing', async (newtariff) => {
-    const token = await signInToSandbox(sandbox);
-    const reply = await callJson(sandbox, 'POST', '/tariff', { token, json: { newtariff } });
+  test.each(['Невідомий тариф', 'Домашній 100', 'максимум 1000'])(
+    'refuses "%s" with a message and changes nothing',
+    async (newtariff) => {
+      const token = await signInToSandbox(sandbox);
+      const reply = await callJson(sandbox, 'POST', '/tariff', { token, json: { newtariff } });
 
-    expect(reply.status).toBe(200);
-    expect(reply.body).toEqual({ message: expect.any(String) });
-    expect(reply.body).not.toEqual({ message: 'success' });
-    expect((await tariffs(token)).currenttraiff).toBe('Домашній 100');
-  });
+      expect(reply.status).toBe(200);
+      expect(reply.body).toEqual({ message: expect.any(String) });
+      expect(reply.body).not.toEqual({ message: 'success' });
+      expect((await tariffs(token)).currenttraiff).toBe('Домашній 100');
+    },
+  );
 
   test.each([{}, { newtariff: 7 }])('POST /tariff with %j is 400', async (json) => {
     const token = await signInToSandbox(sandbox);
@@ -278,7 +299,10 @@ describe('paths and methods', () => {
   test('an unknown path is 404 "Not found", with or without a token', async () => {
     const token = await signInToSandbox(sandbox);
     for (const options of [{}, { token }]) {
-      expect(await callJson(sandbox, 'GET', '/accounts', options)).toEqual({ status: 404, body: { error: 'Not found' } });
+      expect(await callJson(sandbox, 'GET', '/accounts', options)).toEqual({
+        status: 404,
+        body: { error: 'Not found' },
+      });
     }
   });
 

@@ -4,8 +4,8 @@ import { jsonObjectBody } from './json_body';
 import { paymentPage } from './payment_page';
 import { errorReply, invalidTokenReply, jsonReply, type Reply } from './reply';
 import type { SandboxState } from './state';
-import type { RecordedRequest } from './types';
 import { changeTariff, tariffView } from './tariffs';
+import type { RecordedRequest } from './types';
 
 type Handler = (request: RecordedRequest, state: SandboxState) => Reply;
 type AccountHandler = (account: AccountData, body: Record<string, unknown>, state: SandboxState) => Reply;
@@ -38,9 +38,7 @@ const signIn: Handler = (request, state) => {
     return errorReply(400, 'Вкажіть логін і пароль');
   }
   const token = state.signIn(login, password);
-  return token === undefined
-    ? errorReply(401, 'Невірний логін або пароль')
-    : jsonReply(200, { access_token: token });
+  return token === undefined ? errorReply(401, 'Невірний логін або пароль') : jsonReply(200, { access_token: token });
 };
 
 const setCredit: AccountHandler = (account, body) =>

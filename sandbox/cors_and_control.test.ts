@@ -1,6 +1,7 @@
-import { signInToSandbox, startTestSandbox } from '../test/sandbox';
+import { signInToSandbox, startTestSandbox } from '@test/sandbox';
+
 import { remoteSandbox } from './remote_sandbox';
-import { startSandbox, type Sandbox } from './server';
+import { type Sandbox, startSandbox } from './server';
 import { call } from './test_calls';
 
 let sandbox: Sandbox;
@@ -16,7 +17,11 @@ const webOrigin = 'http://localhost:8081';
 describe('CORS', () => {
   test('a preflight needs no token and allows the bearer header and JSON bodies', async () => {
     const response = await call(sandbox, 'OPTIONS', '/index', {
-      headers: { origin: webOrigin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: webOrigin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
 
     expect(response.status).toBe(204);
@@ -67,7 +72,11 @@ describe('control endpoint', () => {
     expect(faulted.headers.get('content-type')).toBe('text/plain');
     expect(new Uint8Array(await faulted.arrayBuffer())).toEqual(body);
     const recorded = await remote.requests();
-    expect(recorded.map(({ method, path }) => `${method} ${path}`)).toEqual(['POST /login', 'GET /index', 'POST /credit']);
+    expect(recorded.map(({ method, path }) => `${method} ${path}`)).toEqual([
+      'POST /login',
+      'GET /index',
+      'POST /credit',
+    ]);
     expect(Buffer.from(recorded[2]?.body ?? []).toString('utf8')).toBe('{"setcredit":true}');
 
     await remote.reset();
@@ -79,7 +88,10 @@ describe('control endpoint', () => {
     ['an unknown method', { method: 'PUT', path: '/index', fault: { kind: 'drop' } }],
     ['an unknown kind', { method: 'GET', path: '/index', fault: { kind: 'explode' } }],
     ['a reply without its body', { method: 'GET', path: '/index', fault: { kind: 'reply', reply: { status: 500 } } }],
-    ['an impossible status', { method: 'GET', path: '/index', fault: { kind: 'reply', reply: { status: 42, bodyBase64: '' } } }],
+    [
+      'an impossible status',
+      { method: 'GET', path: '/index', fault: { kind: 'reply', reply: { status: 42, bodyBase64: '' } } },
+    ],
   ])('refuses a fault with %s', async (_case, order) => {
     const response = await call(sandbox, 'POST', '/__sandbox/fault', { json: order });
 

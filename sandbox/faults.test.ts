@@ -1,4 +1,5 @@
-import { signInToSandbox, startTestSandbox } from '../test/sandbox';
+import { signInToSandbox, startTestSandbox } from '@test/sandbox';
+
 import type { Fault, Sandbox } from './server';
 import { call, callJson } from './test_calls';
 
@@ -44,7 +45,11 @@ describe('faults', () => {
 
   test.each([
     ['an HTML text', { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }, 'text/html'],
-    ['bytes that are not UTF-8', { status: 200, contentType: 'application/json', body: new Uint8Array([0x22, 0xff, 0x22]) }, 'application/json'],
+    [
+      'bytes that are not UTF-8',
+      { status: 200, contentType: 'application/json', body: new Uint8Array([0x22, 0xff, 0x22]) },
+      'application/json',
+    ],
     ['no Content-Type', { status: 204, contentType: null, body: '' }, null],
   ])('a reply fault with %s goes out exactly as given', async (_case, reply, contentType) => {
     sandbox.failNext('GET', '/index', { kind: 'reply', reply });
@@ -67,7 +72,10 @@ describe('faults', () => {
   test('rejectToken refuses a valid token once', async () => {
     sandbox.failNext('GET', '/credit', { kind: 'rejectToken' });
 
-    expect(await callJson(sandbox, 'GET', '/credit', { token })).toEqual({ status: 401, body: { error: 'Invalid token' } });
+    expect(await callJson(sandbox, 'GET', '/credit', { token })).toEqual({
+      status: 401,
+      body: { error: 'Invalid token' },
+    });
     expect((await call(sandbox, 'GET', '/credit', { token })).status).toBe(200);
   });
 
@@ -124,9 +132,16 @@ describe('recorded requests', () => {
 
     const recorded = sandbox.requests();
 
-    expect(recorded.map(({ method, path }) => `${method} ${path}`)).toEqual(['OPTIONS /login', 'POST /login', 'GET /nowhere']);
+    expect(recorded.map(({ method, path }) => `${method} ${path}`)).toEqual([
+      'OPTIONS /login',
+      'POST /login',
+      'GET /nowhere',
+    ]);
     expect(recorded[0]?.headers.origin).toBe('http://localhost:8081');
-    expect(recorded[1]?.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', 'x-client': 'Velmora' });
+    expect(recorded[1]?.headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      'x-client': 'Velmora',
+    });
     expect(Buffer.from(recorded[1]?.body ?? []).toString('utf8')).toBe(JSON.stringify(json));
     expect(recorded[2]?.headers.authorization).toBe(`Bearer ${issued}`);
     expect(recorded[2]?.body).toEqual(new Uint8Array());

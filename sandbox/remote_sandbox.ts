@@ -1,5 +1,5 @@
-import { faultOrderToWire, requestFromWire, type WireRecordedRequest } from './control_wire';
 import { controlPrefix } from './control';
+import { faultOrderToWire, requestFromWire, type WireRecordedRequest } from './control_wire';
 import type { Fault, FaultMethod, RecordedRequest } from './types';
 
 /** Steers a sandbox started in test mode in another process, through its control endpoint. */

@@ -1,5 +1,5 @@
 import { findByCredentials } from './credentials';
-import { freshFixture, type AccountData, type Fixture } from './fixture';
+import { type AccountData, type Fixture, freshFixture } from './fixture';
 import { Sessions } from './sessions';
 
 /** Everything one sandbox remembers: the operator's data and the tokens it has issued. */

@@ -7,7 +7,12 @@ export interface Call {
 }
 
 /** One request to the sandbox as the app sends it: JSON bodies in UTF-8, the bearer header when signed in. */
-export function call(sandbox: Sandbox, method: string, path: string, { token, json, headers = {} }: Call = {}): Promise<Response> {
+export function call(
+  sandbox: Sandbox,
+  method: string,
+  path: string,
+  { token, json, headers = {} }: Call = {},
+): Promise<Response> {
   return fetch(`${sandbox.url}${path}`, {
     method,
     headers: {
@@ -19,7 +24,12 @@ export function call(sandbox: Sandbox, method: string, path: string, { token, js
   });
 }
 
-export async function callJson(sandbox: Sandbox, method: string, path: string, options?: Call): Promise<{ status: number; body: unknown }> {
+export async function callJson(
+  sandbox: Sandbox,
+  method: string,
+  path: string,
+  options?: Call,
+): Promise<{ status: number; body: unknown }> {
   const response = await call(sandbox, method, path, options);
   return { status: response.status, body: await response.json() };
 }

@@ -2,10 +2,10 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { freshFixture } from '@sandbox/fixture';
+import { startSandbox } from '@sandbox/server';
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
 
-import { freshFixture } from '../sandbox/fixture';
-import { startSandbox } from '../sandbox/server';
 import { serveBlank } from './bench_blank_site';
 import { androidBundleBytes, blankProject, exportBothForWeb, webJsGzipBytes } from './bench_builds';
 import { applyProfile, type Load, measureLoad, type Profile, profiles, unthrottled } from './bench_page';
@@ -224,24 +224,68 @@ async function main(): Promise<void> {
       const cold = { app: medians(appCold), blank: medians(blankCold) };
       const stored = { loginForm: medians(warm.loginForm), balance: medians(warm.balance) };
       const rows: Row[] = [
-        { label: 'JS loaded for the login form, gzip', app: kb(cold.app.jsGzipBytes), blank: kb(cold.blank.jsGzipBytes), ratio: ratio(cold.app.jsGzipBytes, cold.blank.jsGzipBytes) },
-        { label: 'Login form on screen, cold', app: ms(cold.app.shownMs), blank: ms(cold.blank.shownMs), ratio: ratio(cold.app.shownMs, cold.blank.shownMs) },
-        { label: 'Largest Contentful Paint, cold', app: ms(cold.app.lcpMs), blank: ms(cold.blank.lcpMs), ratio: ratio(cold.app.lcpMs, cold.blank.lcpMs) },
-        { label: 'Main-thread blocking until the form, cold', app: ms(cold.app.blockingMs), blank: ms(cold.blank.blockingMs), ratio: ratio(cold.app.blockingMs, cold.blank.blockingMs) },
+        {
+          label: 'JS loaded for the login form, gzip',
+          app: kb(cold.app.jsGzipBytes),
+          blank: kb(cold.blank.jsGzipBytes),
+          ratio: ratio(cold.app.jsGzipBytes, cold.blank.jsGzipBytes),
+        },
+        {
+          label: 'Login form on screen, cold',
+          app: ms(cold.app.shownMs),
+          blank: ms(cold.blank.shownMs),
+          ratio: ratio(cold.app.shownMs, cold.blank.shownMs),
+        },
+        {
+          label: 'Largest Contentful Paint, cold',
+          app: ms(cold.app.lcpMs),
+          blank: ms(cold.blank.lcpMs),
+          ratio: ratio(cold.app.lcpMs, cold.blank.lcpMs),
+        },
+        {
+          label: 'Main-thread blocking until the form, cold',
+          app: ms(cold.app.blockingMs),
+          blank: ms(cold.blank.blockingMs),
+          ratio: ratio(cold.app.blockingMs, cold.blank.blockingMs),
+        },
         { label: 'Login form on screen, files cached', app: ms(stored.loginForm.shownMs), blank: '', ratio: null },
-        { label: 'Balance on screen, stored sign-in, files cached', app: ms(stored.balance.shownMs), blank: '', ratio: null },
-        { label: '  ÷ login form, files cached', app: '', blank: '', ratio: ratio(stored.balance.shownMs, stored.loginForm.shownMs) },
+        {
+          label: 'Balance on screen, stored sign-in, files cached',
+          app: ms(stored.balance.shownMs),
+          blank: '',
+          ratio: null,
+        },
+        {
+          label: '  ÷ login form, files cached',
+          app: '',
+          blank: '',
+          ratio: ratio(stored.balance.shownMs, stored.loginForm.shownMs),
+        },
         { label: '  first API request at', app: ms(stored.balance.firstApiRequestMs), blank: '', ratio: null },
-        { label: '  icon font arrived at (– : after the balance)', app: ms(stored.balance.iconFontMs), blank: '', ratio: null },
+        {
+          label: '  icon font arrived at (– : after the balance)',
+          app: ms(stored.balance.iconFontMs),
+          blank: '',
+          ratio: null,
+        },
       ];
       const paymentPage = profile.name === 'unthrottled' ? await paymentPageMs(app.url) : undefined;
-      if (paymentPage !== undefined) rows.push({ label: 'Payment page after pressing "Поповнити"', app: ms(paymentPage), blank: '', ratio: null });
-      printTable(`${profile.name}: medians of ${runsOf[profile.name]} loads, Chromium ${browser.version()}, ${viewport.width}×${viewport.height}`, rows);
+      if (paymentPage !== undefined)
+        rows.push({ label: 'Payment page after pressing "Поповнити"', app: ms(paymentPage), blank: '', ratio: null });
+      printTable(
+        `${profile.name}: medians of ${runsOf[profile.name]} loads, Chromium ${browser.version()}, ${viewport.width}×${viewport.height}`,
+        rows,
+      );
       report[profile.name] = { cold, stored, paymentPageMs: paymentPage, samples: { appCold, blankCold, ...warm } };
     }
     const bytesRows: Row[] = [
       { label: 'All web JS, gzip', app: kb(webJs.app), blank: kb(webJs.blank), ratio: ratio(webJs.app, webJs.blank) },
-      { label: 'Android Hermes bundle', app: kb(android.app), blank: kb(android.blank), ratio: ratio(android.app, android.blank) },
+      {
+        label: 'Android Hermes bundle',
+        app: kb(android.app),
+        blank: kb(android.blank),
+        ratio: ratio(android.app, android.blank),
+      },
     ];
     printTable('Builds', bytesRows);
     report.bytes = { webJsGzip: webJs, androidHermes: android };
@@ -250,7 +294,9 @@ async function main(): Promise<void> {
     const output = `${JSON.stringify(report, null, 2)}\n`;
     await writeFile(join(resultsDir, 'bench.json'), output);
     console.log(output);
-    console.log(`Written to ${relative(process.cwd(), join(resultsDir, 'bench.json'))} (blank app: ${relative(process.cwd(), blankProject)})`);
+    console.log(
+      `Written to ${relative(process.cwd(), join(resultsDir, 'bench.json'))} (blank app: ${relative(process.cwd(), blankProject)})`,
+    );
   } finally {
     await browser.close();
     await blankSite.close();

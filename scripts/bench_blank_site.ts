@@ -17,7 +17,11 @@ export async function serveBlank(root: string): Promise<StaticSite> {
     etag: true,
     setHeaders: (response, pathname) => response.setHeader('Cache-Control', cacheControlFor(pathname)),
   });
-  const compress = compression() as unknown as (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
+  const compress = compression() as unknown as (
+    request: IncomingMessage,
+    response: ServerResponse,
+    next: () => void,
+  ) => void;
   const server = createServer((request, response) =>
     compress(request, response, () =>
       files(request, response, () => {

@@ -31,7 +31,9 @@ function expoExport(projectRoot: string, platform: 'web' | 'android', outputDir:
     });
     child.once('error', reject);
     child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export (${platform}, ${projectRoot}) failed with exit code ${code}`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export (${platform}, ${projectRoot}) failed with exit code ${code}`)),
     );
   });
 }

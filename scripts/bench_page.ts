@@ -64,11 +64,18 @@ export async function applyProfile(context: BrowserContext, page: Page, profile:
       uploadThroughput: profile.network.bytesPerSecond,
     });
   }
-  if (profile.cpuSlowdown !== undefined) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  if (profile.cpuSlowdown !== undefined)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
 }
 
 /** Opens `url` in the page and measures until `text` is on screen. */
-export async function measureLoad(page: Page, url: string, text: string, exportDir: string, apiOrigin: string): Promise<Load> {
+export async function measureLoad(
+  page: Page,
+  url: string,
+  text: string,
+  exportDir: string,
+  apiOrigin: string,
+): Promise<Load> {
   await page.goto(url, { waitUntil: 'commit' });
   const shown = await page.waitForFunction(
     (wanted) => document.body !== null && document.body.innerText.includes(wanted) && performance.now(),
@@ -90,7 +97,9 @@ export async function measureLoad(page: Page, url: string, text: string, exportD
         if (start < until) blocking += Math.max(0, Math.min(duration, until - start) - 50);
       }
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const scripts = resources.filter((entry) => entry.startTime < until && new URL(entry.name).pathname.endsWith('.js'));
+      const scripts = resources.filter(
+        (entry) => entry.startTime < until && new URL(entry.name).pathname.endsWith('.js'),
+      );
       const apiStarts = resources.filter((entry) => entry.name.startsWith(api)).map((entry) => entry.startTime);
       const font = resources.find((entry) => entry.name.includes('MaterialIcons') && entry.responseEnd <= until);
       return {

@@ -5,8 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { FaultReply } from '../sandbox/server';
-import { sandboxForTests } from '../test/sandbox';
+import type { FaultReply } from '@sandbox/server';
+import { sandboxForTests } from '@test/sandbox';
+
 import { allFindings, type Report } from './check_operator_report';
 import { checkOperator } from './check_operator_run';
 
@@ -100,7 +101,10 @@ describe('checkOperator against the sandbox', () => {
       'Latin-1 declared as UTF-8',
       'GET',
       '/support',
-      reply(latin1('{"text":"Café ouvert","phones":"","address":"","workinghours":""}'), 'application/json; charset=utf-8'),
+      reply(
+        latin1('{"text":"Café ouvert","phones":"","address":"","workinghours":""}'),
+        'application/json; charset=utf-8',
+      ),
       'GET /support',
       /refuses the reply: FormatException: Reply body is not valid UTF-8/,
     ],
@@ -108,7 +112,10 @@ describe('checkOperator against the sandbox', () => {
       'UTF-8 declared as a charset the app does not know',
       'GET',
       '/support',
-      reply('{"text":"Підтримка","phones":"","address":"","workinghours":""}', 'application/json; charset=windows-1251'),
+      reply(
+        '{"text":"Підтримка","phones":"","address":"","workinghours":""}',
+        'application/json; charset=windows-1251',
+      ),
       'GET /support',
       /does not know the charset windows-1251, so it reads the body as ISO-8859-1 and its non-ASCII text shows garbled/,
     ],
@@ -175,7 +182,9 @@ describe('checkOperator against the sandbox', () => {
 
     expect(report.exitCode).toBe(1);
     const entry = endpoint(report, name);
-    const named = [...entry.findings, ...entry.fields.flatMap((field) => field.findings)].map((finding) => finding.what);
+    const named = [...entry.findings, ...entry.fields.flatMap((field) => field.findings)].map(
+      (finding) => finding.what,
+    );
     expect(named).toContainEqual(expect.stringMatching(expected));
     expect(failures(report).length).toBe(1);
   });
@@ -212,11 +221,13 @@ describe('checkOperator against the sandbox', () => {
 
     expect(report.exitCode).toBe(1);
     expect(endpoint(report, 'GET /tariff').findings).toEqual([
-      expect.objectContaining({ what: expect.stringMatching(/^replied after 0\.[7-9] s; the app had given up after 0\.3 s$/) }),
+      expect.objectContaining({
+        what: expect.stringMatching(/^replied after 0\.[7-9] s; the app had given up after 0\.3 s$/),
+      }),
     ]);
   });
 
-  test('a refused sign-in ends the check with exit 2 and the server\'s words, before any GET', async () => {
+  test("a refused sign-in ends the check with exit 2 and the server's words, before any GET", async () => {
     const report = await checkOperator({ baseUrl: sandbox.url, login: 'demo', password: 'wrong' });
 
     expect(report.exitCode).toBe(2);
@@ -232,7 +243,9 @@ describe('checkOperator against the sandbox', () => {
     const report = await check();
 
     expect(report.exitCode).toBe(2);
-    expect(failures(report)).toEqual(['the app fails with TypeMismatchError: member "access_token" is missing, expected a string']);
+    expect(failures(report)).toEqual([
+      'the app fails with TypeMismatchError: member "access_token" is missing, expected a string',
+    ]);
   });
 
   test('a server that accepts any token is named', async () => {
@@ -248,7 +261,9 @@ describe('checkOperator against the sandbox', () => {
     const report = await checkOperator({ baseUrl: 'http://127.0.0.1:9', ...demo });
 
     expect(report.exitCode).toBe(2);
-    expect(failures(report)).toEqual([expect.stringMatching(/^the app fails with TransportException: No connection to the server \(fetch failed/)]);
+    expect(failures(report)).toEqual([
+      expect.stringMatching(/^the app fails with TransportException: No connection to the server \(fetch failed/),
+    ]);
   });
 });
 
@@ -263,10 +278,25 @@ describe('checkOperator and the address', () => {
 
   test('https with a certificate the client cannot verify cannot be reached', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'check-operator-'));
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-subj', '/CN=localhost', '-days', '1',
-      '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
-    ], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-subj',
+        '/CN=localhost',
+        '-days',
+        '1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
     const server = createServer(
       { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) },
       (_request, response) => response.end('{}'),
@@ -287,9 +317,13 @@ describe('checkOperator and the address', () => {
 describe('npm run check-operator', () => {
   function run(args: string[], { env = {}, stdin = '' }: { env?: Record<string, string>; stdin?: string } = {}) {
     return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
-      const child = spawn(join(__dirname, '..', 'node_modules', '.bin', 'tsx'), [join(__dirname, 'check_operator.ts'), ...args], {
-        env: { ...process.env, OPERATOR_PASSWORD: '', ...env },
-      });
+      const child = spawn(
+        join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+        [join(__dirname, 'check_operator.ts'), ...args],
+        {
+          env: { ...process.env, OPERATOR_PASSWORD: '', ...env },
+        },
+      );
       let stdout = '';
       let stderr = '';
       child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
@@ -317,12 +351,17 @@ describe('npm run check-operator', () => {
   });
 
   test('exits 1 when something does not fit', async () => {
-    sandbox.failNext('GET', '/index', { kind: 'reply', reply: reply(JSON.stringify({ ...demoAccount, cash: 1, ip: 3 })) });
+    sandbox.failNext('GET', '/index', {
+      kind: 'reply',
+      reply: reply(JSON.stringify({ ...demoAccount, cash: 1, ip: 3 })),
+    });
 
     const result = await run([sandbox.url, '--login', 'demo'], { env: { OPERATOR_PASSWORD: demo.password } });
 
     expect(result.code).toBe(1);
-    expect(result.stdout).toMatch(/ip +yes +integer +— +FAILS: type mismatch: member "ip" is a number, expected a string\. Rule: Required: a string/);
+    expect(result.stdout).toMatch(
+      /ip +yes +integer +— +FAILS: type mismatch: member "ip" is a number, expected a string\. Rule: Required: a string/,
+    );
     expect(result.stdout).toContain('1 thing does not fit the app.');
   });
 

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
-import { startSandbox } from '../sandbox/server';
+import { startSandbox } from '@sandbox/server';
+
 import { readPassword } from './check_operator_password';
 import { checkOperator } from './check_operator_run';
 import { reportTable } from './check_operator_table';
@@ -44,7 +45,8 @@ async function main(): Promise<number> {
       console.error(usage);
       return 2;
     }
-    const password = sandbox && values.login === undefined ? sandboxAccount.password : await readPassword(`Password for ${login}: `);
+    const password =
+      sandbox && values.login === undefined ? sandboxAccount.password : await readPassword(`Password for ${login}: `);
     const report = await checkOperator({ baseUrl, login, password });
     console.log(values.json ? JSON.stringify(report, null, 2) : reportTable(report));
     return report.exitCode;

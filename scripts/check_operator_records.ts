@@ -1,10 +1,11 @@
-import { TypeMismatchError } from '../src/exceptions/type_mismatch_error';
-import { Credit } from '../src/models/credit';
-import { Support } from '../src/models/support';
-import { type PlanEntry, Tariff } from '../src/models/tariff';
-import { User } from '../src/models/user';
-import type { ApiService } from '../src/services/api_service';
-import type { JsonObject, JsonValue } from '../src/wire/json_value';
+import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
+import { Credit } from '@/models/credit';
+import { Support } from '@/models/support';
+import { type PlanEntry, Tariff } from '@/models/tariff';
+import { User } from '@/models/user';
+import type { ApiService } from '@/services/api_service';
+import type { JsonObject, JsonValue } from '@/wire/json_value';
+
 import { maskIp, maskPhone, maskWords, shorten } from './check_operator_mask';
 import type { FieldRow, Finding } from './check_operator_report';
 import { failureText, jsonType } from './check_operator_wire';
@@ -69,7 +70,11 @@ export function recordRows(check: RecordCheck, reply: JsonObject): { rows: Field
     return {
       rows: [],
       findings: [
-        { severity: 'fails', what: `the reply is an empty object: the app shows "${check.emptyRefused}"`, rule: 'The reply must hold the record\'s members.' },
+        {
+          severity: 'fails',
+          what: `the reply is an empty object: the app shows "${check.emptyRefused}"`,
+          rule: "The reply must hold the record's members.",
+        },
       ],
     };
   }
@@ -85,7 +90,13 @@ export function recordRows(check: RecordCheck, reply: JsonObject): { rows: Field
       if (member === undefined || standIn === undefined || attempt > reply.size * 2 + 20) {
         return {
           rows: [],
-          findings: [{ severity: 'fails', what: `the app refuses the reply: ${failureText(failure)}`, rule: 'The reply must fit the record.' }],
+          findings: [
+            {
+              severity: 'fails',
+              what: `the app refuses the reply: ${failureText(failure)}`,
+              rule: 'The reply must fit the record.',
+            },
+          ],
         };
       }
       if (!refused.has(member)) refused.set(member, failure as TypeMismatchError);
@@ -94,7 +105,10 @@ export function recordRows(check: RecordCheck, reply: JsonObject): { rows: Field
   }
   const fields = record as Record<string, FieldValue>;
   const members = [...new Set([...Object.keys(fields), ...refused.keys()])];
-  return { rows: members.map((member) => fieldRow(check, reply, member, fields[member], refused.get(member))), findings: [] };
+  return {
+    rows: members.map((member) => fieldRow(check, reply, member, fields[member], refused.get(member))),
+    findings: [],
+  };
 }
 
 // A string suits every text member; a list suits the plan list.
@@ -117,7 +131,11 @@ function fieldRow(
       rule,
     });
   } else if (raw === undefined || raw === null) {
-    findings.push({ severity: 'warns', what: `${raw === undefined ? 'missing' : 'null'}: the app shows ${describeShown(value)}`, rule });
+    findings.push({
+      severity: 'warns',
+      what: `${raw === undefined ? 'missing' : 'null'}: the app shows ${describeShown(value)}`,
+      rule,
+    });
   }
   const mask = check.masks?.[member];
   return {

@@ -1,8 +1,9 @@
-import { checkBaseUrl } from '../src/config/base_url';
-import { TimeoutException } from '../src/exceptions/timeout_exception';
-import { loadTimeLimitMs, withTimeLimit } from '../src/providers/time_limit';
-import { ApiService, type HttpReply } from '../src/services/api_service';
-import type { JsonObject } from '../src/wire/json_value';
+import { checkBaseUrl } from '@/config/base_url';
+import { TimeoutException } from '@/exceptions/timeout_exception';
+import { loadTimeLimitMs, withTimeLimit } from '@/providers/time_limit';
+import { ApiService, type HttpReply } from '@/services/api_service';
+import type { JsonObject } from '@/wire/json_value';
+
 import { type RecordCheck, recordChecks, recordRows } from './check_operator_records';
 import { allFindings, type EndpointReport, type Finding, type Report } from './check_operator_report';
 import { failureText, readWire } from './check_operator_wire';
@@ -120,7 +121,11 @@ async function exchange(
   let json: JsonObject | undefined;
   let failure: Error | undefined;
   try {
-    const result = await withTimeLimit(call(), waitMs, () => new TimeoutException(`No reply within ${seconds(waitMs)}`));
+    const result = await withTimeLimit(
+      call(),
+      waitMs,
+      () => new TimeoutException(`No reply within ${seconds(waitMs)}`),
+    );
     json = typeof result === 'string' ? undefined : result;
   } catch (caught) {
     failure = caught instanceof Error ? caught : new Error(String(caught));
@@ -156,7 +161,11 @@ async function exchange(
   }
   const wireNamedIt = report.findings.some((finding) => finding.severity === 'fails');
   if (failure !== undefined && failureIsFinding && !wireNamedIt) {
-    report.findings.push({ severity: 'fails', what: `the app fails with ${failureText(failure)}`, rule: 'The request must succeed.' });
+    report.findings.push({
+      severity: 'fails',
+      what: `the app fails with ${failureText(failure)}`,
+      rule: 'The request must succeed.',
+    });
   }
   return { ok: failure === undefined, json, failure, report };
 }

@@ -1,6 +1,17 @@
 import type { Finding, Report } from './check_operator_report';
 
-const headings = ['Endpoint', 'Status', 'Content-Type', 'Charset', 'Time', 'Field', 'Present', 'Type', 'Shown', 'What does not fit'];
+const headings = [
+  'Endpoint',
+  'Status',
+  'Content-Type',
+  'Charset',
+  'Time',
+  'Field',
+  'Present',
+  'Type',
+  'Shown',
+  'What does not fit',
+];
 
 /** The report as one plain-text table: a row per reply, then a row per field; each finding on a row of its own. */
 export function reportTable(report: Report): string {

@@ -1,8 +1,9 @@
-import { AppFailure } from '../src/exceptions/app_failure';
-import type { HttpReply } from '../src/services/api_service';
-import { decodeBody, replyCharset, type ReplyCharset } from '../src/wire/charset';
-import { type JsonPath, readJson } from '../src/wire/json_reader';
-import type { JsonValue } from '../src/wire/json_value';
+import { AppFailure } from '@/exceptions/app_failure';
+import type { HttpReply } from '@/services/api_service';
+import { decodeBody, type ReplyCharset, replyCharset } from '@/wire/charset';
+import { type JsonPath, readJson } from '@/wire/json_reader';
+import type { JsonValue } from '@/wire/json_value';
+
 import type { Finding } from './check_operator_report';
 
 const charsetRule =
@@ -24,7 +25,11 @@ export function readWire(reply: HttpReply): WireReading {
   try {
     read = replyCharset(contentType);
   } catch (failure) {
-    return { contentType, charset: '—', findings: [refused(failure, 'The app refuses a reply whose Content-Type is not a media type.')] };
+    return {
+      contentType,
+      charset: '—',
+      findings: [refused(failure, 'The app refuses a reply whose Content-Type is not a media type.')],
+    };
   }
   const findings = charsetFindings(read, reply.body);
   const charset = `${read.charset} (${read.declared === undefined ? 'none declared' : `declared ${read.declared}`})`;
@@ -41,7 +46,8 @@ export function readWire(reply: HttpReply): WireReading {
   try {
     value = readJson(text, { onDuplicate: (path) => duplicates.push(path) });
   } catch (failure) {
-    const rule = 'Replies must be strict JSON (RFC 8259): no comments, trailing commas, single quotes, NaN or bare words.';
+    const rule =
+      'Replies must be strict JSON (RFC 8259): no comments, trailing commas, single quotes, NaN or bare words.';
     return { contentType, charset, findings: [...findings, refused(failure, `The body is not strict JSON. ${rule}`)] };
   }
   for (const path of duplicates) {
@@ -72,8 +78,16 @@ function charsetFindings(read: ReplyCharset, body: Uint8Array): Finding[] {
           : `${read.mediaType} declares no charset`;
     return [
       nonAscii
-        ? { severity: 'fails', what: `${why}, so it reads the body as ISO-8859-1 and its non-ASCII text shows garbled`, rule: charsetRule }
-        : { severity: 'warns', what: `${why}, so it reads the body as ISO-8859-1; harmless while the body is ASCII, but Cyrillic would show garbled`, rule: charsetRule },
+        ? {
+            severity: 'fails',
+            what: `${why}, so it reads the body as ISO-8859-1 and its non-ASCII text shows garbled`,
+            rule: charsetRule,
+          }
+        : {
+            severity: 'warns',
+            what: `${why}, so it reads the body as ISO-8859-1; harmless while the body is ASCII, but Cyrillic would show garbled`,
+            rule: charsetRule,
+          },
     ];
   }
   if (read.charset === 'iso-8859-1' && nonAscii && isUtf8(body)) {
@@ -124,7 +138,9 @@ function causeWords(cause: unknown): string {
 }
 
 function pathText(path: JsonPath): string {
-  return path.map((step, i) => (typeof step === 'number' ? `[${step}]` : i === 0 ? `"${step}"` : `."${step}"`)).join('');
+  return path
+    .map((step, i) => (typeof step === 'number' ? `[${step}]` : i === 0 ? `"${step}"` : `."${step}"`))
+    .join('');
 }
 
 /** A JSON value's type as an operator names it. */

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 
-import { checkBaseUrl } from '../src/config/base_url';
+import { checkBaseUrl } from '@/config/base_url';
+
 import { BuildFailure } from './build_failure';
 import { checkBundleAddress } from './bundle_address';
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { apiBaseUrl } from '../src/config/api_base_url';
-import { checkBaseUrl } from '../src/config/base_url';
+import { apiBaseUrl } from '@/config/api_base_url';
+import { checkBaseUrl } from '@/config/base_url';
 
 const root = join(__dirname, '..');
 const readJson = (file: string) => JSON.parse(readFileSync(join(root, file), 'utf8')) as Record<string, any>;

@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 
-import { printDemoLogins } from '../sandbox/demo_logins';
-import { startSandbox } from '../sandbox/server';
+import { printDemoLogins } from '@sandbox/demo_logins';
+import { startSandbox } from '@sandbox/server';
+
 import { exportWeb } from './export_web';
 import { loopbackUrl, ports } from './ports';
 import { serveStatic } from './static_server';

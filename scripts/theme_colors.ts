@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { brandArgb } from '../src/theme/colors';
-import { tonalSpotColors } from '../src/theme/tonal_scheme';
+import { brandArgb } from '@/theme/colors';
+import { tonalSpotColors } from '@/theme/tonal_scheme';
 
 // `npx tsx scripts/theme_colors.ts`: writes the theme's colour roles, generated from the brand colour,
 // as constants the app imports. Run it again after changing the brand colour; a unit test says when.

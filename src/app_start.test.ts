@@ -1,5 +1,5 @@
-import { MemoryStore } from '../test/memory_store';
-import { sandboxForTests, signInToSandbox } from '../test/sandbox';
+import { MemoryStore } from '@test/memory_store';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 
 const sandbox = sandboxForTests();
 const mockStore = new MemoryStore();
@@ -9,10 +9,18 @@ jest.mock('./services/secure_storage', () => ({ createSecureStorage: () => mockS
 function startApp() {
   process.env.EXPO_PUBLIC_API_BASE_URL = sandbox.url;
   let started:
-    | [typeof import('./app_start'), typeof import('./providers/auth_provider'), typeof import('./providers/user_provider')]
+    | [
+        typeof import('./app_start'),
+        typeof import('./providers/auth_provider'),
+        typeof import('./providers/user_provider'),
+      ]
     | undefined;
   jest.isolateModules(() => {
-    started = [jest.requireActual('./app_start'), jest.requireActual('./providers/auth_provider'), jest.requireActual('./providers/user_provider')];
+    started = [
+      jest.requireActual('./app_start'),
+      jest.requireActual('./providers/auth_provider'),
+      jest.requireActual('./providers/user_provider'),
+    ];
   });
   if (started === undefined) throw new Error('The start-up module did not load');
   const [{ appContainer }, { authProvider }, { userProvider }] = started;

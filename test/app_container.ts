@@ -1,7 +1,9 @@
-import { apiServiceProvider, _secureStorage } from '../src/providers/auth_provider';
-import { ApiService } from '../src/services/api_service';
-import { Container, override } from '../src/state';
-import type { Sandbox } from '../sandbox/server';
+import type { Sandbox } from '@sandbox/server';
+
+import { _secureStorage, apiServiceProvider } from '@/providers/auth_provider';
+import { ApiService } from '@/services/api_service';
+import { Container, override } from '@/state';
+
 import { MemoryStore } from './memory_store';
 
 /** The app's container as the entry point makes it, but talking to a test sandbox and keeping the token in memory. */

@@ -1,4 +1,4 @@
-import type { SecureStorage } from '../src/services/secure_storage_types';
+import type { SecureStorage } from '@/services/secure_storage_types';
 
 type Operation = 'read' | 'write' | 'delete';
 

@@ -4,11 +4,12 @@ import { store } from 'expo-router/build/global-state/router-store';
 import { getMockContext } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import { AppShell, ISPApp } from '../src/main';
-import { LoginPage } from '../src/pages/login_page';
-import { MainPage } from '../src/pages/main_page';
-import { SupportPage } from '../src/pages/support_page';
-import type { Container } from '../src/state';
+import { AppShell, ISPApp } from '@/main';
+import { LoginPage } from '@/pages/login_page';
+import { MainPage } from '@/pages/main_page';
+import { SupportPage } from '@/pages/support_page';
+import type { Container } from '@/state';
+
 import { appContainer } from './app_container';
 import type { MemoryStore } from './memory_store';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppFrame } from '../src/widgets/app_frame';
+import { AppFrame } from '@/widgets/app_frame';
 
 /** A phone with a status bar and a home indicator, so screens see real insets. */
 const testSafeAreaMetrics = {

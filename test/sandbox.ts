@@ -1,4 +1,4 @@
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import { type Sandbox, startSandbox } from '@sandbox/server';
 
 /** A sandbox in test mode on a free port; call `close()` in afterAll. */
 export function startTestSandbox(): Promise<Sandbox> {

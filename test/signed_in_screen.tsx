@@ -1,9 +1,10 @@
+import type { Sandbox } from '@sandbox/server';
 import { act, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { Sandbox } from '../sandbox/server';
-import { stripQueue } from '../src/services/notification_service';
-import type { AsyncCell, Container } from '../src/state';
+import { stripQueue } from '@/services/notification_service';
+import type { AsyncCell, Container } from '@/state';
+
 import { MemoryStore } from './memory_store';
 import { renderApp, testContainer } from './render_app';
 import { signInToSandbox } from './sandbox';

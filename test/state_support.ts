@@ -1,7 +1,7 @@
-import type { AsyncValue } from '../src/state/async_value';
-import { asyncCell, type AsyncCell } from '../src/state/cells';
-import type { Container } from '../src/state/container';
-import type { Ref } from '../src/state/ref';
+import type { AsyncValue } from '@/state/async_value';
+import { type AsyncCell, asyncCell } from '@/state/cells';
+import type { Container } from '@/state/container';
+import type { Ref } from '@/state/ref';
 
 /** A promise a test settles by hand. */
 export interface Deferred<T> {

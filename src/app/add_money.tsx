@@ -1,3 +1,3 @@
-import { MoneyPage } from '../pages/money_page';
+import { MoneyPage } from '@/pages/money_page';
 
 export default MoneyPage;

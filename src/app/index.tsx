@@ -1,3 +1,3 @@
-import { ISPApp } from '../main';
+import { ISPApp } from '@/main';
 
 export default ISPApp;

@@ -1,3 +1,3 @@
-import { LoginPage } from '../pages/login_page';
+import { LoginPage } from '@/pages/login_page';
 
 export default LoginPage;

@@ -1,3 +1,3 @@
-import { MainPage } from '../pages/main_page';
+import { MainPage } from '@/pages/main_page';
 
 export default MainPage;

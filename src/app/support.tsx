@@ -1,3 +1,3 @@
-import { SupportPage } from '../pages/support_page';
+import { SupportPage } from '@/pages/support_page';
 
 export default SupportPage;

@@ -1,3 +1,3 @@
-import { CreditPage } from '../pages/credit_page';
+import { CreditPage } from '@/pages/credit_page';
 
 export default CreditPage;

@@ -1,3 +1,3 @@
-import { TariffPage } from '../pages/tariff_page';
+import { TariffPage } from '@/pages/tariff_page';
 
 export default TariffPage;

@@ -30,7 +30,11 @@ describe('getError', () => {
     ],
     ['an empty text', new Exception(''), 'Exception: '],
     ['the label twice: only the first is removed', new Exception('Exception: nested'), 'Exception: Exception: nested'],
-    ['a transport failure', new TransportException('Network request failed'), 'TransportException: Network request failed'],
+    [
+      'a transport failure',
+      new TransportException('Network request failed'),
+      'TransportException: Network request failed',
+    ],
     ["the runtime's own error", new TypeError('Network request failed'), 'TypeError: Network request failed'],
     ['an error without a name', nameless, 'Unknown error: boom'],
     ['a plain object', {}, 'Unknown error: [object Object]'],
@@ -42,15 +46,26 @@ describe('getError', () => {
   });
 });
 
-
 describe('the login line removes "Exception: " only where the text begins with it', () => {
   test.each<[string, unknown, string]>([
-    ['a refusal with the server\'s message', new Exception('Невірний логін або пароль'), 'Невірний логін або пароль'],
+    ["a refusal with the server's message", new Exception('Невірний логін або пароль'), 'Невірний логін або пароль'],
     ['an error status without a message', new Exception('HTTP 500'), 'HTTP 500'],
     ['a rejected token', new InvalidTokenException(), 'Invalid token'],
-    ['a transport failure keeps its label', new TransportException('No connection to the server'), 'TransportException: No connection to the server'],
-    ['a format failure keeps its label', new FormatException('Unexpected end of JSON text'), 'FormatException: Unexpected end of JSON text'],
-    ['a type mismatch keeps its label', new TypeMismatchError('"access_token" is missing'), 'TypeMismatchError: "access_token" is missing'],
+    [
+      'a transport failure keeps its label',
+      new TransportException('No connection to the server'),
+      'TransportException: No connection to the server',
+    ],
+    [
+      'a format failure keeps its label',
+      new FormatException('Unexpected end of JSON text'),
+      'FormatException: Unexpected end of JSON text',
+    ],
+    [
+      'a type mismatch keeps its label',
+      new TypeMismatchError('"access_token" is missing'),
+      'TypeMismatchError: "access_token" is missing',
+    ],
     ['the sign-in time limit', new TimeoutException('Request timed out'), 'TimeoutException: Request timed out'],
     ['only the leading one goes', new Exception('Exception: nested'), 'Exception: nested'],
   ])('%s', (_case, failure, line) => {
@@ -63,12 +78,19 @@ test.each<[string, (failure: unknown) => string, string]>([
   ['the change strip', changeFailureText, 'Exception: HTTP 503'],
   ['the sign-out strip', signOutFailureText, 'Не вдалося вийти: Exception: HTTP 503'],
   ['the start-up screen', startFailureText, 'Error: Exception: HTTP 503'],
-])('%s carries the failure\'s text', (_case, text, shown) => {
+])("%s carries the failure's text", (_case, text, shown) => {
   expect(text(new Exception('HTTP 503'))).toBe(shown);
 });
 
 describe('a long text is cut to what a screen can hold', () => {
-  const everyForm = [getError, signInFailureText, paymentFailureText, changeFailureText, signOutFailureText, startFailureText];
+  const everyForm = [
+    getError,
+    signInFailureText,
+    paymentFailureText,
+    changeFailureText,
+    signOutFailureText,
+    startFailureText,
+  ];
 
   test.each(everyForm.map((form) => [form.name, form] as const))('%s', (_name, form) => {
     const shown = form(new Exception('x'.repeat(100_000)));

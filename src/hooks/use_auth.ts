@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 
-import { authProvider } from '../providers/auth_provider';
-import { useContainer } from '../state/react';
+import { authProvider } from '@/providers/auth_provider';
+import { useContainer } from '@/state/react';
+
 import { useWatchedCell, type WatchedCell } from './watched_cell';
 
 /** The sign-in state, watched: the stored access token, or null when nobody is signed in. */

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 
-import type { Credit } from '../models/credit';
-import { creditProvider } from '../providers/credit_provider';
-import { useContainer } from '../state/react';
+import type { Credit } from '@/models/credit';
+import { creditProvider } from '@/providers/credit_provider';
+import { useContainer } from '@/state/react';
+
 import { useWatchedCell, type WatchedCell } from './watched_cell';
 
 /** The subscriber's current credit, watched. */

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import type { Money } from '../models/money';
-import { moneyProvider } from '../providers/money_provide';
-import { useContainer } from '../state/react';
+import type { Money } from '@/models/money';
+import { moneyProvider } from '@/providers/money_provide';
+import { useContainer } from '@/state/react';
 
 /** The payments the top-up screen prepares, one cell per amount, read once and never watched. */
 export type Payments = {

@@ -1,5 +1,6 @@
-import type { Support } from '../models/support';
-import { supportProvider } from '../providers/support_provider';
+import type { Support } from '@/models/support';
+import { supportProvider } from '@/providers/support_provider';
+
 import { useWatchedCell, type WatchedCell } from './watched_cell';
 
 /** The operator's support contacts, watched. */

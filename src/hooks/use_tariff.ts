@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 
-import type { Tariff } from '../models/tariff';
-import { tariffProvider } from '../providers/tariff_provider';
-import { useContainer } from '../state/react';
+import type { Tariff } from '@/models/tariff';
+import { tariffProvider } from '@/providers/tariff_provider';
+import { useContainer } from '@/state/react';
+
 import { useWatchedCell, type WatchedCell } from './watched_cell';
 
 /** The current tariff plan and the plans on offer, watched. */

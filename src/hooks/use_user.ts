@@ -1,5 +1,6 @@
-import type { User } from '../models/user';
-import { userProvider } from '../providers/user_provider';
+import type { User } from '@/models/user';
+import { userProvider } from '@/providers/user_provider';
+
 import { useWatchedCell, type WatchedCell } from './watched_cell';
 
 /** The signed-in subscriber's account, watched. */

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import type { AsyncCell } from '../state';
-import type { AsyncValue } from '../state/async_value';
-import { useCell, useContainer } from '../state/react';
+import type { AsyncCell } from '@/state';
+import type { AsyncValue } from '@/state/async_value';
+import { useCell, useContainer } from '@/state/react';
 
 /** A cell as a screen draws it: its value, and the two ways the screen makes it load again. */
 export type WatchedCell<T> = {

@@ -1,7 +1,9 @@
-import { raisedBy } from '../../test/failures';
-import { TypeMismatchError } from '../exceptions/type_mismatch_error';
-import { readJson } from '../wire/json_reader';
-import type { JsonObject } from '../wire/json_value';
+import { raisedBy } from '@test/failures';
+
+import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
+import { readJson } from '@/wire/json_reader';
+import type { JsonObject } from '@/wire/json_value';
+
 import { Credit } from './credit';
 
 const reply = (text: string) => readJson(text) as JsonObject;
@@ -15,11 +17,7 @@ describe('Credit.fromJson', () => {
     ],
     ['an empty reply', '{}', { credit: '', expire: '', message: '' }],
     ['only other members', '{"limit":"300"}', { credit: '', expire: '', message: '' }],
-    [
-      'null members',
-      '{"credit":null,"expire":"завтра","message":null}',
-      { credit: '', expire: 'завтра', message: '' },
-    ],
+    ['null members', '{"credit":null,"expire":"завтра","message":null}', { credit: '', expire: 'завтра', message: '' }],
   ])('%s', (_name, json, fields) => {
     expect({ ...Credit.fromJson(reply(json)) }).toEqual(fields);
   });

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../wire/json_value';
-import { requiredString } from '../wire/json_members';
+import { requiredString } from '@/wire/json_members';
+import type { JsonObject } from '@/wire/json_value';
 
 /** A prepared payment, as POST "/money" gives it. */
 export class Money {

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../wire/json_value';
-import { stringOrEmpty } from '../wire/json_members';
+import { stringOrEmpty } from '@/wire/json_members';
+import type { JsonObject } from '@/wire/json_value';
 
 /** The operator's support contacts, as GET "/support" gives them; a missing text is "". */
 export class Support {

@@ -1,8 +1,10 @@
-import { raisedBy } from '../../test/failures';
-import { TypeMismatchError } from '../exceptions/type_mismatch_error';
-import { readJson } from '../wire/json_reader';
-import type { JsonObject } from '../wire/json_value';
-import { Tariff, type PlanEntry } from './tariff';
+import { raisedBy } from '@test/failures';
+
+import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
+import { readJson } from '@/wire/json_reader';
+import type { JsonObject } from '@/wire/json_value';
+
+import { type PlanEntry, Tariff } from './tariff';
 
 const reply = (text: string) => readJson(text) as JsonObject;
 
@@ -40,8 +42,20 @@ describe('Tariff.fromJson', () => {
       [{ name: 'Нічний', fee: '90' }],
     ],
     ['a message-only reply is the empty record', '{"message":"Немає тарифів"}', undefined, undefined, undefined],
-    ['a message-only reply with a null message is the empty record', '{"message":null}', undefined, undefined, undefined],
-    ['a message and another member give the full record', '{"message":"x","currenttraiff":"Дім"}', 'Дім', undefined, []],
+    [
+      'a message-only reply with a null message is the empty record',
+      '{"message":null}',
+      undefined,
+      undefined,
+      undefined,
+    ],
+    [
+      'a message and another member give the full record',
+      '{"message":"x","currenttraiff":"Дім"}',
+      'Дім',
+      undefined,
+      [],
+    ],
     ['an empty reply gives an empty plan list', '{}', undefined, undefined, []],
     ['null members', '{"currenttraiff":null,"monthlyfee":null,"allowedtariffs":null}', undefined, undefined, []],
     ['an empty plan list', '{"allowedtariffs":[],"monthlyfee":"0"}', undefined, '0', []],
@@ -54,13 +68,21 @@ describe('Tariff.fromJson', () => {
     ['a plan list that is an object', '{"allowedtariffs":{"a":1}}', '"allowedtariffs" is an object, expected a list'],
     ['a current plan that is a number', '{"currenttraiff":1}', '"currenttraiff" is a number, expected a string'],
     ['a fee that is a number', '{"monthlyfee":150}', '"monthlyfee" is a number, expected a string'],
-    ['the plan list is read first', '{"currenttraiff":1,"allowedtariffs":7}', '"allowedtariffs" is a number, expected a list'],
+    [
+      'the plan list is read first',
+      '{"currenttraiff":1,"allowedtariffs":7}',
+      '"allowedtariffs" is a number, expected a list',
+    ],
   ])('%s fails as a type mismatch', (_name, json, message) => {
     expect(raisedBy(() => Tariff.fromJson(reply(json)))).toStrictEqual(new TypeMismatchError(`member ${message}`));
   });
 
   test.each([
-    ['a string', '{"allowedtariffs":[{"a":1},"Бізнес"]}', 'element 1 of "allowedtariffs" is a string, expected an object'],
+    [
+      'a string',
+      '{"allowedtariffs":[{"a":1},"Бізнес"]}',
+      'element 1 of "allowedtariffs" is a string, expected an object',
+    ],
     ['a list', '{"allowedtariffs":[[]]}', 'element 0 of "allowedtariffs" is a list, expected an object'],
     [
       'an empty object',

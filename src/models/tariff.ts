@@ -1,7 +1,7 @@
-import { TypeMismatchError } from '../exceptions/type_mismatch_error';
-import { jsonText } from '../wire/json_text';
-import type { JsonObject, JsonValue } from '../wire/json_value';
-import { describeJson, listOrEmpty, optionalString } from '../wire/json_members';
+import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
+import { describeJson, listOrEmpty, optionalString } from '@/wire/json_members';
+import { jsonText } from '@/wire/json_text';
+import type { JsonObject, JsonValue } from '@/wire/json_value';
 
 /** One plan the subscriber may switch to. */
 export interface PlanEntry {
@@ -39,7 +39,10 @@ export class Tariff {
 /** An element's first member is the plan: its name, and the text of its value as the fee. */
 function planEntry(element: JsonValue, index: number): PlanEntry {
   if (!(element instanceof Map)) {
-    throw new TypeMismatchError(`element ${index} of "allowedtariffs" is ${describeJson(element)}, expected an object`, 'allowedtariffs');
+    throw new TypeMismatchError(
+      `element ${index} of "allowedtariffs" is ${describeJson(element)}, expected an object`,
+      'allowedtariffs',
+    );
   }
   const first = element.entries().next();
   if (first.done === true) {

@@ -1,6 +1,6 @@
-import { jsonText } from '../wire/json_text';
-import type { JsonObject } from '../wire/json_value';
-import { anyMember, requiredString, stringOrEmpty } from '../wire/json_members';
+import { anyMember, requiredString, stringOrEmpty } from '@/wire/json_members';
+import { jsonText } from '@/wire/json_text';
+import type { JsonObject } from '@/wire/json_value';
 
 // A longer holder's name is cut to this many UTF-16 units and "..." so the header stays on one line.
 const realnameLimit = 27;

@@ -1,4 +1,5 @@
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/theme/colors';
+
 import { balanceColour } from './balance_colour';
 
 describe('balanceColour', () => {

@@ -1,4 +1,5 @@
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/theme/colors';
+
 import { readDecimal } from './decimal_text';
 
 /** The balance as a number; a text that is not a plain decimal counts as 0. */

@@ -1,11 +1,12 @@
+import { sandboxForTests } from '@test/sandbox';
+import { openSignedIn } from '@test/signed_in_screen';
+import { controlledCell } from '@test/state_support';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openSignedIn } from '../../test/signed_in_screen';
-import { sandboxForTests } from '../../test/sandbox';
-import { controlledCell } from '../../test/state_support';
-import { Exception } from '../exceptions/exception';
-import { useWatchedCell } from '../hooks/watched_cell';
+import { Exception } from '@/exceptions/exception';
+import { useWatchedCell } from '@/hooks/watched_cell';
+
 import { CellScreen } from './cell_screen';
 
 const sandbox = sandboxForTests();

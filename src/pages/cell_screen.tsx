@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 
-import type { WatchedCell } from '../hooks/watched_cell';
-import { matchAsync } from '../state';
-import { AppError } from '../widgets/app_error';
-import { DrawerScreen } from '../widgets/drawer_screen';
-import { ProgressView } from '../widgets/progress_view';
+import type { WatchedCell } from '@/hooks/watched_cell';
+import { matchAsync } from '@/state';
+import { AppError } from '@/widgets/app_error';
+import { DrawerScreen } from '@/widgets/drawer_screen';
+import { ProgressView } from '@/widgets/progress_view';
+
 import { ScreenTitle } from './screen_title';
 
 /** The error panel's sentence on every screen whose data comes from the server. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { changeFailureText } from '../exceptions/failure_text';
-import { NotificationService } from '../services/notification_service';
-import { AppNotification } from '../widgets/app_notification';
-import { askConfirmation } from '../widgets/confirm_dialog';
+import { changeFailureText } from '@/exceptions/failure_text';
+import { NotificationService } from '@/services/notification_service';
+import { AppNotification } from '@/widgets/app_notification';
+import { askConfirmation } from '@/widgets/confirm_dialog';
 
 type Change = {
   question: ReactNode;

@@ -1,7 +1,7 @@
 import { Linking, Platform, StyleSheet, type TextProps } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { NotificationService } from '../services/notification_service';
+import { NotificationService } from '@/services/notification_service';
 
 type Props = {
   /** The text as received; it stays exactly as it is, only tinted as a link. */
@@ -25,7 +25,12 @@ export function ContactLink({ children, url, label }: Props) {
       ? ({ href: url, hrefAttrs: url.startsWith('http') ? { target: '_blank', rel: 'noopener' } : {} } as TextProps)
       : { onPress: () => open(url) };
   return (
-    <Text {...action} accessibilityRole="link" accessibilityLabel={label} style={[styles.link, { color: theme.colors.primary }]}>
+    <Text
+      {...action}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={[styles.link, { color: theme.colors.primary }]}
+    >
       {children}
     </Text>
   );

@@ -1,10 +1,11 @@
+import { sandboxForTests } from '@test/sandbox';
+import { bodiesSent, clearStrips, openSignedIn, untilLoaded } from '@test/signed_in_screen';
+import { fakeSystemBack } from '@test/system_back';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { sandboxForTests } from '../../test/sandbox';
-import { bodiesSent, clearStrips, openSignedIn, untilLoaded } from '../../test/signed_in_screen';
-import { fakeSystemBack } from '../../test/system_back';
-import { userProvider } from '../providers/user_provider';
-import { AppColors } from '../theme/colors';
+import { userProvider } from '@/providers/user_provider';
+import { AppColors } from '@/theme/colors';
+
 import { CreditPage } from './credit_page';
 
 const systemBack = fakeSystemBack();
@@ -33,7 +34,7 @@ function askForCredit() {
   expect(screen.getByText('Ви дійсно бажаєте отримати кредит?')).toBeOnTheScreen();
 }
 
-test('shows the credit on the card and the server\'s note above the button', async () => {
+test("shows the credit on the card and the server's note above the button", async () => {
   await openCredit(debtor);
 
   expect(screen.getByText('Отримання кредиту')).toBeOnTheScreen();
@@ -94,9 +95,12 @@ test('a refusal is shown in the notice as the server wrote it, and the card stay
   expect(screen.getByText('до 27.12.2026')).toBeOnTheScreen();
 });
 
-test('a failed request shows a red strip with the failure\'s text; the screen stays as it was', async () => {
+test("a failed request shows a red strip with the failure's text; the screen stays as it was", async () => {
   await openCredit();
-  sandbox.failNext('POST', '/credit', { kind: 'reply', reply: { status: 500, contentType: 'application/json', body: '{"error":"Збій"}' } });
+  sandbox.failNext('POST', '/credit', {
+    kind: 'reply',
+    reply: { status: 500, contentType: 'application/json', body: '{"error":"Збій"}' },
+  });
   askForCredit();
 
   fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
@@ -108,10 +112,16 @@ test('a failed request shows a red strip with the failure\'s text; the screen st
   expect(screen.getByRole('button', { name: 'Отримати кредит' })).toBeEnabled();
 });
 
-test('a granted credit whose reload fails still shows the green strip, and the reload\'s failure in the panel', async () => {
+test("a granted credit whose reload fails still shows the green strip, and the reload's failure in the panel", async () => {
   await openCredit();
-  sandbox.failNext('GET', '/credit', { kind: 'reply', reply: { status: 502, contentType: 'application/json', body: '{}' } });
-  sandbox.failNext('GET', '/credit', { kind: 'reply', reply: { status: 502, contentType: 'application/json', body: '{}' } });
+  sandbox.failNext('GET', '/credit', {
+    kind: 'reply',
+    reply: { status: 502, contentType: 'application/json', body: '{}' },
+  });
+  sandbox.failNext('GET', '/credit', {
+    kind: 'reply',
+    reply: { status: 502, contentType: 'application/json', body: '{}' },
+  });
   askForCredit();
 
   fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useCredit, useTakeCredit } from '../hooks/use_credit';
-import type { Credit } from '../models/credit';
-import { ActionBox } from '../widgets/action_box';
-import { AppCard } from '../widgets/app_card';
-import { RaisedButton } from '../widgets/raised_button';
+import { useCredit, useTakeCredit } from '@/hooks/use_credit';
+import type { Credit } from '@/models/credit';
+import { ActionBox } from '@/widgets/action_box';
+import { AppCard } from '@/widgets/app_card';
+import { RaisedButton } from '@/widgets/raised_button';
+
 import { CellScreen } from './cell_screen';
 import { confirmAndSend } from './confirmed_change';
 import { HeaderPage } from './header_page';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors } from '../theme/colors';
-import { contentColumn } from '../widgets/content_column';
+import { AppColors } from '@/theme/colors';
+import { contentColumn } from '@/widgets/content_column';
 
 type Props = {
   title: string;

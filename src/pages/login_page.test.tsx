@@ -1,11 +1,10 @@
+import type { FaultReply } from '@sandbox/server';
+import { MemoryStore } from '@test/memory_store';
+import { currentPathname, renderApp, testContainer } from '@test/render_app';
+import { sandboxForTests } from '@test/sandbox';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { DeviceEventEmitter } from 'react-native';
-
-import type { FaultReply } from '../../sandbox/server';
-import { MemoryStore } from '../../test/memory_store';
-import { currentPathname, renderApp, testContainer } from '../../test/render_app';
-import { sandboxForTests } from '../../test/sandbox';
 
 const sandbox = sandboxForTests();
 
@@ -154,7 +153,11 @@ describe('a failed sign-in shows the failure text above the form, without a lead
     ['a rejected token', json(401, '{"error":"Invalid token"}'), 'Invalid token'],
     ['a message that itself holds "Exception: "', json(503, '{"error":"Exception: busy"}'), 'Exception: busy'],
     // Only a leading "Exception: " goes: the label of any other kind stays whole.
-    ['a reply that is not JSON', json(200, 'oops'), 'FormatException: Unexpected character "o" at offset 0 of JSON text'],
+    [
+      'a reply that is not JSON',
+      json(200, 'oops'),
+      'FormatException: Unexpected character "o" at offset 0 of JSON text',
+    ],
     [
       'a token that a request header cannot carry',
       json(200, '{"access_token":"tok\\nX-Injected: 1"}'),
@@ -220,7 +223,9 @@ test('the version line hides while the on-screen keyboard is up', async () => {
   expect(screen.getByText('VELMORA 1.0.0')).toBeOnTheScreen();
 
   act(() => {
-    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenY: 544, screenX: 0, width: 390 } });
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { height: 300, screenY: 544, screenX: 0, width: 390 },
+    });
   });
   expect(screen.queryByText('VELMORA 1.0.0')).toBeNull();
 

@@ -1,16 +1,24 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  type TextInput as NativeTextInput,
+  View,
+} from 'react-native';
 import { Card, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { signInFailureText } from '../exceptions/failure_text';
-import { useAuthResult, useLogin } from '../hooks/use_auth';
-import { useMounted } from '../hooks/use_mounted';
-import { AppColors } from '../theme/colors';
-import { FieldError, fieldErrorProps } from '../widgets/field_error';
-import { RaisedButton } from '../widgets/raised_button';
+import { signInFailureText } from '@/exceptions/failure_text';
+import { useAuthResult, useLogin } from '@/hooks/use_auth';
+import { useMounted } from '@/hooks/use_mounted';
+import { AppColors } from '@/theme/colors';
+import { FieldError, fieldErrorProps } from '@/widgets/field_error';
+import { RaisedButton } from '@/widgets/raised_button';
+
 import { loginError, passwordError, trimWhiteSpace } from './login_validators';
 import { ScreenTitle } from './screen_title';
 

@@ -1,12 +1,12 @@
+import { MemoryStore } from '@test/memory_store';
+import { currentPathname, renderApp, testContainer } from '@test/render_app';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { clearStrips } from '@test/signed_in_screen';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { MemoryStore } from '../../test/memory_store';
-import { currentPathname, renderApp, testContainer } from '../../test/render_app';
-import { clearStrips } from '../../test/signed_in_screen';
-import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/theme/colors';
 
 const sandbox = sandboxForTests();
 
@@ -30,7 +30,16 @@ describe('the overview shows the account as the server sent it', () => {
     {
       login: 'demo',
       password: 'demo2026',
-      lines: ['Олена Ковальчук', 'м. Київ, вул. Хрещатик, 1, кв. 5', 'Активний', '0 грн.', '100245', 'Домашній 100', '+380 67 123 45 67', '10.20.30.41'],
+      lines: [
+        'Олена Ковальчук',
+        'м. Київ, вул. Хрещатик, 1, кв. 5',
+        'Активний',
+        '0 грн.',
+        '100245',
+        'Домашній 100',
+        '+380 67 123 45 67',
+        '10.20.30.41',
+      ],
       balance: '150.00 грн.',
       colour: AppColors.green,
       // No credit date, so the credit card's end stays empty.
@@ -39,7 +48,16 @@ describe('the overview shows the account as the server sent it', () => {
     {
       login: 'debtor',
       password: 'debtor2026',
-      lines: ['Петро Бондаренко', 'м. Львів, вул. Городоцька, 15, кв. 12', 'Заблоковано', '100 грн.', '100318', 'Економ 50', '+380 50 765 43 21', '10.20.30.57'],
+      lines: [
+        'Петро Бондаренко',
+        'м. Львів, вул. Городоцька, 15, кв. 12',
+        'Заблоковано',
+        '100 грн.',
+        '100318',
+        'Економ 50',
+        '+380 50 765 43 21',
+        '10.20.30.57',
+      ],
       balance: '-20 грн.',
       colour: AppColors.red,
       // No balance date: only the credit card has one.
@@ -48,7 +66,13 @@ describe('the overview shows the account as the server sent it', () => {
     {
       login: 'longname',
       password: 'longname2026',
-      lines: ['Олександра-Марія Вербицька-...', 'м. Одеса, просп. Шевченка, 4-Б, кв. 101', 'Швидкий 300', '+380 93 555 01 02', '10.20.31.8'],
+      lines: [
+        'Олександра-Марія Вербицька-...',
+        'м. Одеса, просп. Шевченка, 4-Б, кв. 101',
+        'Швидкий 300',
+        '+380 93 555 01 02',
+        '10.20.31.8',
+      ],
       balance: '0 грн.',
       colour: AppColors.red,
       untilTexts: ['до 15.01.2027'],
@@ -61,7 +85,15 @@ describe('the overview shows the account as the server sent it', () => {
     expect(screen.getAllByText(balance)[0]).toHaveStyle({ color: colour });
     for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.getAllByText(/^до /).map((text) => text.props.children)).toEqual(untilTexts);
-    for (const title of ['Рахунок', 'Доступ до інтернету', 'Кредитування', 'Платіжний ID', 'Тариф', 'Телефон', 'IP адреса']) {
+    for (const title of [
+      'Рахунок',
+      'Доступ до інтернету',
+      'Кредитування',
+      'Платіжний ID',
+      'Тариф',
+      'Телефон',
+      'IP адреса',
+    ]) {
       expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     }
   });
@@ -119,7 +151,19 @@ describe('pull-to-refresh', () => {
     sandbox.failNext('GET', '/index', { kind: 'delay', ms: 2000 });
     // Only the clock's timeouts are fake: real replies and React's scheduling go on as usual.
     jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'setInterval', 'clearInterval'],
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'queueMicrotask',
+        'Date',
+        'hrtime',
+        'performance',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'setInterval',
+        'clearInterval',
+      ],
     });
 
     act(() => pullArea().onRefresh());
@@ -142,7 +186,10 @@ describe('pull-to-refresh', () => {
 
 describe('the error panel', () => {
   test('names an error reply; the retry keeps the panel until the account arrives', async () => {
-    sandbox.failNext('GET', '/index', { kind: 'reply', reply: { status: 500, contentType: 'application/json', body: '{}' } });
+    sandbox.failNext('GET', '/index', {
+      kind: 'reply',
+      reply: { status: 500, contentType: 'application/json', body: '{}' },
+    });
     await openOverview('demo', 'demo2026');
 
     expect(await screen.findByText('Exception: HTTP 500')).toBeOnTheScreen();
@@ -197,7 +244,10 @@ describe('the payment ID card', () => {
 
   test.each<[string, (card: ReactTestInstance) => void]>([
     ['a long press', (card) => fireEvent(card, 'longPress')],
-    ['the accessibility action', (card) => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'copy' } })],
+    [
+      'the accessibility action',
+      (card) => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'copy' } }),
+    ],
   ])('%s copies the ID and shows the green strip', async (_name, perform) => {
     await openOverview('demo', 'demo2026');
     await screen.findByText('100245');

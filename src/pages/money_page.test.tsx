@@ -1,9 +1,9 @@
+import { MemoryStore } from '@test/memory_store';
+import { currentPathnameWithParams, renderApp, testContainer } from '@test/render_app';
+import { sandboxForTests } from '@test/sandbox';
+import { bodiesSent, clearStrips, openSignedIn } from '@test/signed_in_screen';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MemoryStore } from '../../test/memory_store';
-import { currentPathnameWithParams, renderApp, testContainer } from '../../test/render_app';
-import { sandboxForTests } from '../../test/sandbox';
-import { bodiesSent, clearStrips, openSignedIn } from '../../test/signed_in_screen';
 import { LiqPayRoute } from './liqpay_route';
 import { MoneyPage } from './money_page';
 
@@ -124,7 +124,10 @@ test('a rejected token shows the payment error and leaves the subscriber signed 
 
 test('a failed top-up is not kept: the next press of the same amount asks the server again', async () => {
   await openTopUp();
-  sandbox.failNext('POST', '/money', { kind: 'reply', reply: { status: 500, contentType: 'application/json', body: '{"error":"Збій"}' } });
+  sandbox.failNext('POST', '/money', {
+    kind: 'reply',
+    reply: { status: 500, contentType: 'application/json', body: '{"error":"Збій"}' },
+  });
   fireEvent.press(payButton());
   expect(await screen.findByText('Payment error: Exception: Збій')).toBeOnTheScreen();
   act(clearStrips);
@@ -139,7 +142,11 @@ describe('a payment document that does not decode shows a message in place of th
 
   test.each([
     ['not base64', 'PGh0bWw+!', 'FormatException: Payment document is not valid base64'],
-    ['not UTF-8', Buffer.from([0x3c, 0x70, 0x3e, 0xff, 0xfe]).toString('base64'), 'FormatException: Payment document is not valid UTF-8'],
+    [
+      'not UTF-8',
+      Buffer.from([0x3c, 0x70, 0x3e, 0xff, 0xfe]).toString('base64'),
+      'FormatException: Payment document is not valid UTF-8',
+    ],
   ])('%s', async (_case, data, reason) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openTopUp();

@@ -3,16 +3,17 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { paymentFailureText } from '../exceptions/failure_text';
-import { useMoney } from '../hooks/use_money';
-import { useMounted } from '../hooks/use_mounted';
-import { useUser } from '../hooks/use_user';
-import type { User } from '../models/user';
-import { NotificationService } from '../services/notification_service';
-import { ActionBox } from '../widgets/action_box';
-import { AppCard } from '../widgets/app_card';
-import { FieldError, fieldErrorProps } from '../widgets/field_error';
-import { RaisedButton } from '../widgets/raised_button';
+import { paymentFailureText } from '@/exceptions/failure_text';
+import { useMoney } from '@/hooks/use_money';
+import { useMounted } from '@/hooks/use_mounted';
+import { useUser } from '@/hooks/use_user';
+import type { User } from '@/models/user';
+import { NotificationService } from '@/services/notification_service';
+import { ActionBox } from '@/widgets/action_box';
+import { AppCard } from '@/widgets/app_card';
+import { FieldError, fieldErrorProps } from '@/widgets/field_error';
+import { RaisedButton } from '@/widgets/raised_button';
+
 import { balanceColour } from './balance_colour';
 import { CellScreen } from './cell_screen';
 import { HeaderPage } from './header_page';

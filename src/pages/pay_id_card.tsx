@@ -1,8 +1,8 @@
 import { type AccessibilityActionEvent, Pressable } from 'react-native';
 
-import { copyText } from '../services/clipboard';
-import { NotificationService } from '../services/notification_service';
-import { AppCard } from '../widgets/app_card';
+import { copyText } from '@/services/clipboard';
+import { NotificationService } from '@/services/notification_service';
+import { AppCard } from '@/widgets/app_card';
 
 const copyAction = { name: 'copy', label: 'Копіювати платіжний ID' } as const;
 

@@ -1,4 +1,5 @@
-import { FormatException } from '../exceptions/format_exception';
+import { FormatException } from '@/exceptions/format_exception';
+
 import { decodePaymentDocument } from './payment_document';
 
 const base64Of = (bytes: readonly number[]) => Buffer.from(bytes).toString('base64');

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { TouchTarget } from '../widgets/touch_target';
+import { TouchTarget } from '@/widgets/touch_target';
+
 import { decodePaymentDocument } from './payment_document';
 import { ScreenTitle } from './screen_title';
 

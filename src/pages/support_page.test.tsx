@@ -1,12 +1,11 @@
+import accounts from '@sandbox/accounts.json';
+import { MemoryStore } from '@test/memory_store';
+import { currentPathname, renderApp, testContainer } from '@test/render_app';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { clearStrips } from '@test/signed_in_screen';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Linking, StatusBar } from 'react-native';
-
-import accounts from '../../sandbox/accounts.json';
-import { MemoryStore } from '../../test/memory_store';
-import { currentPathname, renderApp, testContainer } from '../../test/render_app';
-import { clearStrips } from '../../test/signed_in_screen';
-import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
 
 const sandbox = sandboxForTests();
 
@@ -34,7 +33,15 @@ test('shows the note, phones, address and hours; opening it again sends no new r
   act(() => router.push('/support'));
 
   expect(await screen.findByText(support.text)).toBeOnTheScreen();
-  for (const line of ['Підтримка', 'Наші телефони', support.phones, 'Наша адреса', support.address, 'Робочі години', support.workinghours]) {
+  for (const line of [
+    'Підтримка',
+    'Наші телефони',
+    support.phones,
+    'Наша адреса',
+    support.address,
+    'Робочі години',
+    support.workinghours,
+  ]) {
     expect(screen.getAllByText(line).length).toBeGreaterThan(0);
   }
 

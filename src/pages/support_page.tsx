@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSupport } from '../hooks/use_support';
-import type { Support } from '../models/support';
-import { AppCard } from '../widgets/app_card';
+import { useSupport } from '@/hooks/use_support';
+import type { Support } from '@/models/support';
+import { AppCard } from '@/widgets/app_card';
+
 import { CellScreen } from './cell_screen';
 import { ContactLink } from './contact_link';
 import { HeaderPage } from './header_page';

@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useSendTariff, useTariff } from '../hooks/use_tariff';
-import type { PlanEntry, Tariff } from '../models/tariff';
-import { AppCard } from '../widgets/app_card';
-import { RaisedButton } from '../widgets/raised_button';
+import { useSendTariff, useTariff } from '@/hooks/use_tariff';
+import type { PlanEntry, Tariff } from '@/models/tariff';
+import { AppCard } from '@/widgets/app_card';
+import { RaisedButton } from '@/widgets/raised_button';
+
 import { CellScreen } from './cell_screen';
 import { confirmAndSend } from './confirmed_change';
 import { HeaderPage } from './header_page';
@@ -35,7 +36,9 @@ export function TariffPage() {
 function PlanQuestion({ name, fee }: PlanEntry) {
   return (
     <View>
-      <Text style={styles.question}>{`Ви дійсно бажаєте змінити тариф на "${name}" з оплатою ${fee} грн. на місяць?`}</Text>
+      <Text
+        style={styles.question}
+      >{`Ви дійсно бажаєте змінити тариф на "${name}" з оплатою ${fee} грн. на місяць?`}</Text>
       <View style={styles.beforeNote} />
       <Text>*При зміні тарифу з більшого на менший вартість послуги 20 грн.</Text>
     </View>

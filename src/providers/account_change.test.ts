@@ -1,11 +1,13 @@
-import { appContainer } from '../../test/app_container';
-import { MemoryStore } from '../../test/memory_store';
-import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
-import { until } from '../../test/until';
-import { Exception } from '../exceptions/exception';
-import { InvalidTokenException } from '../exceptions/invalid_token_exception';
-import { TypeMismatchError } from '../exceptions/type_mismatch_error';
-import type { AsyncCell, Container } from '../state';
+import { appContainer } from '@test/app_container';
+import { MemoryStore } from '@test/memory_store';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { until } from '@test/until';
+
+import { Exception } from '@/exceptions/exception';
+import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
+import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
+import type { AsyncCell, Container } from '@/state';
+
 import { authProvider } from './auth_provider';
 import { creditProvider } from './credit_provider';
 import { tariffProvider } from './tariff_provider';
@@ -15,7 +17,10 @@ const sandbox = sandboxForTests();
 afterEach(() => jest.useRealTimers());
 
 const calls = () => sandbox.requests().map((r) => `${r.method} ${r.path}`);
-const json = (body: string) => ({ kind: 'reply' as const, reply: { status: 200, contentType: 'application/json', body } });
+const json = (body: string) => ({
+  kind: 'reply' as const,
+  reply: { status: 200, contentType: 'application/json', body },
+});
 
 async function signedIn() {
   const token = await signInToSandbox(sandbox, 'longname', 'longname2026');
@@ -71,26 +76,32 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     expect(loadingSeen).toEqual([false]);
   });
 
-  test.each([['Success'], ['Ви вже маєте активний кредит']])('any other message (%s) is given back and changes nothing', async (message) => {
-    const { container } = await signedIn();
-    await load(container);
-    const start = sandbox.requests().length;
-    sandbox.failNext('POST', path, json(JSON.stringify({ message })));
+  test.each([['Success'], ['Ви вже маєте активний кредит']])(
+    'any other message (%s) is given back and changes nothing',
+    async (message) => {
+      const { container } = await signedIn();
+      await load(container);
+      const start = sandbox.requests().length;
+      sandbox.failNext('POST', path, json(JSON.stringify({ message })));
 
-    await expect(change(container)).resolves.toBe(message);
-    expect(calls().slice(start)).toEqual([`POST ${path}`]);
-    expect(shown(container)).toBe(before);
-  });
+      await expect(change(container)).resolves.toBe(message);
+      expect(calls().slice(start)).toEqual([`POST ${path}`]);
+      expect(shown(container)).toBe(before);
+    },
+  );
 
-  test.each([['{}'], ['{"message":1}']])('a reply %s without a text message is a type mismatch, with no further request', async (body) => {
-    const { container } = await signedIn();
-    await load(container);
-    const start = sandbox.requests().length;
-    sandbox.failNext('POST', path, json(body));
+  test.each([['{}'], ['{"message":1}']])(
+    'a reply %s without a text message is a type mismatch, with no further request',
+    async (body) => {
+      const { container } = await signedIn();
+      await load(container);
+      const start = sandbox.requests().length;
+      sandbox.failNext('POST', path, json(body));
 
-    await expect(change(container)).rejects.toBeInstanceOf(TypeMismatchError);
-    expect(calls().slice(start)).toEqual([`POST ${path}`]);
-  });
+      await expect(change(container)).rejects.toBeInstanceOf(TypeMismatchError);
+      expect(calls().slice(start)).toEqual([`POST ${path}`]);
+    },
+  );
 
   test('a confirmed change whose second fetch is later than 10 s still succeeds; the cell loads again', async () => {
     const { container } = await signedIn();

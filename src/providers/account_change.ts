@@ -1,8 +1,9 @@
-import { Exception } from '../exceptions/exception';
-import type { ApiService } from '../services/api_service';
-import { AsyncNotifier } from '../state';
-import { requiredString } from '../wire/json_members';
-import type { JsonObject } from '../wire/json_value';
+import { Exception } from '@/exceptions/exception';
+import type { ApiService } from '@/services/api_service';
+import { AsyncNotifier } from '@/state';
+import { requiredString } from '@/wire/json_members';
+import type { JsonObject } from '@/wire/json_value';
+
 import { apiServiceProvider, authProvider } from './auth_provider';
 import { actionTimeLimitMs, loadTimeLimitMs, withAbortingTimeLimit, withTimeLimit } from './time_limit';
 import { userProvider } from './user_provider';

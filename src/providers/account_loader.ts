@@ -1,10 +1,11 @@
-import { Exception } from '../exceptions/exception';
-import { FormatException } from '../exceptions/format_exception';
-import { InvalidTokenException } from '../exceptions/invalid_token_exception';
-import { TimeoutException } from '../exceptions/timeout_exception';
-import type { ApiService } from '../services/api_service';
-import type { Ref } from '../state';
-import type { JsonObject } from '../wire/json_value';
+import { Exception } from '@/exceptions/exception';
+import { FormatException } from '@/exceptions/format_exception';
+import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
+import { TimeoutException } from '@/exceptions/timeout_exception';
+import type { ApiService } from '@/services/api_service';
+import type { Ref } from '@/state';
+import type { JsonObject } from '@/wire/json_value';
+
 import { apiServiceProvider, authProvider } from './auth_provider';
 import { loadTimeLimitMs, withTimeLimit } from './time_limit';
 

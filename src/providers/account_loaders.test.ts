@@ -1,12 +1,14 @@
-import { appContainer } from '../../test/app_container';
-import { MemoryStore } from '../../test/memory_store';
-import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
-import { settle, watchLikeScreen } from '../../test/state_support';
-import { Exception } from '../exceptions/exception';
-import type { AsyncCell } from '../state';
-import { FormatException } from '../exceptions/format_exception';
-import { InvalidTokenException } from '../exceptions/invalid_token_exception';
-import { TimeoutException } from '../exceptions/timeout_exception';
+import { appContainer } from '@test/app_container';
+import { MemoryStore } from '@test/memory_store';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { settle, watchLikeScreen } from '@test/state_support';
+
+import { Exception } from '@/exceptions/exception';
+import { FormatException } from '@/exceptions/format_exception';
+import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
+import { TimeoutException } from '@/exceptions/timeout_exception';
+import type { AsyncCell } from '@/state';
+
 import { authProvider } from './auth_provider';
 import { supportProvider } from './support_provider';
 import { userProvider } from './user_provider';
@@ -34,8 +36,24 @@ interface LoaderCase {
 }
 
 const loaders: LoaderCase[] = [
-  { name: 'account', fetchName: 'fetchUser', cell: userProvider, path: '/index', empty: 'User data is empty', field: 'realname', value: 'Олена Ковальчук' },
-  { name: 'support', fetchName: 'fetchSupport', cell: supportProvider, path: '/support', empty: 'Data is empty', field: 'phones', value: '+380 44 123 45 67, +380 67 765 43 21' },
+  {
+    name: 'account',
+    fetchName: 'fetchUser',
+    cell: userProvider,
+    path: '/index',
+    empty: 'User data is empty',
+    field: 'realname',
+    value: 'Олена Ковальчук',
+  },
+  {
+    name: 'support',
+    fetchName: 'fetchSupport',
+    cell: supportProvider,
+    path: '/support',
+    empty: 'Data is empty',
+    field: 'phones',
+    value: '+380 44 123 45 67, +380 67 765 43 21',
+  },
 ];
 
 describe.each(loaders)('the $name loader', ({ cell, path, empty, field, value, fetchName }) => {
@@ -59,7 +77,10 @@ describe.each(loaders)('the $name loader', ({ cell, path, empty, field, value, f
 
   test('an empty reply object is a FormatException', async () => {
     const { container } = await signedIn();
-    sandbox.failNext('GET', path, { kind: 'reply', reply: { status: 200, contentType: 'application/json', body: '{}' } });
+    sandbox.failNext('GET', path, {
+      kind: 'reply',
+      reply: { status: 200, contentType: 'application/json', body: '{}' },
+    });
     await expect(container.readFuture(cell)).rejects.toStrictEqual(new FormatException(empty));
   });
 
@@ -88,7 +109,10 @@ describe.each(loaders)('the $name loader', ({ cell, path, empty, field, value, f
 
   test('an error reply is the cell failure unchanged, without a sign-out', async () => {
     const { container, store } = await signedIn();
-    sandbox.failNext('GET', path, { kind: 'reply', reply: { status: 500, contentType: 'application/json', body: '{}' } });
+    sandbox.failNext('GET', path, {
+      kind: 'reply',
+      reply: { status: 500, contentType: 'application/json', body: '{}' },
+    });
     await expect(container.readFuture(cell)).rejects.toStrictEqual(new Exception('HTTP 500'));
     expect(store.entries.has('token')).toBe(true);
   });
@@ -138,7 +162,10 @@ describe('following the sign-in cell', () => {
     await settle();
 
     // One /index for the first load, one more with the old token when the reload started.
-    const indexCalls = sandbox.requests().slice(requestsBefore).filter((r) => r.path === '/index');
+    const indexCalls = sandbox
+      .requests()
+      .slice(requestsBefore)
+      .filter((r) => r.path === '/index');
     expect(indexCalls.map((r) => r.headers.authorization)).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
     expect(api.token).toBe(token);
     expect(container.read(userProvider).error).toStrictEqual(new Exception('Not authenticated'));

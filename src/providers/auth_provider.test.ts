@@ -1,11 +1,13 @@
-import { appContainer } from '../../test/app_container';
-import { MemoryStore } from '../../test/memory_store';
-import { sandboxForTests } from '../../test/sandbox';
-import { settle } from '../../test/state_support';
-import { until } from '../../test/until';
-import { Exception } from '../exceptions/exception';
-import { FormatException } from '../exceptions/format_exception';
-import { TimeoutException } from '../exceptions/timeout_exception';
+import { appContainer } from '@test/app_container';
+import { MemoryStore } from '@test/memory_store';
+import { sandboxForTests } from '@test/sandbox';
+import { settle } from '@test/state_support';
+import { until } from '@test/until';
+
+import { Exception } from '@/exceptions/exception';
+import { FormatException } from '@/exceptions/format_exception';
+import { TimeoutException } from '@/exceptions/timeout_exception';
+
 import { authProvider } from './auth_provider';
 
 const sandbox = sandboxForTests();
@@ -30,7 +32,7 @@ describe('reading the stored sign-in', () => {
     expect(store.entries.has('token')).toBe(false);
   });
 
-  test('a store that can neither read nor delete the entry makes the read\'s failure the cell failure', async () => {
+  test("a store that can neither read nor delete the entry makes the read's failure the cell failure", async () => {
     const store = new MemoryStore({ token: 'tok' });
     const failure = new Error('keystore locked');
     store.failOn('read', failure);
@@ -76,9 +78,14 @@ describe('login', () => {
   ])('%s fails the sign-in and nothing is stored', async (_case, body) => {
     const { container, store } = appContainer(sandbox);
     await container.readFuture(authProvider);
-    sandbox.failNext('POST', '/login', { kind: 'reply', reply: { status: 200, contentType: 'application/json', body } });
+    sandbox.failNext('POST', '/login', {
+      kind: 'reply',
+      reply: { status: 200, contentType: 'application/json', body },
+    });
 
-    await expect(container.readNotifier(authProvider).login('demo', 'demo2026')).rejects.toBeInstanceOf(FormatException);
+    await expect(container.readNotifier(authProvider).login('demo', 'demo2026')).rejects.toBeInstanceOf(
+      FormatException,
+    );
     expect(store.entries.has('token')).toBe(false);
     expect(container.read(authProvider)).toMatchObject({ isLoading: false, data: null });
   });
@@ -147,7 +154,7 @@ describe('logout', () => {
     await expect(nextStart.readFuture(authProvider)).resolves.toBeNull();
   });
 
-  test('a store that refuses both the delete and the overwrite: the delete\'s failure reaches the caller, the token stays', async () => {
+  test("a store that refuses both the delete and the overwrite: the delete's failure reaches the caller, the token stays", async () => {
     const store = new MemoryStore({ token: 'tok' });
     const { container, api } = appContainer(sandbox, store);
     api.token = 'tok';

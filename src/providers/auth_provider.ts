@@ -1,9 +1,10 @@
-import { apiBaseUrl } from '../config/api_base_url';
-import { TimeoutException } from '../exceptions/timeout_exception';
-import { ApiService } from '../services/api_service';
-import { createSecureStorage } from '../services/secure_storage';
-import type { SecureStorage } from '../services/secure_storage_types';
-import { AsyncNotifier, notifierCell, plainCell } from '../state';
+import { apiBaseUrl } from '@/config/api_base_url';
+import { TimeoutException } from '@/exceptions/timeout_exception';
+import { ApiService } from '@/services/api_service';
+import { createSecureStorage } from '@/services/secure_storage';
+import type { SecureStorage } from '@/services/secure_storage_types';
+import { AsyncNotifier, notifierCell, plainCell } from '@/state';
+
 import { actionTimeLimitMs, withAbortingTimeLimit } from './time_limit';
 
 const tokenKey = 'token';

@@ -1,6 +1,7 @@
-import { Credit } from '../models/credit';
-import { notifierCell } from '../state';
-import type { JsonObject } from '../wire/json_value';
+import { Credit } from '@/models/credit';
+import { notifierCell } from '@/state';
+import type { JsonObject } from '@/wire/json_value';
+
 import { ChangeableRecordNotifier, fetchWithinLimit } from './account_change';
 
 class CreditNotifier extends ChangeableRecordNotifier<Credit> {

@@ -1,11 +1,13 @@
-import { appContainer } from '../../test/app_container';
-import { MemoryStore } from '../../test/memory_store';
-import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
-import { until } from '../../test/until';
-import { Exception } from '../exceptions/exception';
-import { InvalidTokenException } from '../exceptions/invalid_token_exception';
-import { TimeoutException } from '../exceptions/timeout_exception';
-import { StateUsageError } from '../state';
+import { appContainer } from '@test/app_container';
+import { MemoryStore } from '@test/memory_store';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { until } from '@test/until';
+
+import { Exception } from '@/exceptions/exception';
+import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
+import { TimeoutException } from '@/exceptions/timeout_exception';
+import { StateUsageError } from '@/state';
+
 import { authProvider } from './auth_provider';
 import { moneyProvider } from './money_provide';
 
@@ -30,14 +32,20 @@ describe('the top-up loader', () => {
 
   test('two reads of one amount while it runs share one request', async () => {
     const { container } = await signedIn();
-    const [first, second] = await Promise.all([container.readFuture(moneyProvider(200)), container.readFuture(moneyProvider(200.0))]);
+    const [first, second] = await Promise.all([
+      container.readFuture(moneyProvider(200)),
+      container.readFuture(moneyProvider(200.0)),
+    ]);
     expect(second).toBe(first);
     expect(moneyPosts()).toHaveLength(1);
   });
 
   test('a failed amount repeats its failure without a request until the family is invalidated', async () => {
     const { container } = await signedIn();
-    sandbox.failNext('POST', '/money', { kind: 'reply', reply: { status: 503, contentType: 'application/json', body: '{"error":"Платіжний сервіс недоступний"}' } });
+    sandbox.failNext('POST', '/money', {
+      kind: 'reply',
+      reply: { status: 503, contentType: 'application/json', body: '{"error":"Платіжний сервіс недоступний"}' },
+    });
     const failure = new Exception('Платіжний сервіс недоступний');
     await expect(container.readFuture(moneyProvider(150))).rejects.toStrictEqual(failure);
     await expect(container.readFuture(moneyProvider(150))).rejects.toStrictEqual(failure);

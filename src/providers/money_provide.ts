@@ -1,7 +1,8 @@
-import { Exception } from '../exceptions/exception';
-import { TimeoutException } from '../exceptions/timeout_exception';
-import { Money } from '../models/money';
-import { asyncFamily } from '../state';
+import { Exception } from '@/exceptions/exception';
+import { TimeoutException } from '@/exceptions/timeout_exception';
+import { Money } from '@/models/money';
+import { asyncFamily } from '@/state';
+
 import { apiServiceProvider, authProvider } from './auth_provider';
 import { actionTimeLimitMs, withAbortingTimeLimit } from './time_limit';
 

@@ -1,6 +1,7 @@
-import { Tariff } from '../models/tariff';
-import { notifierCell } from '../state';
-import type { JsonObject } from '../wire/json_value';
+import { Tariff } from '@/models/tariff';
+import { notifierCell } from '@/state';
+import type { JsonObject } from '@/wire/json_value';
+
 import { ChangeableRecordNotifier, fetchWithinLimit } from './account_change';
 
 class TariffNotifier extends ChangeableRecordNotifier<Tariff> {

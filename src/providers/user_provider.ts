@@ -1,8 +1,13 @@
-import { User } from '../models/user';
-import { asyncCell } from '../state';
+import { User } from '@/models/user';
+import { asyncCell } from '@/state';
+
 import { loadAccountRecord } from './account_loader';
 
 /** The signed-in subscriber's account, from GET /index. */
 export const userProvider = asyncCell((ref) =>
-  loadAccountRecord(ref, { fetch: (api) => api.fetchUser(), emptyMessage: 'User data is empty', fromJson: User.fromJson }),
+  loadAccountRecord(ref, {
+    fetch: (api) => api.fetchUser(),
+    emptyMessage: 'User data is empty',
+    fromJson: User.fromJson,
+  }),
 );

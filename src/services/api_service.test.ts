@@ -1,13 +1,14 @@
+import { reply, replyJson, type Respond, startLocalServer, withLocalServer } from '@test/local_server';
 import * as fc from 'fast-check';
 
-import { reply, replyJson, startLocalServer, withLocalServer, type Respond } from '../../test/local_server';
-import { AppFailure } from '../exceptions/app_failure';
-import { Exception } from '../exceptions/exception';
-import { FormatException } from '../exceptions/format_exception';
-import { InvalidTokenException } from '../exceptions/invalid_token_exception';
-import { TransportException } from '../exceptions/transport_exception';
-import { TypeMismatchError } from '../exceptions/type_mismatch_error';
-import type { JsonObject, JsonValue } from '../wire/json_value';
+import { AppFailure } from '@/exceptions/app_failure';
+import { Exception } from '@/exceptions/exception';
+import { FormatException } from '@/exceptions/format_exception';
+import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
+import { TransportException } from '@/exceptions/transport_exception';
+import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
+import type { JsonObject, JsonValue } from '@/wire/json_value';
+
 import { ApiService, replySizeLimit } from './api_service';
 
 /** The failure a request ended with, as its kind and the text a screen would show. */
@@ -110,7 +111,13 @@ describe('charset of a reply', () => {
 
 describe('what goes over the wire', () => {
   test.each<[string, (api: ApiService) => Promise<unknown>, string, string, string]>([
-    ['login', (api) => api.login('ivan', 'пароль "1"'), 'POST', '/login', '{"login":"ivan","password":"пароль \\"1\\""}'],
+    [
+      'login',
+      (api) => api.login('ivan', 'пароль "1"'),
+      'POST',
+      '/login',
+      '{"login":"ivan","password":"пароль \\"1\\""}',
+    ],
     ['fetchUser', (api) => api.fetchUser(), 'GET', '/index', ''],
     ['fetchSupport', (api) => api.fetchSupport(), 'GET', '/support', ''],
     ['fetchCredit', (api) => api.fetchCredit(), 'GET', '/credit', ''],
@@ -132,7 +139,13 @@ describe('what goes over the wire', () => {
   test.each<[string, string | null, 'GET' | 'POST', string | undefined, string | undefined]>([
     ['a GET without a token carries neither header', null, 'GET', undefined, undefined],
     ['a GET with a token carries only the bearer header', 'abc', 'GET', undefined, 'Bearer abc'],
-    ['a POST without a token carries only the Content-Type', null, 'POST', 'application/json; charset=utf-8', undefined],
+    [
+      'a POST without a token carries only the Content-Type',
+      null,
+      'POST',
+      'application/json; charset=utf-8',
+      undefined,
+    ],
     ['a POST with a token carries both', 'abc', 'POST', 'application/json; charset=utf-8', 'Bearer abc'],
   ])('%s', async (_name, token, method, contentType, authorization) => {
     await withLocalServer(replyJson(200, '{}'), async (server) => {
@@ -155,7 +168,12 @@ describe('what goes over the wire', () => {
       api.token = 'third';
       await Promise.all([first, second]);
       const byPath = new Map(server.requests.map((request) => [request.path, request.headers.authorization]));
-      expect(byPath).toEqual(new Map([['/index', 'Bearer first'], ['/money', undefined]]));
+      expect(byPath).toEqual(
+        new Map([
+          ['/index', 'Bearer first'],
+          ['/money', undefined],
+        ]),
+      );
     });
   });
 });
@@ -225,7 +243,7 @@ describe('login', () => {
     });
   });
 
-  test('a refused sign-in passes the server\'s error on', async () => {
+  test("a refused sign-in passes the server's error on", async () => {
     await withLocalServer(replyJson(401, '{"error":"Невірний логін або пароль"}'), async (server) => {
       const api = new ApiService(server.baseUrl);
       expect(await failureOf(api.login('ivan', 'wrong'))).toEqual({
@@ -320,7 +338,10 @@ describe('bounds on what is read', () => {
 describe('aborting a POST', () => {
   test('an aborted sign-in ends at once and its late reply is not kept', async () => {
     const server = await startLocalServer((_request, response) => {
-      setTimeout(() => response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"access_token":"late"}'), 300);
+      setTimeout(
+        () => response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"access_token":"late"}'),
+        300,
+      );
     });
     try {
       const api = new ApiService(server.baseUrl);

@@ -1,15 +1,16 @@
-import { Exception } from '../exceptions/exception';
-import { FormatException } from '../exceptions/format_exception';
-import { InvalidTokenException } from '../exceptions/invalid_token_exception';
-import { TransportException } from '../exceptions/transport_exception';
-import { TypeMismatchError } from '../exceptions/type_mismatch_error';
-import { decodeBody } from '../wire/charset';
-import { carriableToken } from '../wire/bearer_token';
-import { describeJson, requiredString } from '../wire/json_members';
-import { readJson } from '../wire/json_reader';
-import { jsonText } from '../wire/json_text';
-import type { JsonObject } from '../wire/json_value';
-import { writeJson } from '../wire/json_writer';
+import { Exception } from '@/exceptions/exception';
+import { FormatException } from '@/exceptions/format_exception';
+import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
+import { TransportException } from '@/exceptions/transport_exception';
+import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
+import { carriableToken } from '@/wire/bearer_token';
+import { decodeBody } from '@/wire/charset';
+import { describeJson, requiredString } from '@/wire/json_members';
+import { readJson } from '@/wire/json_reader';
+import { jsonText } from '@/wire/json_text';
+import type { JsonObject } from '@/wire/json_value';
+import { writeJson } from '@/wire/json_writer';
+
 import { platformRequestOptions } from './request_options';
 
 /** The largest reply body read; a longer one fails before it is decoded. */
@@ -181,4 +182,3 @@ function headersOnWire(headers: Record<string, string>): Headers {
     throw new TransportException('A request header holds a character that HTTP cannot carry');
   }
 }
-

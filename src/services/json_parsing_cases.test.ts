@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AppFailure } from '../exceptions/app_failure';
-import { FormatException } from '../exceptions/format_exception';
-import { TypeMismatchError } from '../exceptions/type_mismatch_error';
+import { AppFailure } from '@/exceptions/app_failure';
+import { FormatException } from '@/exceptions/format_exception';
+import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
+
 import { ApiService, type HttpReply } from './api_service';
 
 // JSONTestSuite's parsing cases: y_ must be accepted, n_ rejected, i_ may go either way.

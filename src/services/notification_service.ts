@@ -1,4 +1,4 @@
-import { ExternalStore } from '../state/external_store';
+import { ExternalStore } from '@/state/external_store';
 
 export type StripKind = 'error' | 'success';
 

@@ -29,7 +29,12 @@ function openDatabase(): Promise<IDBDatabase> {
   return requestResult(request);
 }
 
-async function inStore<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function inStore<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  run: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   return requestResult(run(db.transaction(store, mode).objectStore(store)));
 }
 

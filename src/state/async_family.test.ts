@@ -1,6 +1,7 @@
+import { type Deferred, deferred, lastSeen, settle, shape, watchLikeScreen } from '@test/state_support';
+
 import { asyncCell, asyncFamily } from './cells';
 import { Container } from './container';
-import { deferred, lastSeen, settle, shape, watchLikeScreen, type Deferred } from '../../test/state_support';
 
 /** A family whose runs per key wait for promises the test settles. */
 function paymentFamily() {

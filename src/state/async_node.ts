@@ -1,5 +1,5 @@
 import { bindHolder, type HolderBinding } from './async_notifier';
-import { dataValue, failureValue, firstLoad, loadingValue, type AsyncValue } from './async_value';
+import { type AsyncValue, dataValue, failureValue, firstLoad, loadingValue } from './async_value';
 import type { CellLoader } from './cells';
 import { GraphNode, type NodeHost, type ReloadCause } from './graph_node';
 import type { Ref } from './ref';

@@ -1,6 +1,7 @@
-import { AsyncNotifier, asyncCell, notifierCell } from './cells';
+import { controlledCell, type Deferred, deferred, settle, shape, watchLikeScreen } from '@test/state_support';
+
+import { asyncCell, AsyncNotifier, notifierCell } from './cells';
 import { Container, StateUsageError } from './container';
-import { controlledCell, deferred, settle, shape, watchLikeScreen, type Deferred } from '../../test/state_support';
 
 /** A token holder in the manner of a sign-in state: the store is read on each load. */
 class TokenNotifier extends AsyncNotifier<string | null> {

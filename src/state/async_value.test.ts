@@ -1,4 +1,4 @@
-import { matchAsync, type AsyncValue } from './async_value';
+import { type AsyncValue, matchAsync } from './async_value';
 
 const shown = (value: AsyncValue<string>): string =>
   matchAsync(value, { loading: () => 'progress', data: (data) => `data ${data}`, failure: () => 'failure' });
@@ -19,9 +19,21 @@ describe('what a screen shows for a value', () => {
     ['data', value({ hasData: true, data: 'd' }), 'data d'],
     ['a failure', value({ hasError: true, error: new Error('x') }), 'failure'],
     ['a failure next to data from before', value({ hasData: true, data: 'd', hasError: true, error: 1 }), 'failure'],
-    ['a reload for a changed input', value({ isLoading: true, loadingCause: 'dependency', hasData: true, data: 'd' }), 'progress'],
-    ['a reload aimed at the cell, over data', value({ isLoading: true, loadingCause: 'self', hasData: true, data: 'd' }), 'data d'],
-    ['a reload aimed at the cell, over a failure', value({ isLoading: true, loadingCause: 'self', hasError: true }), 'failure'],
+    [
+      'a reload for a changed input',
+      value({ isLoading: true, loadingCause: 'dependency', hasData: true, data: 'd' }),
+      'progress',
+    ],
+    [
+      'a reload aimed at the cell, over data',
+      value({ isLoading: true, loadingCause: 'self', hasData: true, data: 'd' }),
+      'data d',
+    ],
+    [
+      'a reload aimed at the cell, over a failure',
+      value({ isLoading: true, loadingCause: 'self', hasError: true }),
+      'failure',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(shown(input)).toBe(expected);
   });

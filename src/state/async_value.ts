@@ -42,7 +42,14 @@ export function loadingValue<T>(previous: AsyncValue<T>, cause: LoadingCause): A
 }
 
 export function dataValue<T>(data: T): AsyncValue<T> {
-  return Object.freeze({ isLoading: false, loadingCause: null, hasData: true, data, hasError: false, error: undefined });
+  return Object.freeze({
+    isLoading: false,
+    loadingCause: null,
+    hasData: true,
+    data,
+    hasError: false,
+    error: undefined,
+  });
 }
 
 /** A failure keeps the data from before, so readers of the current value can still use it. */

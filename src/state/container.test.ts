@@ -1,10 +1,15 @@
-import { matchAsync, type AsyncValue } from './async_value';
-import { asyncCell, plainCell, type AsyncCell } from './cells';
+import { controlledCell, type Deferred, deferred, lastSeen, settle, shape, watchLikeScreen } from '@test/state_support';
+
+import { type AsyncValue, matchAsync } from './async_value';
+import { type AsyncCell, asyncCell, plainCell } from './cells';
 import { Container, override, StateUsageError } from './container';
-import { controlledCell, deferred, lastSeen, settle, shape, watchLikeScreen, type Deferred } from '../../test/state_support';
 
 const shown = (value: AsyncValue<string>): string =>
-  matchAsync(value, { loading: () => 'progress', data: (data) => `data ${data}`, failure: (error) => `failure ${String(error)}` });
+  matchAsync(value, {
+    loading: () => 'progress',
+    data: (data) => `data ${data}`,
+    failure: (error) => `failure ${String(error)}`,
+  });
 
 describe('loading on first use and caching', () => {
   test.each<[string, (container: Container, cell: AsyncCell<string>) => unknown]>([
@@ -267,7 +272,9 @@ describe('a loader watching another cell', () => {
 
   test('a cell watching itself fails with a usage error', async () => {
     const selfish = asyncCell(async (ref): Promise<unknown> => ref.watch(selfish));
-    await expect(new Container().readFuture(selfish)).rejects.toThrow(new StateUsageError('A cell cannot watch itself'));
+    await expect(new Container().readFuture(selfish)).rejects.toThrow(
+      new StateUsageError('A cell cannot watch itself'),
+    );
   });
 
   test('a loader that makes its own cell load again before it returns fails with a usage error', async () => {
@@ -304,7 +311,9 @@ describe('reading another cell value', () => {
     return { container, cell };
   }
 
-  test.each<[State, { current: unknown } | { currentThrows: unknown }, { required: unknown } | { requiredThrows: unknown }]>([
+  test.each<
+    [State, { current: unknown } | { currentThrows: unknown }, { required: unknown } | { requiredThrows: unknown }]
+  >([
     ['first load', { current: undefined }, { requiredThrows: StateUsageError }],
     ['data', { current: null }, { required: null }],
     ['failure', { currentThrows: failure }, { requiredThrows: failure }],

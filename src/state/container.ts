@@ -26,11 +26,11 @@
 import type { AsyncNotifier } from './async_notifier';
 import type { AsyncValue } from './async_value';
 import type { AsyncCell, AsyncFamily, NotifierCell, PlainCell } from './cells';
-import { Graph, type AnyCell } from './graph';
+import { type AnyCell, Graph } from './graph';
 import type { Override } from './override';
 
+export { type Override, override } from './override';
 export { StateUsageError } from './state_usage_error';
-export { override, type Override } from './override';
 
 export class Container {
   private readonly graph: Graph;

@@ -1,4 +1,4 @@
 export { matchAsync } from './async_value';
-export { AsyncNotifier, asyncCell, asyncFamily, notifierCell, plainCell, type AsyncCell } from './cells';
-export { Container, StateUsageError, override } from './container';
+export { type AsyncCell, asyncCell, asyncFamily, AsyncNotifier, notifierCell, plainCell } from './cells';
+export { Container, override, StateUsageError } from './container';
 export type { Ref } from './ref';

@@ -1,4 +1,4 @@
-import { plainCell, type PlainCell } from './cells';
+import { type PlainCell, plainCell } from './cells';
 
 /** Makes a container take a plain cell's value from a stand-in; tests use it to swap in local parts. */
 export interface Override {

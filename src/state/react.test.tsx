@@ -1,12 +1,12 @@
+import { controlledCell } from '@test/state_support';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { matchAsync } from './async_value';
-import { plainCell, type AsyncCell } from './cells';
+import { type AsyncCell, plainCell } from './cells';
 import { Container } from './container';
 import { ContainerScope, useCell, useContainer } from './react';
 import { StateUsageError } from './state_usage_error';
-import { controlledCell } from '../../test/state_support';
 
 function Greeting({ cell }: { cell: AsyncCell<string> }) {
   const value = useCell(cell);

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type JSX, type ReactNode } from 'react';
+import { createContext, type JSX, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import type { AsyncValue } from './async_value';
 import type { AsyncCell, PlainCell } from './cells';

@@ -1,6 +1,6 @@
+import type { AsyncNotifier } from './async_notifier';
 import type { AsyncValue } from './async_value';
 import type { AsyncCell, AsyncFamily, NotifierCell, PlainCell } from './cells';
-import type { AsyncNotifier } from './async_notifier';
 
 /** A loader's view of the container during one run; holder objects use it for their operations too. */
 export interface Ref {

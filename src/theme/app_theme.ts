@@ -1,5 +1,5 @@
-import { MD3LightTheme, type MD3Theme, type PaperProvider } from 'react-native-paper';
 import type { ComponentProps } from 'react';
+import { MD3LightTheme, type MD3Theme, type PaperProvider } from 'react-native-paper';
 
 import MaterialIcon from './material_icon';
 import { schemeColors } from './scheme_colors';

@@ -1,7 +1,8 @@
-import { hexFromArgb } from '@material/material-color-utilities';
 import { readFileSync } from 'node:fs';
 
-import { schemeColorsFile, schemeColorsSource } from '../../scripts/theme_colors';
+import { hexFromArgb } from '@material/material-color-utilities';
+import { schemeColorsFile, schemeColorsSource } from '@scripts/theme_colors';
+
 import { AppColors, brandArgb } from './colors';
 import { schemeColors } from './scheme_colors';
 import { tonalSpotColors } from './tonal_scheme';

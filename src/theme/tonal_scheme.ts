@@ -1,10 +1,10 @@
 import {
-  Hct,
-  SchemeTonalSpot,
   blueFromArgb,
   greenFromArgb,
+  Hct,
   hexFromArgb,
   redFromArgb,
+  SchemeTonalSpot,
 } from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 

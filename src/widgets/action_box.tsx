@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/theme/colors';
+
 import { contentColumn } from './content_column';
 
 /** The white box under a header that holds a screen's one action (top-up amount, taking a credit). */

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/theme/colors';
+
 import { TouchTarget } from './touch_target';
 
 /** Height of the bar below the status bar. */

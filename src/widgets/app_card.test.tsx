@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { renderUi } from '@test/render_ui';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
-import { renderUi } from '../../test/render_ui';
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/theme/colors';
+
 import { AppCard } from './app_card';
 
 const walletGlyph = String.fromCodePoint(Number(MaterialIcons.glyphMap.wallet));

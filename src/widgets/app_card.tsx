@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { AppColors } from '../theme/colors';
-import MaterialIcon, { type MaterialIconName } from '../theme/material_icon';
+import { AppColors } from '@/theme/colors';
+import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
+
 import { contentColumn } from './content_column';
 
 type Props = {

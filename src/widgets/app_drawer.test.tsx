@@ -1,12 +1,13 @@
+import { MemoryStore } from '@test/memory_store';
+import { currentPathname, renderApp, testContainer } from '@test/render_app';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { MemoryStore } from '../../test/memory_store';
-import { currentPathname, renderApp, testContainer } from '../../test/render_app';
-import { signInToSandbox, sandboxForTests } from '../../test/sandbox';
-import { CreditPage } from '../pages/credit_page';
-import { MoneyPage } from '../pages/money_page';
-import { TariffPage } from '../pages/tariff_page';
+import { CreditPage } from '@/pages/credit_page';
+import { MoneyPage } from '@/pages/money_page';
+import { TariffPage } from '@/pages/tariff_page';
+
 import { drawerNameLines } from './drawer_name_lines';
 
 describe('the header splits the name at its first blank', () => {
@@ -26,7 +27,6 @@ describe('the header splits the name at its first blank', () => {
 });
 
 describe('the drawer', () => {
-
   const sandbox = sandboxForTests();
 
   async function openOverviewWithDrawer() {
@@ -55,7 +55,10 @@ describe('the drawer', () => {
   });
 
   test('says only "Дані не доступні" when the account cannot be loaded', async () => {
-    sandbox.failNext('GET', '/index', { kind: 'reply', reply: { status: 500, contentType: 'application/json', body: '{}' } });
+    sandbox.failNext('GET', '/index', {
+      kind: 'reply',
+      reply: { status: 500, contentType: 'application/json', body: '{}' },
+    });
     const store = new MemoryStore({ token: await signInToSandbox(sandbox) });
     renderApp(testContainer(store, sandbox.url), '/');
 

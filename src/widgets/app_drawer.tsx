@@ -2,13 +2,14 @@ import { type Href, useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { signOutFailureText } from '../exceptions/failure_text';
-import { useLogout } from '../hooks/use_auth';
-import { useUser } from '../hooks/use_user';
-import { NotificationService } from '../services/notification_service';
-import { matchAsync } from '../state';
-import { AppColors } from '../theme/colors';
-import MaterialIcon, { type MaterialIconName } from '../theme/material_icon';
+import { signOutFailureText } from '@/exceptions/failure_text';
+import { useLogout } from '@/hooks/use_auth';
+import { useUser } from '@/hooks/use_user';
+import { NotificationService } from '@/services/notification_service';
+import { matchAsync } from '@/state';
+import { AppColors } from '@/theme/colors';
+import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
+
 import { drawerNameLines } from './drawer_name_lines';
 import { ProgressView } from './progress_view';
 
@@ -73,7 +74,12 @@ export function AppDrawer() {
       })}
       <View style={styles.gap} />
       {rows.map(({ text, icon, action }) => (
-        <TouchableRipple key={text} onPress={() => run(action)} accessibilityRole="button" rippleColor="rgba(255,255,255,0.2)">
+        <TouchableRipple
+          key={text}
+          onPress={() => run(action)}
+          accessibilityRole="button"
+          rippleColor="rgba(255,255,255,0.2)"
+        >
           <View style={styles.row}>
             <MaterialIcon name={icon} size={24} color="white" />
             <Text style={styles.rowText}>{text}</Text>

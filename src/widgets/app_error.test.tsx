@@ -1,8 +1,9 @@
+import { renderUi } from '@test/render_ui';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderUi } from '../../test/render_ui';
-import { Exception } from '../exceptions/exception';
-import { shownTextLimit } from '../exceptions/failure_text';
+import { Exception } from '@/exceptions/exception';
+import { shownTextLimit } from '@/exceptions/failure_text';
+
 import { AppError } from './app_error';
 
 describe('AppError', () => {

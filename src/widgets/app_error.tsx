@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getError } from '../exceptions/failure_text';
-import { AppColors } from '../theme/colors';
-import MaterialIcon from '../theme/material_icon';
+import { getError } from '@/exceptions/failure_text';
+import { AppColors } from '@/theme/colors';
+import MaterialIcon from '@/theme/material_icon';
+
 import { RaisedButton } from './raised_button';
 
 type Props = {

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme, paperSettings } from '../theme/app_theme';
+import { appTheme, paperSettings } from '@/theme/app_theme';
+
 import { DialogHost } from './dialog_host';
 import { FocusRing } from './focus_ring';
 import { GestureRoot } from './gesture_root';

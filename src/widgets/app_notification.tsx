@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { AppColors } from '../theme/colors';
-import MaterialIcon from '../theme/material_icon';
+import { AppColors } from '@/theme/colors';
+import MaterialIcon from '@/theme/material_icon';
+
 import { DialogFrame } from './dialog_frame';
 import { dialogStack } from './dialog_stack';
 import { useDialogSurface } from './dialog_surface';

@@ -1,8 +1,8 @@
+import { renderUi } from '@test/render_ui';
+import { fakeSystemBack } from '@test/system_back';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderUi } from '../../test/render_ui';
-import { fakeSystemBack } from '../../test/system_back';
 import { askConfirmation } from './confirm_dialog';
 
 const systemBack = fakeSystemBack();
@@ -49,7 +49,7 @@ describe('askConfirmation', () => {
     expect(screen.getByText('Отримання кредиту')).toBeOnTheScreen();
   });
 
-  test('keeps the screen behind it out of a screen reader\'s reach while it is open', async () => {
+  test("keeps the screen behind it out of a screen reader's reach while it is open", async () => {
     renderUi(<Text accessibilityRole="header">Отримання кредиту</Text>);
     expect(screen.getByRole('header', { name: 'Отримання кредиту' })).toBeOnTheScreen();
     const answer = ask(creditQuestion);

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { AppColors } from '../theme/colors';
-import MaterialIcon from '../theme/material_icon';
+import { AppColors } from '@/theme/colors';
+import MaterialIcon from '@/theme/material_icon';
+
 import { DialogFrame } from './dialog_frame';
 import { dialogStack } from './dialog_stack';
 import { useDialogSurface } from './dialog_surface';

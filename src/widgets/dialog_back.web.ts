@@ -27,7 +27,11 @@ export function useBackClosesDialog(open: boolean): void {
     if (state.returning) return;
     const wanted = dialogStack.dialogs().length > 0;
     if (wanted && !state.entry) {
-      window.history.pushState({ ...(window.history.state as object | null), [marker]: true }, '', window.location.href);
+      window.history.pushState(
+        { ...(window.history.state as object | null), [marker]: true },
+        '',
+        window.location.href,
+      );
       state.entry = true;
     } else if (!wanted && state.entry) {
       state.entry = false;

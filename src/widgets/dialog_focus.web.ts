@@ -1,10 +1,11 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 const focusable = '[tabindex]:not([tabindex="-1"]), button:not([disabled]), a[href], input:not([disabled]), textarea';
 
 /** The newest open dialog, the only one that answers the keyboard. */
-const isNewestDialog = (element: HTMLElement) => [...document.querySelectorAll('[aria-modal="true"]')].at(-1) === element;
+const isNewestDialog = (element: HTMLElement) =>
+  [...document.querySelectorAll('[aria-modal="true"]')].at(-1) === element;
 
 /**
  * Gives the dialog the keyboard focus on its first action and keeps it inside: Tab and

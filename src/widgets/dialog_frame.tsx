@@ -1,5 +1,5 @@
-import { useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useDialogFocus } from './dialog_focus';
 

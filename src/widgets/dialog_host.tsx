@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { Portal } from 'react-native-paper';
 
 import { useBackClosesDialog } from './dialog_back';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ExternalStore } from '../state/external_store';
+import { ExternalStore } from '@/state/external_store';
 
 export type OpenDialog = {
   readonly id: number;
@@ -54,7 +54,10 @@ class DialogStack {
    */
   showScreen(screen: string | undefined): void {
     this._screen = screen;
-    this._dialogs.get().filter((dialog) => dialog.screen !== screen).forEach((dialog) => dialog.dismiss());
+    this._dialogs
+      .get()
+      .filter((dialog) => dialog.screen !== screen)
+      .forEach((dialog) => dialog.dismiss());
   }
 }
 

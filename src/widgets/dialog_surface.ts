@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/theme/colors';
 
 // Material 3 keeps a dialog at most this wide; the toolkit's own margin stays on narrow screens.
 const maxDialogWidth = 560;

@@ -2,7 +2,8 @@ import { useIsFocused } from 'expo-router';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BackHandler, DrawerLayoutAndroid, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/theme/colors';
+
 import { VelmoraAppBar } from './app_bar';
 import { AppDrawer } from './app_drawer';
 import { useLoginWhenSignedOut } from './use_login_when_signed_out';

@@ -2,7 +2,8 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/theme/colors';
+
 import { VelmoraAppBar } from './app_bar';
 import { AppDrawer } from './app_drawer';
 import { useLoginWhenSignedOut } from './use_login_when_signed_out';

@@ -2,7 +2,8 @@ import { useIsFocused } from 'expo-router';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/theme/colors';
+
 import { VelmoraAppBar } from './app_bar';
 import { AppDrawer } from './app_drawer';
 import { useFocusTrap } from './focus_trap';
@@ -86,7 +87,10 @@ const styles = StyleSheet.create({
     ...webStyle({ cursor: 'pointer' }),
   },
   overlayShown: { opacity: 1, ...webStyle({ visibility: 'visible', transition: `opacity ${slide}` }) },
-  overlayHidden: { opacity: 0, ...webStyle({ visibility: 'hidden', transition: `opacity ${slide}, visibility ${slide}` }) },
+  overlayHidden: {
+    opacity: 0,
+    ...webStyle({ visibility: 'hidden', transition: `opacity ${slide}, visibility ${slide}` }),
+  },
   drawer: {
     position: 'absolute',
     top: 0,
@@ -96,8 +100,14 @@ const styles = StyleSheet.create({
   },
   // A hidden element takes no focus and is left out of the accessibility tree. Opening shows it at
   // once, so it can take the focus; closing keeps it visible until it has slid out.
-  drawerShown: { ...webStyle({ transform: 'translateX(100%)', visibility: 'visible', transition: `transform ${slide}` }) },
+  drawerShown: {
+    ...webStyle({ transform: 'translateX(100%)', visibility: 'visible', transition: `transform ${slide}` }),
+  },
   drawerHidden: {
-    ...webStyle({ transform: 'translateX(0)', visibility: 'hidden', transition: `transform ${slide}, visibility ${slide}` }),
+    ...webStyle({
+      transform: 'translateX(0)',
+      visibility: 'hidden',
+      transition: `transform ${slide}, visibility ${slide}`,
+    }),
   },
 });

@@ -1,4 +1,4 @@
-import { appTheme } from '../theme/app_theme';
+import { appTheme } from '@/theme/app_theme';
 
 /**
  * The Material focus indicator on every control reached by the keyboard: a 3 px ring in

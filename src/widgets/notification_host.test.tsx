@@ -1,9 +1,9 @@
+import { renderUi } from '@test/render_ui';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderUi } from '../../test/render_ui';
-import { NotificationService } from '../services/notification_service';
-import { AppColors } from '../theme/colors';
+import { NotificationService } from '@/services/notification_service';
+import { AppColors } from '@/theme/colors';
 
 function advance(ms: number) {
   act(() => {

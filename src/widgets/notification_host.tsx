@@ -2,8 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { stripDuration, stripQueue, type Strip, type StripKind } from '../services/notification_service';
-import { AppColors } from '../theme/colors';
+import { type Strip, stripDuration, type StripKind, stripQueue } from '@/services/notification_service';
+import { AppColors } from '@/theme/colors';
 
 const background: Record<StripKind, string> = {
   error: AppColors.red,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppColors } from '../theme/colors';
+import { AppColors } from '@/theme/colors';
 
 /** What a screen reader calls a progress ring. */
 export const progressName = 'Завантаження';

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppColors } from '../theme/colors';
-import MaterialIcon from '../theme/material_icon';
-import type { PullToRefreshProps } from './pull_to_refresh';
+import { AppColors } from '@/theme/colors';
+import MaterialIcon from '@/theme/material_icon';
+
 import { pullTrigger, usePullGesture } from './pull_gesture.web';
+import type { PullToRefreshProps } from './pull_to_refresh';
 
 // react-native-web's RefreshControl draws nothing, so the pull and its spinner are drawn here,
 // on the look of the phones' own: a disc that follows the pull and spins while refreshing.

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { useAuth } from '../hooks/use_auth';
+import { useAuth } from '@/hooks/use_auth';
 
 /**
  * Once nobody is signed in (a sign-out, or the server rejected the token), the

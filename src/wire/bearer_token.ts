@@ -1,4 +1,4 @@
-import { FormatException } from '../exceptions/format_exception';
+import { FormatException } from '@/exceptions/format_exception';
 
 /** The longest token accepted: servers commonly refuse request headers beyond about 8 KB. */
 const tokenLengthLimit = 4096;

@@ -1,5 +1,7 @@
-import { raisedBy } from '../../test/failures';
-import { FormatException } from '../exceptions/format_exception';
+import { raisedBy } from '@test/failures';
+
+import { FormatException } from '@/exceptions/format_exception';
+
 import { decodeBody, replyCharset } from './charset';
 
 const cyrillic = new TextEncoder().encode('Київ'); // two UTF-8 bytes a letter
@@ -93,8 +95,14 @@ describe('decodeBody', () => {
 describe('replyCharset', () => {
   test.each([
     ['application/json', { mediaType: 'application/json', charset: 'utf-8', fallback: false }],
-    ['Text/HTML; Charset=Latin1', { mediaType: 'text/html', declared: 'Latin1', charset: 'iso-8859-1', fallback: false }],
-    ['application/json; charset=windows-1251', { mediaType: 'application/json', declared: 'windows-1251', charset: 'iso-8859-1', fallback: true }],
+    [
+      'Text/HTML; Charset=Latin1',
+      { mediaType: 'text/html', declared: 'Latin1', charset: 'iso-8859-1', fallback: false },
+    ],
+    [
+      'application/json; charset=windows-1251',
+      { mediaType: 'application/json', declared: 'windows-1251', charset: 'iso-8859-1', fallback: true },
+    ],
     ['text/plain', { mediaType: 'text/plain', charset: 'iso-8859-1', fallback: true }],
     [null, { charset: 'iso-8859-1', fallback: true }],
   ])('reads %j', (contentType, read) => {

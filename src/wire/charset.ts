@@ -1,6 +1,6 @@
 import { parse } from 'content-type';
 
-import { FormatException } from '../exceptions/format_exception';
+import { FormatException } from '@/exceptions/format_exception';
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 

@@ -1,4 +1,5 @@
-import { TypeMismatchError } from '../exceptions/type_mismatch_error';
+import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
+
 import type { JsonObject, JsonValue } from './json_value';
 
 /** How a failure names the kind of a JSON value: "a string", "a number", "null", ... */

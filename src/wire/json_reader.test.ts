@@ -1,7 +1,8 @@
+import { raisedBy } from '@test/failures';
 import * as fc from 'fast-check';
 
-import { raisedBy } from '../../test/failures';
-import { FormatException } from '../exceptions/format_exception';
+import { FormatException } from '@/exceptions/format_exception';
+
 import { type JsonPath, numberLengthLimit, readJson } from './json_reader';
 import type { JsonValue } from './json_value';
 

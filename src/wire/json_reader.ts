@@ -1,4 +1,5 @@
-import { FormatException } from '../exceptions/format_exception';
+import { FormatException } from '@/exceptions/format_exception';
+
 import type { JsonObject, JsonValue } from './json_value';
 
 // A container still being read; an object also remembers the key whose value comes next.

@@ -19,7 +19,11 @@ export function renderJson(root: JsonValue, double: (value: number) => string): 
     const { value } = step;
     if (Array.isArray(value)) {
       out.push('[');
-      schedule(steps, ']', value.map((item) => [{ value: item }]));
+      schedule(
+        steps,
+        ']',
+        value.map((item) => [{ value: item }]),
+      );
     } else if (value instanceof Map) {
       out.push('{');
       schedule(

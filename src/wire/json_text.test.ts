@@ -24,7 +24,14 @@ describe('jsonText', () => {
     ['false', false, 'false'],
     ['null', null, 'null'],
     ['a list', [1n, 2.0, 'a"b', null], '[1,2.0,"a\\"b",null]'],
-    ['an object', new Map<string, JsonValue>([['b', 1n], ['a', [true]]]), '{"b":1,"a":[true]}'],
+    [
+      'an object',
+      new Map<string, JsonValue>([
+        ['b', 1n],
+        ['a', [true]],
+      ]),
+      '{"b":1,"a":[true]}',
+    ],
   ])('gives %s', (_name, value, text) => {
     expect(jsonText(value)).toBe(text);
   });

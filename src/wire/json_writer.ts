@@ -1,4 +1,5 @@
-import { FormatException } from '../exceptions/format_exception';
+import { FormatException } from '@/exceptions/format_exception';
+
 import { renderJson } from './json_render';
 import { doubleText } from './json_text';
 import type { JsonValue } from './json_value';
