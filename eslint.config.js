@@ -34,7 +34,22 @@ const aliasedImports = {
 
 const sortedImports = {
   plugins: { 'simple-import-sort': simpleImportSort },
-  rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  rules: {
+    'simple-import-sort/imports': [
+      'error',
+      {
+        // Side effects, Node's own modules, packages, the project's aliased folders, then modules beside the file.
+        groups: [
+          ['^\\u0000'],
+          ['^node:'],
+          ['^(?!@(test|sandbox|scripts)/)@?\\w'],
+          ['^@/', '^@(test|sandbox|scripts)/'],
+          ['^\\.'],
+        ],
+      },
+    ],
+    'simple-import-sort/exports': 'error',
+  },
 };
 
 // A leading underscore marks what is private to its class or file, never what may go unused; only a

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { freshFixture } from '@sandbox/fixture';
 
 import { expectAccessible } from './axe';

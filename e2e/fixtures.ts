@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
+
 import { freshFixture } from '@sandbox/fixture';
 import { type RemoteSandbox, remoteSandbox } from '@sandbox/remote_sandbox';
 import type { FaultMethod } from '@sandbox/types';

@@ -1,4 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
+
 import { type LocalServer, reply, startLocalServer } from '@test/local_server';
 
 import { exactText, expect, openFromDrawer, signIn, test } from './fixtures';

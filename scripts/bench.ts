@@ -2,16 +2,16 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { freshFixture } from '@sandbox/fixture';
-import { startSandbox } from '@sandbox/server';
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
 
-import { serveBlank } from './bench_blank_site';
+import { freshFixture } from '@sandbox/fixture';
+import { startSandbox } from '@sandbox/server';
+
 import { androidBundleBytes, blankProject, exportBothForWeb, webJsGzipBytes } from './bench_builds';
 import { applyProfile, type Load, measureLoad, type Profile, profiles, unthrottled } from './bench_page';
 import { chromiumPath, quietChromiumArgs } from './chromium_path';
 import { loopbackUrl, ports } from './ports';
-import { serveStatic } from './static_server';
+import { serveFiles, serveStatic } from './static_server';
 
 // `npm run bench`: the app beside a blank Expo Router + Paper export built from the same packages,
 // measured in one run on a throttled phone profile and on this machine as it is.
@@ -210,7 +210,8 @@ async function main(): Promise<void> {
 
   const sandbox = await startSandbox({ port: ports.bench.sandbox });
   const appSite = await serveStatic(dirs.appWeb, ports.bench.app);
-  const blankSite = await serveBlank(dirs.blankWeb);
+  // The blank app names no API address, so it gets no security headers built for one.
+  const blankSite = await serveFiles(dirs.blankWeb, {}, 0);
   const app: Site = { url: appSite.url, exportDir: dirs.appWeb };
   const blank: Site = { url: blankSite.url, exportDir: dirs.blankWeb };
   const browser = await chromium.launch(launchOptions);

@@ -44,7 +44,16 @@ function answer(response: ServerResponse, status: number, text: string): void {
  * app's own routes); a missing file gets 404 rather than a page in its place.
  */
 export async function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<StaticSite> {
-  const headers = securityHeaders(await exportedApiAddress(root));
+  return serveFiles(root, securityHeaders(await exportedApiAddress(root)), port, host);
+}
+
+/** The same serving with the given extra headers: the bench's blank app names no API address. */
+export async function serveFiles(
+  root: string,
+  headers: Record<string, string>,
+  port: number,
+  host = '127.0.0.1',
+): Promise<StaticSite> {
   const files = sirv(root, {
     single: true,
     etag: true,

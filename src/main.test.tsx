@@ -1,9 +1,10 @@
+import { act, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 import { type Deferred, deferred } from '@test/state_support';
-import { act, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import { authProvider } from './providers/auth_provider';
 

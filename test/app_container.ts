@@ -1,8 +1,7 @@
-import type { Sandbox } from '@sandbox/server';
-
 import { _secureStorage, apiServiceProvider } from '@/providers/auth_provider';
 import { ApiService } from '@/services/api_service';
 import { Container, override } from '@/state';
+import type { Sandbox } from '@sandbox/server';
 
 import { MemoryStore } from './memory_store';
 

@@ -1,9 +1,9 @@
-import type { Sandbox } from '@sandbox/server';
 import { act, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { stripQueue } from '@/services/notification_service';
 import type { AsyncCell, Container } from '@/state';
+import type { Sandbox } from '@sandbox/server';
 
 import { MemoryStore } from './memory_store';
 import { renderApp, testContainer } from './render_app';

@@ -1,8 +1,7 @@
-import { raisedBy } from '@test/failures';
-
 import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
 import { readJson } from '@/wire/json_reader';
 import type { JsonObject } from '@/wire/json_value';
+import { raisedBy } from '@test/failures';
 
 import { Money } from './money';
 

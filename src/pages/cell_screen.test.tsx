@@ -1,11 +1,11 @@
-import { sandboxForTests } from '@test/sandbox';
-import { openSignedIn } from '@test/signed_in_screen';
-import { controlledCell } from '@test/state_support';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Exception } from '@/exceptions/exception';
 import { useWatchedCell } from '@/hooks/watched_cell';
+import { sandboxForTests } from '@test/sandbox';
+import { openSignedIn } from '@test/signed_in_screen';
+import { controlledCell } from '@test/state_support';
 
 import { CellScreen } from './cell_screen';
 

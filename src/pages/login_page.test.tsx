@@ -1,10 +1,11 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { DeviceEventEmitter } from 'react-native';
+
 import type { FaultReply } from '@sandbox/server';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { sandboxForTests } from '@test/sandbox';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
-import { DeviceEventEmitter } from 'react-native';
 
 const sandbox = sandboxForTests();
 

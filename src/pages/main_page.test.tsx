@@ -1,12 +1,12 @@
-import { MemoryStore } from '@test/memory_store';
-import { currentPathname, renderApp, testContainer } from '@test/render_app';
-import { sandboxForTests, signInToSandbox } from '@test/sandbox';
-import { clearStrips } from '@test/signed_in_screen';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppColors } from '@/theme/colors';
+import { MemoryStore } from '@test/memory_store';
+import { currentPathname, renderApp, testContainer } from '@test/render_app';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { clearStrips } from '@test/signed_in_screen';
 
 const sandbox = sandboxForTests();
 

@@ -1,8 +1,9 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { MemoryStore } from '@test/memory_store';
 import { currentPathnameWithParams, renderApp, testContainer } from '@test/render_app';
 import { sandboxForTests } from '@test/sandbox';
 import { bodiesSent, clearStrips, openSignedIn } from '@test/signed_in_screen';
-import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LiqPayRoute } from './liqpay_route';
 import { MoneyPage } from './money_page';

@@ -1,11 +1,12 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Linking, StatusBar } from 'react-native';
+
 import accounts from '@sandbox/accounts.json';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 import { clearStrips } from '@test/signed_in_screen';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
-import { Linking, StatusBar } from 'react-native';
 
 const sandbox = sandboxForTests();
 

@@ -1,10 +1,10 @@
-import { sandboxForTests } from '@test/sandbox';
-import { bodiesSent, clearStrips, openSignedIn, untilLoaded } from '@test/signed_in_screen';
-import { fakeSystemBack } from '@test/system_back';
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { userProvider } from '@/providers/user_provider';
 import { AppColors } from '@/theme/colors';
+import { sandboxForTests } from '@test/sandbox';
+import { bodiesSent, clearStrips, openSignedIn, untilLoaded } from '@test/signed_in_screen';
+import { fakeSystemBack } from '@test/system_back';
 
 import { TariffPage } from './tariff_page';
 

@@ -1,12 +1,11 @@
-import { appContainer } from '@test/app_container';
-import { MemoryStore } from '@test/memory_store';
-import { sandboxForTests, signInToSandbox } from '@test/sandbox';
-import { until } from '@test/until';
-
 import { Exception } from '@/exceptions/exception';
 import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
 import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
 import type { AsyncCell, Container } from '@/state';
+import { appContainer } from '@test/app_container';
+import { MemoryStore } from '@test/memory_store';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { until } from '@test/until';
 
 import { authProvider } from './auth_provider';
 import { creditProvider } from './credit_provider';

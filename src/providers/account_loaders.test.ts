@@ -1,13 +1,12 @@
-import { appContainer } from '@test/app_container';
-import { MemoryStore } from '@test/memory_store';
-import { sandboxForTests, signInToSandbox } from '@test/sandbox';
-import { settle, watchLikeScreen } from '@test/state_support';
-
 import { Exception } from '@/exceptions/exception';
 import { FormatException } from '@/exceptions/format_exception';
 import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
 import { TimeoutException } from '@/exceptions/timeout_exception';
 import type { AsyncCell } from '@/state';
+import { appContainer } from '@test/app_container';
+import { MemoryStore } from '@test/memory_store';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { settle, watchLikeScreen } from '@test/state_support';
 
 import { authProvider } from './auth_provider';
 import { supportProvider } from './support_provider';

@@ -1,12 +1,11 @@
+import { Exception } from '@/exceptions/exception';
+import { FormatException } from '@/exceptions/format_exception';
+import { TimeoutException } from '@/exceptions/timeout_exception';
 import { appContainer } from '@test/app_container';
 import { MemoryStore } from '@test/memory_store';
 import { sandboxForTests } from '@test/sandbox';
 import { settle } from '@test/state_support';
 import { until } from '@test/until';
-
-import { Exception } from '@/exceptions/exception';
-import { FormatException } from '@/exceptions/format_exception';
-import { TimeoutException } from '@/exceptions/timeout_exception';
 
 import { authProvider } from './auth_provider';
 

@@ -1,12 +1,11 @@
-import { appContainer } from '@test/app_container';
-import { MemoryStore } from '@test/memory_store';
-import { sandboxForTests, signInToSandbox } from '@test/sandbox';
-import { until } from '@test/until';
-
 import { Exception } from '@/exceptions/exception';
 import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
 import { TimeoutException } from '@/exceptions/timeout_exception';
 import { StateUsageError } from '@/state';
+import { appContainer } from '@test/app_container';
+import { MemoryStore } from '@test/memory_store';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { until } from '@test/until';
 
 import { authProvider } from './auth_provider';
 import { moneyProvider } from './money_provide';

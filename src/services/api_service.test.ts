@@ -1,4 +1,3 @@
-import { reply, replyJson, type Respond, startLocalServer, withLocalServer } from '@test/local_server';
 import * as fc from 'fast-check';
 
 import { AppFailure } from '@/exceptions/app_failure';
@@ -8,6 +7,7 @@ import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
 import { TransportException } from '@/exceptions/transport_exception';
 import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
 import type { JsonObject, JsonValue } from '@/wire/json_value';
+import { reply, replyJson, type Respond, startLocalServer, withLocalServer } from '@test/local_server';
 
 import { ApiService, replySizeLimit } from './api_service';
 

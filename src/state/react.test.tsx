@@ -1,6 +1,7 @@
-import { controlledCell } from '@test/state_support';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { controlledCell } from '@test/state_support';
 
 import { matchAsync } from './async_value';
 import { type AsyncCell, plainCell } from './cells';

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { hexFromArgb } from '@material/material-color-utilities';
+
 import { schemeColorsFile, schemeColorsSource } from '@scripts/theme_colors';
 
 import { AppColors, brandArgb } from './colors';

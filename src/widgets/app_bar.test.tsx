@@ -1,5 +1,6 @@
-import { renderUi } from '@test/render_ui';
 import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderUi } from '@test/render_ui';
 
 import { VelmoraAppBar } from './app_bar';
 

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { renderUi } from '@test/render_ui';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/theme/colors';
+import { renderUi } from '@test/render_ui';
 
 import { AppCard } from './app_card';
 

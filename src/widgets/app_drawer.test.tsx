@@ -1,12 +1,12 @@
-import { MemoryStore } from '@test/memory_store';
-import { currentPathname, renderApp, testContainer } from '@test/render_app';
-import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { CreditPage } from '@/pages/credit_page';
 import { MoneyPage } from '@/pages/money_page';
 import { TariffPage } from '@/pages/tariff_page';
+import { MemoryStore } from '@test/memory_store';
+import { currentPathname, renderApp, testContainer } from '@test/render_app';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 
 import { drawerNameLines } from './drawer_name_lines';
 

@@ -1,8 +1,8 @@
-import { renderUi } from '@test/render_ui';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Exception } from '@/exceptions/exception';
 import { shownTextLimit } from '@/exceptions/failure_text';
+import { renderUi } from '@test/render_ui';
 
 import { AppError } from './app_error';
 

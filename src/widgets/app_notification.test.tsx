@@ -1,7 +1,8 @@
-import { renderUi } from '@test/render_ui';
-import { fakeSystemBack } from '@test/system_back';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { renderUi } from '@test/render_ui';
+import { fakeSystemBack } from '@test/system_back';
 
 import { AppNotification } from './app_notification';
 

@@ -1,9 +1,10 @@
-import { MemoryStore } from '@test/memory_store';
-import { renderApp, testContainer } from '@test/render_app';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+
+import { MemoryStore } from '@test/memory_store';
+import { renderApp, testContainer } from '@test/render_app';
 
 import { askConfirmation } from './confirm_dialog';
 

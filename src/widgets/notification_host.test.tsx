@@ -1,9 +1,9 @@
-import { renderUi } from '@test/render_ui';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NotificationService } from '@/services/notification_service';
 import { AppColors } from '@/theme/colors';
+import { renderUi } from '@test/render_ui';
 
 function advance(ms: number) {
   act(() => {

@@ -1,6 +1,5 @@
-import { raisedBy } from '@test/failures';
-
 import { FormatException } from '@/exceptions/format_exception';
+import { raisedBy } from '@test/failures';
 
 import { decodeBody, replyCharset } from './charset';
 

@@ -1,7 +1,7 @@
-import { raisedBy } from '@test/failures';
 import * as fc from 'fast-check';
 
 import { FormatException } from '@/exceptions/format_exception';
+import { raisedBy } from '@test/failures';
 
 import { type JsonPath, numberLengthLimit, readJson } from './json_reader';
 import type { JsonValue } from './json_value';
