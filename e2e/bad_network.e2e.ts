@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import {
+  balanceCard,
   countRequests,
   errorPanel,
   exactText,
@@ -29,6 +30,19 @@ test('a retry after a time-out reaches the server at once, though the first requ
   // The browser would otherwise hold the second identical GET until the first one ends.
   await expect(exactText(page, 'Ви можете отримати кредит 100 грн. на 5 днів.')).toBeVisible({ timeout: 3_000 });
   expect(await countRequests(sandbox, 'GET', '/credit')).toBe(2);
+});
+
+test("requests one after another reuse the browser's preflight, so each costs one round trip", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, 'demo');
+  await page.reload();
+  await expect(balanceCard(page)).toBeVisible();
+
+  expect(await countRequests(sandbox, 'GET', '/index')).toBe(2);
+  // The sandbox lets a browser keep a preflight for ten minutes; bypassing the HTTP cache would skip that too.
+  expect(await countRequests(sandbox, 'OPTIONS', '/index')).toBe(1);
 });
 
 test('a 100 KB error text is shown cut and wrapped, inside the screen', async ({ page, sandbox }) => {

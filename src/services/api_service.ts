@@ -139,22 +139,35 @@ async function send(
   signal?: AbortSignal,
 ): Promise<HttpReply> {
   const wireHeaders = headersOnWire(headers);
-  let response: Response;
+  const key = `${method} ${url}`;
+  const overlapping = inFlight.get(key) ?? 0;
+  inFlight.set(key, overlapping + 1);
   try {
-    response = await fetch(url, { ...platformRequestOptions, method, headers: wireHeaders, body, signal });
-  } catch (error) {
-    throw transportFailure(error);
+    let response: Response;
+    try {
+      const options = platformRequestOptions(overlapping > 0);
+      response = await fetch(url, { ...options, method, headers: wireHeaders, body, signal });
+    } catch (error) {
+      throw transportFailure(error);
+    }
+    refuseDeclaredOversize(response);
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw transportFailure(error);
+    }
+    if (bytes.length > replySizeLimit) throw oversize();
+    return { status: response.status, headers: response.headers, body: bytes };
+  } finally {
+    const left = (inFlight.get(key) ?? 1) - 1;
+    if (left === 0) inFlight.delete(key);
+    else inFlight.set(key, left);
   }
-  refuseDeclaredOversize(response);
-  let bytes: Uint8Array;
-  try {
-    bytes = new Uint8Array(await response.arrayBuffer());
-  } catch (error) {
-    throw transportFailure(error);
-  }
-  if (bytes.length > replySizeLimit) throw oversize();
-  return { status: response.status, headers: response.headers, body: bytes };
 }
+
+/** Requests not yet answered in full, by method and address, as the platform options need to know. */
+const inFlight = new Map<string, number>();
 
 // Each platform words a lost connection its own way; the app says it one way everywhere.
 const transportFailure = (cause: unknown) => new TransportException('No connection to the server', { cause });

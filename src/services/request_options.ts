@@ -1,2 +1,2 @@
-/** Extra fetch options of the platform: none on the phones. */
-export const platformRequestOptions: RequestInit = {};
+/** Extra fetch options of the platform: none on the phones, whatever else is in flight. */
+export const platformRequestOptions: (overlapsIdentical: boolean) => RequestInit = () => ({});

@@ -1,6 +1,7 @@
 /**
- * A browser holds a second identical GET on its HTTP cache until the first one
- * ends, so a retry after a time-out would wait for the hung request. API replies
- * are never cached anyway, so every request bypasses the cache.
+ * A browser holds a second identical request on its HTTP cache until the first one ends, so a
+ * retry behind a hung request bypasses the cache. Only then: a request that bypasses the cache
+ * also bypasses the browser's cache of CORS preflights, which would cost every request a round trip.
  */
-export const platformRequestOptions: RequestInit = { cache: 'no-store' };
+export const platformRequestOptions = (overlapsIdentical: boolean): RequestInit =>
+  overlapsIdentical ? { cache: 'no-store' } : {};
