@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Surface, Text, useTheme } from 'react-native-paper';
 
 import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
@@ -17,33 +17,37 @@ type Props = {
   valueColor?: string;
 };
 
-/** One labelled value on a white card: a grey upper line and a bold lower line. */
+/**
+ * One labelled value on a white card: a grey upper line and a bold lower line. The card is Paper's
+ * elevated card as it stands unpressed, drawn as a surface of a fixed elevation: Paper's Card sets
+ * up animated shadows and colours for a press this card never takes, and that cost the overview a
+ * noticeable share of its first render.
+ */
 export function AppCard({ title, value, trailing, icon, valueColor = AppColors.cardValue }: Props) {
+  const { roundness } = useTheme();
   return (
     <View style={contentColumn}>
-      <Card style={styles.card}>
-        <CardRow>
-          {icon ? <MaterialIcon name={icon} size={25} color={AppColors.brand} style={styles.icon} /> : null}
-          <View style={styles.content}>
-            <View style={styles.lines}>
-              <Text style={styles.title}>{title}</Text>
-              <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
+      <Surface elevation={1} style={[{ borderRadius: 3 * roundness }, styles.card]} testID="card-container" container>
+        <View style={styles.inner} testID="card">
+          <View style={styles.row}>
+            {icon ? <MaterialIcon name={icon} size={25} color={AppColors.brand} style={styles.icon} /> : null}
+            <View style={styles.content}>
+              <View style={styles.lines}>
+                <Text style={styles.title}>{title}</Text>
+                <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
+              </View>
+              {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
             </View>
-            {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
           </View>
-        </CardRow>
-      </Card>
+        </View>
+      </Surface>
     </View>
   );
 }
 
-/** Paper's Card hands its children layout props meant for its own parts; the row takes none of them. */
-function CardRow({ children }: { children: ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, marginHorizontal: 16 },
+  inner: { flexShrink: 1 },
   // A two-line list row keeps its height even when the value line is empty.
   row: {
     minHeight: 72,
