@@ -15,7 +15,8 @@ import { serveFiles, serveStatic } from './static_server';
 
 // `npm run bench`: the app beside a blank Expo Router + Paper export built from the same packages,
 // measured in one run on a throttled phone profile and on this machine as it is.
-const runsOf: Record<Profile['name'], number> = { throttled: 3, unthrottled: 5 };
+// Unthrottled loads are quick and noisy on a shared machine: more of them steady the median.
+const runsOf: Record<Profile['name'], number> = { throttled: 3, unthrottled: 11 };
 const resultsDir = join(__dirname, '..', 'bench-results');
 const dirs = {
   appWeb: join(resultsDir, 'web'),
