@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freshFixture } from '@sandbox/fixture';
 import type { FaultReply } from '@sandbox/server';
 import { sandboxForTests } from '@test/sandbox';
 
@@ -12,20 +13,11 @@ import { allFindings, type Report } from './check_operator_report';
 import { checkOperator } from './check_operator_run';
 
 const sandbox = sandboxForTests();
-const demo = { login: 'demo', password: 'demo2026' };
-const demoAccount = {
-  realname: 'Олена Ковальчук',
-  cash: '150.00',
-  address: 'м. Київ, вул. Хрещатик, 1, кв. 5',
-  tariff: 'Домашній 100',
-  phone: '+380 67 123 45 67',
-  payid: '100245',
-  ip: '10.20.30.41',
-  accountexpire: '31.12.2026',
-  accountstate: 'Активний',
-  credit: '0',
-  creditexpire: '',
-};
+const demoEntry = freshFixture().accounts.find((entry) => entry.login === 'demo');
+if (demoEntry === undefined) throw new Error('The sandbox fixture has no "demo" account');
+const demo = { login: demoEntry.login, password: demoEntry.password };
+// The account the sandbox serves for "demo", members in the order it sends them.
+const demoAccount = demoEntry.account;
 
 function check(timeLimitMs = 2000): Promise<Report> {
   return checkOperator({ baseUrl: sandbox.url, ...demo, timeLimitMs });
