@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { clearStrips } from '@test/signed_in_screen';
 import { type Deferred, deferred } from '@test/state_support';
 
 import { authProvider } from './providers/auth_provider';
@@ -30,6 +31,8 @@ class GatedStore extends MemoryStore {
 }
 
 const menuButton = 'Open navigation menu';
+const notRemembered = 'Вхід не буде збережено на цьому пристрої';
+const sessionEnded = 'Сеанс завершено. Увійдіть знову.';
 
 /** The root's own progress screen: a progress ring and no top bar. */
 function bareProgressShown(): boolean {
@@ -84,16 +87,39 @@ test('a stored entry that cannot be read is dropped and the login screen shows',
   expect(store.entries.has('token')).toBe(false);
 });
 
-test('a store that can neither read nor drop the entry shows only "Error: " and the failure text', async () => {
-  const store = new MemoryStore();
-  store.failOn('read', new Error('Keystore unavailable'));
-  store.failOn('delete', new Error('Keystore unavailable'));
-  openRoot(store);
+describe('the login screen tells once', () => {
+  afterEach(clearStrips);
 
-  expect(await screen.findByText('Error: Error: Keystore unavailable')).toBeOnTheScreen();
-  expect(screen.queryAllByRole('button')).toEqual([]);
-  expect(screen.queryByRole('progressbar')).toBeNull();
-  expect(screen.queryByText('VELMORA')).toBeNull();
+  test('that a sign-in will not be kept, when the store can neither read nor drop the entry; the sign-in still works', async () => {
+    const store = new MemoryStore();
+    for (const operation of ['read', 'delete', 'write'] as const)
+      store.failOn(operation, new Error('Keystore unavailable'));
+    openRoot(store);
+
+    expect(await screen.findByText(notRemembered)).toBeOnTheScreen();
+    expect(screen.getByText('Оператор телекомунікацій')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Логін'), 'demo');
+    fireEvent.changeText(screen.getByLabelText('Пароль'), 'demo2026');
+    fireEvent.press(screen.getByRole('button', { name: 'Увійти' }));
+
+    expect(await screen.findByText('Олена Ковальчук')).toBeOnTheScreen();
+    expect(screen.getAllByText(notRemembered)).toHaveLength(1);
+    expect(store.entries.has('token')).toBe(false);
+  });
+
+  test('that the session has ended, when the server rejected the token', async () => {
+    sandbox.failNext('GET', '/index', { kind: 'rejectToken' });
+    openRoot(new MemoryStore({ token: await signInToSandbox(sandbox) }));
+
+    expect(await screen.findByText(sessionEnded)).toBeOnTheScreen();
+    expect(screen.getByText('Оператор телекомунікацій')).toBeOnTheScreen();
+
+    clearStrips();
+    act(() => router.push('/login'));
+    await waitFor(() => expect(currentPathname()).toBe('/login'));
+    expect(screen.getByText('Оператор телекомунікацій')).toBeOnTheScreen();
+    expect(screen.queryByText(sessionEnded)).toBeNull();
+  });
 });
 
 test('after a sign-in the login screen stays, without progress, until the token has been read again', async () => {

@@ -30,6 +30,11 @@ export class MemoryStore implements SecureStorage {
     this.entries.delete(key);
   }
 
+  async deleteIf(key: string, expected: string): Promise<void> {
+    this.check('delete');
+    if (this.entries.get(key) === expected) this.entries.delete(key);
+  }
+
   private check(operation: Operation): void {
     const failure = this.failing.get(operation);
     if (failure) throw failure;

@@ -15,6 +15,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { signInFailureText } from '@/exceptions/failure_text';
 import { useAuthResult, useLogin } from '@/hooks/use_auth';
 import { useMounted } from '@/hooks/use_mounted';
+import { useOverviewWhenSignedIn } from '@/hooks/use_overview_when_signed_in';
+import { useSignInNotices } from '@/hooks/use_sign_in_notices';
 import { AppColors } from '@/theme/colors';
 import { FieldError, fieldErrorProps } from '@/widgets/field_error';
 import { RaisedButton } from '@/widgets/raised_button';
@@ -70,6 +72,9 @@ export function LoginPage() {
   const theme = useTheme();
   const keyboardShown = useKeyboardShown();
   const passwordField = useRef<NativeTextInput>(null);
+  const ownSignIn = useRef(false);
+  useSignInNotices();
+  useOverviewWhenSignedIn(ownSignIn);
 
   const [_login, setLogin] = useState('');
   const [_password, setPassword] = useState('');
@@ -85,6 +90,7 @@ export function LoginPage() {
 
     setIsLoading(true);
     setError(null);
+    ownSignIn.current = true;
     try {
       await signIn(trimWhiteSpace(_login), _password);
       // The overview opens once the sign-in cell holds the new token: before that, its account
@@ -92,6 +98,7 @@ export function LoginPage() {
       await authResult();
       if (mounted.current) router.replace('/main');
     } catch (failure) {
+      ownSignIn.current = false;
       if (mounted.current) setError(signInFailureText(failure));
     } finally {
       if (mounted.current) setIsLoading(false);

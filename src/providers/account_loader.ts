@@ -30,7 +30,7 @@ export async function loadAccountRecord<R>(ref: Ref, load: AccountRecordLoad<R>)
   try {
     reply = await withTimeLimit(load.fetch(api), loadTimeLimitMs, () => new TimeoutException('Request timed out'));
   } catch (failure) {
-    if (failure instanceof InvalidTokenException) await ref.readNotifier(authProvider).logout();
+    if (failure instanceof InvalidTokenException) await ref.readNotifier(authProvider).tokenRejected(token);
     throw failure;
   }
 

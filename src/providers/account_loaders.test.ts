@@ -9,6 +9,7 @@ import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 import { settle, watchLikeScreen } from '@test/state_support';
 
 import { authProvider } from './auth_provider';
+import { signInNoticesProvider } from './sign_in_notices';
 import { supportProvider } from './support_provider';
 import { userProvider } from './user_provider';
 
@@ -83,7 +84,7 @@ describe.each(loaders)('the $name loader', ({ cell, path, empty, field, value, f
     await expect(container.readFuture(cell)).rejects.toStrictEqual(new FormatException(empty));
   });
 
-  test('a rejected token signs the user out before the cell fails', async () => {
+  test('a rejected token signs the user out before the cell fails, and the login screen will say why', async () => {
     const { container, store } = await signedIn();
     sandbox.failNext('GET', path, { kind: 'rejectToken' });
     const signedInWhenFailed: boolean[] = [];
@@ -92,18 +93,38 @@ describe.each(loaders)('the $name loader', ({ cell, path, empty, field, value, f
     });
 
     await expect(container.readFuture(cell)).rejects.toBeInstanceOf(InvalidTokenException);
-    expect(signedInWhenFailed[0]).toBe(false);
+    expect(store.entries.has('token')).toBe(false);
     await settle();
+    expect(signedInWhenFailed[0]).toBe(false);
     expect(container.read(authProvider)).toMatchObject({ isLoading: false, data: null });
+    expect(container.read(signInNoticesProvider).pending()).toEqual(['sessionEnded']);
   });
 
-  test('a failed sign-out is the cell failure instead', async () => {
-    const { container, store } = await signedIn();
-    const failure = new Error('keystore locked');
-    store.failOn('delete', failure);
+  test('a store that cannot delete the rejected token still signs the user out, for this session', async () => {
+    const { container, store, token } = await signedIn();
+    store.failOn('delete', new Error('keystore locked'));
     store.failOn('write', new Error('keystore locked, write'));
     sandbox.failNext('GET', path, { kind: 'rejectToken' });
-    await expect(container.readFuture(cell)).rejects.toBe(failure);
+
+    await expect(container.readFuture(cell)).rejects.toBeInstanceOf(InvalidTokenException);
+    await expect(container.readFuture(authProvider)).resolves.toBeNull();
+    expect(store.entries.get('token')).toBe(token);
+    expect(container.read(signInNoticesProvider).pending()).toEqual(['notRemembered', 'sessionEnded']);
+  });
+
+  test("another tab's newer sign-in survives this tab's rejected old token", async () => {
+    const { container: staleTab, store } = await signedIn();
+    const { container: otherTab } = appContainer(sandbox, store);
+    await otherTab.readFuture(authProvider);
+    await otherTab.readNotifier(authProvider).logout();
+    await otherTab.readNotifier(authProvider).login('debtor', 'debtor2026');
+    const newer = await otherTab.readFuture(authProvider);
+
+    sandbox.failNext('GET', path, { kind: 'rejectToken' });
+    await expect(staleTab.readFuture(cell)).rejects.toBeInstanceOf(InvalidTokenException);
+
+    expect(store.entries.get('token')).toBe(newer);
+    await expect(staleTab.readFuture(authProvider)).resolves.toBe(newer);
   });
 
   test('an error reply is the cell failure unchanged, without a sign-out', async () => {

@@ -1,6 +1,8 @@
 import { Exception } from '@/exceptions/exception';
 import { FormatException } from '@/exceptions/format_exception';
+import { StorageUnavailableException } from '@/exceptions/storage_unavailable_exception';
 import { TimeoutException } from '@/exceptions/timeout_exception';
+import type { Container } from '@/state';
 import { appContainer } from '@test/app_container';
 import { MemoryStore } from '@test/memory_store';
 import { sandboxForTests } from '@test/sandbox';
@@ -8,6 +10,7 @@ import { settle } from '@test/state_support';
 import { until } from '@test/until';
 
 import { authProvider } from './auth_provider';
+import { signInNoticesProvider } from './sign_in_notices';
 
 const sandbox = sandboxForTests();
 afterEach(() => jest.useRealTimers());
@@ -30,14 +33,36 @@ describe('reading the stored sign-in', () => {
     await expect(container.readFuture(authProvider)).resolves.toBeNull();
     expect(store.entries.has('token')).toBe(false);
   });
+});
 
-  test("a store that can neither read nor delete the entry makes the read's failure the cell failure", async () => {
-    const store = new MemoryStore({ token: 'tok' });
-    const failure = new Error('keystore locked');
-    store.failOn('read', failure);
-    store.failOn('delete', new Error('keystore locked, delete'));
-    const { container } = appContainer(sandbox, store);
-    await expect(container.readFuture(authProvider)).rejects.toBe(failure);
+describe('a device store that cannot be used', () => {
+  const notices = (container: Container) => container.read(signInNoticesProvider).take();
+
+  test.each([
+    ['neither reads nor deletes at start', ['read', 'delete', 'write'], new Error('keystore locked')],
+    ['cannot be opened at all', ['read'], new StorageUnavailableException('This browser keeps no IndexedDB')],
+    ['refuses the write of the sign-in', ['write'], new Error('QuotaExceededError')],
+  ] as const)('that %s: the sign-in holds for the session only, said once', async (_, failing, failure) => {
+    const store = new MemoryStore();
+    for (const operation of failing) store.failOn(operation, failure);
+    const { container, api } = appContainer(sandbox, store);
+    await expect(container.readFuture(authProvider)).resolves.toBeNull();
+
+    await container.readNotifier(authProvider).login('demo', 'demo2026');
+    const issued = await container.readFuture(authProvider);
+    expect(issued).toMatch(/.{20,}/);
+    expect(api.token).toBe(issued);
+    expect(store.entries.has('token')).toBe(false);
+    expect(notices(container)).toEqual(['notRemembered']);
+
+    await container.readNotifier(authProvider).logout();
+    await expect(container.readFuture(authProvider)).resolves.toBeNull();
+    await container.readNotifier(authProvider).login('debtor', 'debtor2026');
+    await expect(container.readFuture(authProvider)).resolves.toMatch(/.{20,}/);
+    expect(notices(container)).toEqual([]);
+
+    const nextStart = appContainer(sandbox, store).container;
+    await expect(nextStart.readFuture(authProvider)).resolves.toBeNull();
   });
 });
 
@@ -107,18 +132,6 @@ describe('login', () => {
     expect(store.entries.has('token')).toBe(false);
     expect(container.read(authProvider)).toMatchObject({ isLoading: false, data: null });
   });
-
-  test('a failed store write reaches the caller; the cell keeps its value though the client holds the new token', async () => {
-    const store = new MemoryStore();
-    const { container, api } = appContainer(sandbox, store);
-    await container.readFuture(authProvider);
-    const failure = new Error('disk full');
-    store.failOn('write', failure);
-
-    await expect(container.readNotifier(authProvider).login('demo', 'demo2026')).rejects.toBe(failure);
-    expect(container.read(authProvider)).toMatchObject({ isLoading: false, data: null });
-    expect(api.token).toMatch(/.{20,}/);
-  });
 });
 
 describe('logout', () => {
@@ -135,6 +148,7 @@ describe('logout', () => {
     expect(api.token).toBeNull();
     expect(container.read(authProvider)).toMatchObject({ isLoading: false, data: null });
     expect(serverCalls()).toEqual([]);
+    expect(container.read(signInNoticesProvider).pending()).toEqual([]);
   });
 
   test('a refused delete overwrites the entry with the empty text: the next start is signed out', async () => {

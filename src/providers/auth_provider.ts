@@ -2,12 +2,14 @@ import { apiBaseUrl } from '@/config/api_base_url';
 import { TimeoutException } from '@/exceptions/timeout_exception';
 import { ApiService } from '@/services/api_service';
 import { createSecureStorage } from '@/services/secure_storage';
+import { TokenStore } from '@/services/secure_storage_token';
 import type { SecureStorage } from '@/services/secure_storage_types';
+import { createSignInBroadcast } from '@/services/sign_in_broadcast';
+import type { SignInBroadcast, SignInChange } from '@/services/sign_in_broadcast_types';
 import { AsyncNotifier, notifierCell, plainCell } from '@/state';
 
+import { signInNoticesProvider } from './sign_in_notices';
 import { actionTimeLimitMs, withAbortingTimeLimit } from './time_limit';
-
-const tokenKey = 'token';
 
 /** The one API client; everyone reads it, nobody watches it, so a token change notifies no one. */
 export const apiServiceProvider = plainCell(() => new ApiService(apiBaseUrl()));
@@ -15,29 +17,24 @@ export const apiServiceProvider = plainCell(() => new ApiService(apiBaseUrl()));
 /** The app's one handle on the secure store, made on first use (tests replace it). */
 export const _secureStorage = plainCell<SecureStorage>(() => createSecureStorage());
 
+/** How this tab tells the app's other tabs of a sign-in or sign-out (tests replace it). */
+export const signInBroadcastProvider = plainCell<SignInBroadcast>(() => createSignInBroadcast());
+
 /**
  * The sign-in state: the stored access token, or null when nobody is signed in.
  * Signing in and out change the store first and then reload the cell, so its
  * token always comes from the store, never straight from a server reply.
  */
 class AuthNotifier extends AsyncNotifier<string | null> {
+  private _tokens: TokenStore | undefined;
+  /** The token this tab last read from the store or put there; only this one may it delete. */
+  private _held: string | null = null;
+  private _listening = false;
+
   async build(): Promise<string | null> {
-    const storage = this.ref.read(_secureStorage);
-    let stored: string | null;
-    try {
-      stored = await storage.read(tokenKey);
-    } catch (failure) {
-      // An entry that cannot be decrypted or decoded (a lost key, a restored backup) would
-      // fail at every start: it is dropped and nobody is signed in. A store that cannot
-      // drop it either keeps the read's failure.
-      try {
-        await storage.delete(tokenKey);
-      } catch {
-        throw failure;
-      }
-      return null;
-    }
-    return stored ? stored : null;
+    this._followOtherTabs();
+    this._held = await this._store().read();
+    return this._held;
   }
 
   async login(login: string, password: string): Promise<void> {
@@ -47,33 +44,64 @@ class AuthNotifier extends AsyncNotifier<string | null> {
       actionTimeLimitMs,
       () => new TimeoutException('Request timed out'),
     );
-    await this.ref.read(_secureStorage).write(tokenKey, token);
+    await this._store().keep(token);
+    this._held = token;
     api.token = token;
+    this._tell({ kind: 'signedIn' });
     this.invalidateSelf();
   }
 
+  /** The subscriber's own sign-out ("Вийти"). */
   async logout(): Promise<void> {
     const api = this.ref.read(apiServiceProvider);
-    await forgetToken(this.ref.read(_secureStorage));
+    await this._store().forget(this._held);
+    this._signedOut(api);
+    this._tell({ kind: 'signedOut', byServer: false });
+  }
+
+  /**
+   * The server rejected `token`. Only a token this tab still holds signs anyone out: after
+   * another tab signed in as someone else, a late rejection of the old token changes nothing.
+   */
+  async tokenRejected(token: string): Promise<void> {
+    if (token !== this._held) return;
+    const api = this.ref.read(apiServiceProvider);
+    await this._store().forgetRejected(token);
+    this.ref.read(signInNoticesProvider).post('sessionEnded');
+    this._signedOut(api);
+    this._tell({ kind: 'signedOut', byServer: true });
+  }
+
+  private _signedOut(api: ApiService): void {
     api.token = null;
+    this._held = null;
     this.invalidateSelf();
   }
-}
 
-/**
- * Deletes the stored token; a store that refuses the delete gets the empty text
- * written instead, which counts as nobody signed in. When it refuses that too,
- * the delete's failure, which says what went wrong, reaches the caller.
- */
-async function forgetToken(storage: SecureStorage): Promise<void> {
-  try {
-    await storage.delete(tokenKey);
-  } catch (failure) {
-    try {
-      await storage.write(tokenKey, '');
-    } catch {
-      throw failure;
-    }
+  private _store(): TokenStore {
+    this._tokens ??= new TokenStore(this.ref.read(_secureStorage), () =>
+      this.ref.read(signInNoticesProvider).post('notRemembered'),
+    );
+    return this._tokens;
+  }
+
+  private _tell(change: SignInChange): void {
+    this.ref.read(signInBroadcastProvider).post(change);
+  }
+
+  /** Another tab signed in or out: this one reads the shared store again and follows it. */
+  private _followOtherTabs(): void {
+    if (this._listening) return;
+    this._listening = true;
+    this.ref.read(signInBroadcastProvider).listen((change) => {
+      if (change.kind === 'signedOut') {
+        this._store().forgetSession();
+        if (change.byServer && this._held !== null) this.ref.read(signInNoticesProvider).post('sessionEnded');
+        this._signedOut(this.ref.read(apiServiceProvider));
+      } else {
+        this.invalidateSelf();
+      }
+    });
   }
 }
 

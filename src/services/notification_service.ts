@@ -1,6 +1,6 @@
 import { ExternalStore } from '@/state/external_store';
 
-export type StripKind = 'error' | 'success';
+export type StripKind = 'error' | 'success' | 'notice';
 
 export type Strip = {
   readonly id: number;
@@ -36,12 +36,16 @@ class StripQueue {
 
 export const stripQueue = new StripQueue();
 
-/** Shows a red or green strip at the bottom of the screen; each call returns at once. */
+/** Shows a red, green or neutral strip at the bottom of the screen; each call returns at once. */
 export const NotificationService = {
   showError(message: string): void {
     stripQueue.add('error', message);
   },
   showSuccess(message: string): void {
     stripQueue.add('success', message);
+  },
+  /** A neutral strip: something the subscriber should know that is neither a failure nor a success. */
+  showNotice(message: string): void {
+    stripQueue.add('notice', message);
   },
 };

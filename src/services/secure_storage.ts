@@ -8,5 +8,9 @@ export function createSecureStorage(): SecureStorage {
     read: (key) => SecureStore.getItemAsync(key),
     write: (key, value) => SecureStore.setItemAsync(key, value),
     delete: (key) => SecureStore.deleteItemAsync(key),
+    // One copy of the app runs on a phone, so nothing can store another entry between the read and the delete.
+    async deleteIf(key, expected) {
+      if ((await SecureStore.getItemAsync(key)) === expected) await SecureStore.deleteItemAsync(key);
+    },
   };
 }

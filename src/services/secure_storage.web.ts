@@ -1,3 +1,5 @@
+import { StorageUnavailableException } from '@/exceptions/storage_unavailable_exception';
+
 import type { SecureStorage } from './secure_storage_types';
 
 // expo-secure-store has no web implementation. Entries are sealed with AES-GCM
@@ -8,34 +10,80 @@ const keyStore = 'keys';
 const entryStore = 'entries';
 const sealingKeyName = 'aes-gcm';
 
+// An open that is blocked or broken never settles; the start screen must not wait for it.
+const openTimeLimitMs = 3_000;
+
 interface SealedEntry {
   iv: Uint8Array<ArrayBuffer>;
   ciphertext: ArrayBuffer;
 }
 
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+/**
+ * Settles when the transaction ends: a write has reached the disk only on `complete`, and a
+ * full quota is reported by an `abort` alone, after each request has already succeeded.
+ */
+function finished(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+    const failed = () =>
+      reject(transaction.error ?? new StorageUnavailableException('The store gave up a transaction'));
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = failed;
+    transaction.onerror = failed;
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
-  const request = indexedDB.open(databaseName, 1);
-  request.onupgradeneeded = () => {
-    request.result.createObjectStore(keyStore);
-    request.result.createObjectStore(entryStore);
-  };
-  return requestResult(request);
-}
-
+/** A single-request transaction's result, once the transaction has completed. */
 async function inStore<T>(
   db: IDBDatabase,
   store: string,
   mode: IDBTransactionMode,
   run: (s: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
-  return requestResult(run(db.transaction(store, mode).objectStore(store)));
+  const transaction = db.transaction(store, mode);
+  const request = run(transaction.objectStore(store));
+  await finished(transaction);
+  return request.result;
+}
+
+function startOpening(): IDBOpenDBRequest {
+  // Missing in some embedded browsers; `open` throws a SecurityError where storage is refused.
+  if (typeof indexedDB === 'undefined' || indexedDB === null) {
+    throw new StorageUnavailableException('This browser keeps no IndexedDB');
+  }
+  // Missing outside a secure context, such as a page served over plain http on another host.
+  if (typeof crypto === 'undefined' || crypto.subtle === undefined) {
+    throw new StorageUnavailableException('This page cannot encrypt: it is not served securely');
+  }
+  try {
+    return indexedDB.open(databaseName, 1);
+  } catch (failure) {
+    throw new StorageUnavailableException(String(failure));
+  }
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = startOpening();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      reject(new StorageUnavailableException('The store did not open in time'));
+    }, openTimeLimitMs);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(keyStore);
+      request.result.createObjectStore(entryStore);
+    };
+    request.onsuccess = () => {
+      clearTimeout(timer);
+      // Given up on already: a connection kept open would only block a later upgrade.
+      if (timedOut) request.result.close();
+      else resolve(request.result);
+    };
+    request.onerror = () => {
+      clearTimeout(timer);
+      reject(new StorageUnavailableException(String(request.error)));
+    };
+  });
 }
 
 // The key is made once per browser profile. The read-or-keep happens in one
@@ -44,17 +92,26 @@ async function loadSealingKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = await inStore<CryptoKey | undefined>(db, keyStore, 'readonly', (s) => s.get(sealingKeyName));
   if (existing) return existing;
   const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  return new Promise((resolve, reject) => {
-    const store = db.transaction(keyStore, 'readwrite').objectStore(keyStore);
-    const lookup = store.get(sealingKeyName);
-    lookup.onerror = () => reject(lookup.error);
-    lookup.onsuccess = () => {
-      const winner = (lookup.result as CryptoKey | undefined) ?? created;
-      if (winner === created) store.put(created, sealingKeyName);
-      store.transaction.oncomplete = () => resolve(winner);
-      store.transaction.onerror = () => reject(store.transaction.error);
-    };
-  });
+  const transaction = db.transaction(keyStore, 'readwrite');
+  const store = transaction.objectStore(keyStore);
+  const lookup = store.get(sealingKeyName);
+  let winner = created;
+  lookup.onsuccess = () => {
+    const found = lookup.result as CryptoKey | undefined;
+    if (found) winner = found;
+    else store.put(created, sealingKeyName);
+  };
+  await finished(transaction);
+  return winner;
+}
+
+async function unseal(entry: SealedEntry, key: CryptoKey): Promise<string> {
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.ciphertext);
+  return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+}
+
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
+  return a !== undefined && a.length === b.length && a.every((byte, index) => byte === b[index]);
 }
 
 export function createSecureStorage(): SecureStorage {
@@ -69,14 +126,14 @@ export function createSecureStorage(): SecureStorage {
       });
     return opened;
   };
+  const readEntry = (db: IDBDatabase, name: string) =>
+    inStore<SealedEntry | undefined>(db, entryStore, 'readonly', (s) => s.get(name));
 
   return {
     async read(name) {
       const { db, key } = await open();
-      const entry = await inStore<SealedEntry | undefined>(db, entryStore, 'readonly', (s) => s.get(name));
-      if (!entry) return null;
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.ciphertext);
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      const entry = await readEntry(db, name);
+      return entry ? unseal(entry, key) : null;
     },
     async write(name, value) {
       const { db, key } = await open();
@@ -87,6 +144,20 @@ export function createSecureStorage(): SecureStorage {
     async delete(name) {
       const { db } = await open();
       await inStore(db, entryStore, 'readwrite', (s) => s.delete(name));
+    },
+    async deleteIf(name, expected) {
+      const { db, key } = await open();
+      const entry = await readEntry(db, name);
+      if (!entry || (await unseal(entry, key)) !== expected) return;
+      // Decrypting cannot happen inside a transaction, so the delete checks in its own that the
+      // entry is still the one read: every write seals under a fresh IV.
+      const transaction = db.transaction(entryStore, 'readwrite');
+      const store = transaction.objectStore(entryStore);
+      const current = store.get(name);
+      current.onsuccess = () => {
+        if (sameBytes((current.result as SealedEntry | undefined)?.iv, entry.iv)) store.delete(name);
+      };
+      await finished(transaction);
     },
   };
 }

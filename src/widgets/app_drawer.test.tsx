@@ -110,6 +110,8 @@ describe('the drawer', () => {
     // No signed-in screen is left to go back to.
     expect(router.canGoBack()).toBe(false);
     expect(store.entries.has('token')).toBe(false);
+    // The subscriber signed out on purpose: nothing says the session was ended.
+    expect(screen.queryByText('Сеанс завершено. Увійдіть знову.')).toBeNull();
   });
 
   test('"Вийти" with a store that refuses to forget the token says so and stays signed in', async () => {

@@ -4,10 +4,12 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import { type Strip, stripDuration, type StripKind, stripQueue } from '@/services/notification_service';
 import { AppColors } from '@/theme/colors';
+import { schemeColors } from '@/theme/scheme_colors';
 
 const background: Record<StripKind, string> = {
   error: AppColors.red,
   success: AppColors.green,
+  notice: schemeColors.inverseSurface,
 };
 
 function StripView({ strip }: { strip: Strip }) {

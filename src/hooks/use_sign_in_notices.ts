@@ -1,0 +1,22 @@
+import { useIsFocused } from 'expo-router';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { type SignInNotice, signInNoticesProvider } from '@/providers/sign_in_notices';
+import { NotificationService } from '@/services/notification_service';
+import { useContainer } from '@/state/react';
+
+const noticeTexts: Record<SignInNotice, string> = {
+  sessionEnded: 'Сеанс завершено. Увійдіть знову.',
+  notRemembered: 'Вхід не буде збережено на цьому пристрої',
+};
+
+/** While the login screen is on show, tells each waiting sign-in notice once, in a neutral strip. */
+export function useSignInNotices(): void {
+  const notices = useContainer().read(signInNoticesProvider);
+  const pending = useSyncExternalStore(notices.subscribe, notices.pending);
+  const onShow = useIsFocused();
+  useEffect(() => {
+    if (!onShow || pending.length === 0) return;
+    for (const notice of notices.take()) NotificationService.showNotice(noticeTexts[notice]);
+  }, [onShow, pending, notices]);
+}

@@ -1,0 +1,107 @@
+import { StorageUnavailableException } from '@/exceptions/storage_unavailable_exception';
+
+import type { SecureStorage } from './secure_storage_types';
+
+const tokenKey = 'token';
+
+/**
+ * Where the access token is kept: the device's secure store while it works. Once that store
+ * fails (no IndexedDB, a private window, no encryption, an open that never ends, a full disk,
+ * a locked keystore), the token lives in this session's memory instead, so the subscriber can
+ * still sign in, and `onSessionOnly` is told, once. The device's store is not tried again in
+ * this session: each try of a hung store would cost its whole time limit.
+ */
+export class TokenStore {
+  private _sessionOnly = false;
+  private _sessionToken: string | null = null;
+
+  constructor(
+    private readonly _device: SecureStorage,
+    private readonly _onSessionOnly: () => void,
+  ) {}
+
+  /** The kept token; an empty stored text counts as none. Never fails. */
+  async read(): Promise<string | null> {
+    if (!this._sessionOnly) {
+      try {
+        return (await this._device.read(tokenKey)) || null;
+      } catch (failure) {
+        // An entry that cannot be decrypted or decoded (a lost key, a restored backup) would fail
+        // at every start: it is dropped, and a store that can drop it goes on serving.
+        if (!(failure instanceof StorageUnavailableException) && (await this._dropped())) return null;
+        this._goSessionOnly();
+      }
+    }
+    return this._sessionToken;
+  }
+
+  /** Keeps a newly issued token, on the device if its store takes it. Never fails. */
+  async keep(token: string): Promise<void> {
+    if (!this._sessionOnly) {
+      try {
+        await this._device.write(tokenKey, token);
+        return;
+      } catch {
+        // The sign-in holds for this session only, which `onSessionOnly` tells the subscriber.
+        this._goSessionOnly();
+      }
+    }
+    this._sessionToken = token;
+  }
+
+  /**
+   * Forgets `held`, the token this tab holds; a newer one that another tab stored stays. A device
+   * store that can neither delete the entry nor overwrite it with the empty text fails with the
+   * delete's failure: the sign-out did not happen, as the next start would show.
+   */
+  async forget(held: string | null): Promise<void> {
+    if (this._sessionOnly) {
+      this._sessionToken = null;
+      return;
+    }
+    if (held === null) return;
+    try {
+      await this._device.deleteIf(tokenKey, held);
+    } catch (failure) {
+      try {
+        await this._device.write(tokenKey, '');
+      } catch {
+        throw failure;
+      }
+    }
+  }
+
+  /**
+   * Forgets a token the server has rejected. A device store that refuses is left holding a token
+   * that signs nobody in, so the sign-out goes on and later sign-ins stay in this session.
+   */
+  async forgetRejected(held: string): Promise<void> {
+    try {
+      await this.forget(held);
+    } catch {
+      this._goSessionOnly();
+      this._sessionToken = null;
+    }
+  }
+
+  /** Another tab signed out: a token kept in this session's memory goes too. */
+  forgetSession(): void {
+    this._sessionToken = null;
+  }
+
+  private async _dropped(): Promise<boolean> {
+    try {
+      await this._device.delete(tokenKey);
+      return true;
+    } catch {
+      // A store that cannot delete either is unusable, which the caller turns into a session-only sign-in.
+      return false;
+    }
+  }
+
+  private _goSessionOnly(): void {
+    if (this._sessionOnly) return;
+    this._sessionOnly = true;
+    this._onSessionOnly();
+  }
+}
