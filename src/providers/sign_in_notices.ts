@@ -5,7 +5,7 @@ import { ExternalStore } from '@/state/external_store';
 export type SignInNotice = 'sessionEnded' | 'notRemembered';
 
 /** The notices waiting for the login screen, each told once, in the order they arose. */
-export class SignInNotices {
+class SignInNotices {
   private readonly _pending = new ExternalStore<readonly SignInNotice[]>([]);
 
   readonly subscribe = this._pending.subscribe;
