@@ -1,5 +1,6 @@
 import {
   balanceCard,
+  countRequests,
   demoAccount,
   exactText,
   expect,
@@ -48,4 +49,31 @@ test('a token the server rejects in one tab signs out the other too, and both sa
   await expect(exactText(page, sessionEnded)).toBeVisible();
   await expect(loginField(other)).toBeVisible();
   await expect(exactText(other, sessionEnded)).toBeVisible();
+});
+
+test("a tab that missed another's sign-in leaves that sign-in stored when the server rejects its old token", async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const stale = await context.newPage();
+  // A browser without BroadcastChannel: this tab hears nothing of the other's sign-out and sign-in.
+  await stale.addInitScript(() => {
+    Object.defineProperty(window, 'BroadcastChannel', { value: undefined, configurable: true });
+  });
+  await signIn(stale, 'demo');
+  await page.goto('/');
+  await expect(balanceCard(page)).toBeVisible();
+  await openFromDrawer(page, 'Вийти');
+  await submitLogin(page, 'debtor', demoAccount('debtor').password);
+  await expect(exactText(page, demoAccount('debtor').account.realname)).toBeVisible();
+  await expect(exactText(stale, 'Олена Ковальчук')).toBeVisible();
+
+  await sandbox.failNext('GET', '/support', { kind: 'rejectToken' });
+  await openFromDrawer(stale, 'Підтримка');
+  await expect.poll(() => countRequests(sandbox, 'GET', '/support')).toBeGreaterThanOrEqual(2);
+  await expect(exactText(stale, 'Наші телефони')).toBeVisible();
+
+  await page.reload();
+  await expect(exactText(page, demoAccount('debtor').account.realname)).toBeVisible();
 });

@@ -125,6 +125,8 @@ describe.each(loaders)('the $name loader', ({ cell, path, empty, field, value, f
 
     expect(store.entries.get('token')).toBe(newer);
     await expect(staleTab.readFuture(authProvider)).resolves.toBe(newer);
+    // Signed in as the newer account, this tab has no ended session to tell of.
+    expect(staleTab.read(signInNoticesProvider).pending()).toEqual([]);
   });
 
   test('an error reply is the cell failure unchanged, without a sign-out', async () => {

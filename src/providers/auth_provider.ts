@@ -34,6 +34,8 @@ class AuthNotifier extends AsyncNotifier<string | null> {
   async build(): Promise<string | null> {
     this._followOtherTabs();
     this._held = await this._store().read();
+    // Signed in again (another tab's sign-in was in the store): no login screen comes to say the session ended.
+    if (this._held !== null) this.ref.read(signInNoticesProvider).withdraw('sessionEnded');
     return this._held;
   }
 

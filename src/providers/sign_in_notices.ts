@@ -17,6 +17,11 @@ class SignInNotices {
     if (!this._pending.get().includes(notice)) this._pending.set([...this._pending.get(), notice]);
   }
 
+  /** Forgets `notice` if it still waits: what it would explain no longer holds. */
+  withdraw(notice: SignInNotice): void {
+    if (this._pending.get().includes(notice)) this._pending.set(this._pending.get().filter((n) => n !== notice));
+  }
+
   /** Hands over what waits and forgets it. */
   take(): readonly SignInNotice[] {
     const taken = this._pending.get();
