@@ -185,6 +185,9 @@ describe('pull-to-refresh', () => {
 });
 
 describe('the error panel', () => {
+  // A rejected token leaves the login screen's notice among the strips.
+  afterEach(clearStrips);
+
   test('names an error reply; the retry keeps the panel until the account arrives', async () => {
     sandbox.failNext('GET', '/index', {
       kind: 'reply',
