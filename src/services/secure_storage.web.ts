@@ -119,7 +119,15 @@ export function createSecureStorage(): SecureStorage {
   const open = () => {
     // A failed open is forgotten, so that a later sign-in can try again.
     opened ??= openDatabase()
-      .then(async (db) => ({ db, key: await loadSealingKey(db) }))
+      .then(async (db) => {
+        try {
+          return { db, key: await loadSealingKey(db) };
+        } catch (failure) {
+          // A connection left open would block a later upgrade of the database.
+          db.close();
+          throw failure;
+        }
+      })
       .catch((failure: unknown) => {
         opened = undefined;
         throw failure;
