@@ -254,7 +254,7 @@ describe('checkOperator against the sandbox', () => {
 
     expect(report.exitCode).toBe(2);
     expect(failures(report)).toEqual([
-      expect.stringMatching(/^the app fails with TransportException: No connection to the server \(fetch failed/),
+      expect.stringMatching(/^the app fails with Немає з’єднання з сервером \(fetch failed/),
     ]);
   });
 });

@@ -178,7 +178,7 @@ describe('a failed sign-in shows the failure text above the form, without a lead
     expect(currentPathname()).toBe('/');
   });
 
-  test('a failure that cannot reach the server names its kind in words of its own', async () => {
+  test('a failure that cannot reach the server says so in the subscriber\'s words', async () => {
     const store = await openLoginScreen();
     sandbox.failNext('POST', '/login', { kind: 'drop' });
     fillIn('demo', 'demo2026');
@@ -186,7 +186,7 @@ describe('a failed sign-in shows the failure text above the form, without a lead
     pressSignIn();
     await signInEnded();
 
-    expect(screen.getByText('TransportException: No connection to the server')).toBeOnTheScreen();
+    expect(screen.getByText('Немає з’єднання з сервером')).toBeOnTheScreen();
     expect(store.entries.has('token')).toBe(false);
   });
 

@@ -276,10 +276,10 @@ describe('transport failures', () => {
           setTimeout(() => response.socket?.destroy(), 20);
         }),
     ],
-  ])('%s reads "No connection to the server"', async (_case, request) => {
+  ])('%s reads "Немає з’єднання з сервером"', async (_case, request) => {
     expect(await failureOf(request())).toEqual({
       kind: 'TransportException',
-      text: 'TransportException: No connection to the server',
+      text: 'Немає з’єднання з сервером',
     });
   });
 
