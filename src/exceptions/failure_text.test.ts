@@ -30,7 +30,11 @@ describe('getError', () => {
     ],
     ['an empty text', new Exception(''), 'Exception: '],
     ['the label twice: only the first is removed', new Exception('Exception: nested'), 'Exception: Exception: nested'],
-    ['a transport failure', new TransportException('Немає з’єднання з сервером'), 'TransportException: Немає з’єднання з сервером'],
+    [
+      'a transport failure',
+      new TransportException('Немає з’єднання з сервером'),
+      'TransportException: Немає з’єднання з сервером',
+    ],
     ["the runtime's own error", new TypeError('Network request failed'), 'TypeError: Network request failed'],
     ['an error without a name', nameless, 'Unknown error: boom'],
     ['a plain object', {}, 'Unknown error: [object Object]'],
@@ -47,7 +51,11 @@ describe('the login line removes "Exception: " only where the text begins with i
     ["a refusal with the server's message", new Exception('Невірний логін або пароль'), 'Невірний логін або пароль'],
     ['an error status without a message', new Exception('HTTP 500'), 'HTTP 500'],
     ['a rejected token', new InvalidTokenException(), 'Invalid token'],
-    ['a transport failure shows its words alone', new TransportException('Немає з’єднання з сервером'), 'Немає з’єднання з сервером'],
+    [
+      'a transport failure shows its words alone',
+      new TransportException('Немає з’єднання з сервером'),
+      'Немає з’єднання з сервером',
+    ],
     [
       'a format failure keeps its label',
       new FormatException('Unexpected end of JSON text'),

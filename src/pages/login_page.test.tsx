@@ -178,7 +178,7 @@ describe('a failed sign-in shows the failure text above the form, without a lead
     expect(currentPathname()).toBe('/');
   });
 
-  test('a failure that cannot reach the server says so in the subscriber\'s words', async () => {
+  test("a failure that cannot reach the server says so in the subscriber's words", async () => {
     const store = await openLoginScreen();
     sandbox.failNext('POST', '/login', { kind: 'drop' });
     fillIn('demo', 'demo2026');

@@ -33,4 +33,3 @@ export function FieldError({ id, message }: Props) {
 export function fieldErrorProps(id: string, message: string | null) {
   return message === null ? {} : describedBy({ id, message });
 }
-
