@@ -72,6 +72,20 @@ describe('the fields are checked only when the button is pressed', () => {
   });
 });
 
+test('the password can be shown and hidden again; what is typed stays as it is', async () => {
+  await openLoginScreen();
+  fireEvent.changeText(screen.getByLabelText('Пароль'), 'demo2026');
+  expect(screen.getByLabelText('Пароль')).toHaveProp('secureTextEntry', true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Показати пароль' }));
+
+  expect(screen.getByLabelText('Пароль')).toHaveProp('secureTextEntry', false);
+  expect(screen.getByLabelText('Пароль')).toHaveDisplayValue('demo2026');
+  fireEvent.press(screen.getByRole('button', { name: 'Сховати пароль' }));
+  expect(screen.getByLabelText('Пароль')).toHaveProp('secureTextEntry', true);
+  expect(screen.queryByRole('button', { name: 'Сховати пароль' })).toBeNull();
+});
+
 describe('signing in', () => {
   test('the login goes out without surrounding white space, the password exactly as typed', async () => {
     await openLoginScreen();

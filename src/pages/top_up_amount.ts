@@ -48,7 +48,7 @@ export function amountToPay(text: string): number | undefined {
   return readDecimal(text);
 }
 
-export type QuickAmount = { amount: number; clearsDebt: boolean };
+type QuickAmount = { amount: number; clearsDebt: boolean };
 
 /**
  * The one-tap amounts: the fixed ones, and before them, when the balance is negative, the whole
