@@ -63,8 +63,8 @@ describe('the login line removes "Exception: " only where the text begins with i
     ],
     [
       'a type mismatch keeps its label',
-      new TypeMismatchError('"access_token" is missing'),
-      'TypeMismatchError: "access_token" is missing',
+      new TypeMismatchError('у відповіді немає поля "access_token", а має бути текст'),
+      'TypeMismatchError: у відповіді немає поля "access_token", а має бути текст',
     ],
     ['the sign-in time limit', new TimeoutException('Request timed out'), 'TimeoutException: Request timed out'],
     ['only the leading one goes', new Exception('Exception: nested'), 'Exception: nested'],

@@ -60,7 +60,7 @@ export class ApiService {
   _processResponse(reply: HttpReply): JsonObject {
     const value = readJson(decodeBody(reply.headers.get('content-type'), reply.body));
     if (!(value instanceof Map)) {
-      throw new TypeMismatchError(`reply body is ${describeJson(value)}, expected an object`);
+      throw new TypeMismatchError(`відповідь сервера — ${describeJson(value)}, а має бути об’єкт`);
     }
     if (reply.status >= 200 && reply.status <= 299) {
       return value;
