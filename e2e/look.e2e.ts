@@ -97,6 +97,21 @@ test('the password can be shown and hidden again, with a button that says which'
   await expect(exactText(page, 'Рахунок')).toBeVisible();
 });
 
+test('the login fields keep room for their messages: nothing moves when they appear', async ({ page }) => {
+  await page.goto('/');
+  const fieldsBefore = [(await loginField(page).boundingBox())!, (await passwordField(page).boundingBox())!];
+  const buttonBefore = (await signInButton(page).boundingBox())!;
+
+  await signInButton(page).click();
+  await expect(exactText(page, 'Введіть логін!')).toBeVisible();
+  await expect(exactText(page, 'Введіть пароль!')).toBeVisible();
+
+  expect([(await loginField(page).boundingBox())!.y, (await passwordField(page).boundingBox())!.y]).toEqual(
+    fieldsBefore.map((box) => box.y),
+  );
+  expect((await signInButton(page).boundingBox())!.y).toBe(buttonBefore.y);
+});
+
 test('the sign-in button keeps its height while it shows its progress ring', async ({ page, sandbox }) => {
   await page.goto('/');
   const before = (await signInButton(page).boundingBox())!;
