@@ -74,7 +74,7 @@ test('without a network the sign-in says so in words that read well', async ({ p
 
   await submitLogin(page, 'demo', 'demo2026');
 
-  await expect(exactText(page, 'TransportException: No connection to the server')).toBeVisible();
+  await expect(exactText(page, 'Немає з’єднання з сервером')).toBeVisible();
   await context.setOffline(false);
 });
 

@@ -28,6 +28,60 @@ test('the support phones call and the address opens a maps page, the texts uncha
   await keepScreenshot(page, 'support-links');
 });
 
+test('each support link takes a tap 48 px tall around its text, is underlined, and moves no letter', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  await openFromDrawer(page, 'Підтримка');
+  const phones = exactText(page, support.phones);
+  await expect(phones).toBeVisible();
+
+  const links = [
+    page.getByRole('link', { name: 'Зателефонувати +380 44 123 45 67' }),
+    page.getByRole('link', { name: 'Зателефонувати +380 67 765 43 21' }),
+    page.getByRole('link', { name: `Показати на мапі: ${support.address}` }),
+  ];
+  for (const link of links) {
+    await expect(link).toHaveCSS('text-decoration-line', 'underline');
+    // The letters' own boxes, against the box that takes taps.
+    const { letters, target, hit } = await link.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const first = range.getClientRects()[0]!;
+      const box = element.getBoundingClientRect();
+      // 23 px above the middle of the first line: outside the letters, inside a 48 px target.
+      const above = document.elementFromPoint(first.left + first.width / 2, first.top + first.height / 2 - 23);
+      return {
+        letters: { top: first.top, height: first.height },
+        target: { top: box.top, height: box.height },
+        hit: above !== null && element.contains(above),
+      };
+    });
+    expect(letters.height).toBeLessThan(48);
+    expect(target.height).toBeGreaterThanOrEqual(48);
+    expect(hit).toBe(true);
+    expect(target.top).toBeLessThan(letters.top);
+  }
+
+  // The comma between the numbers is plain text, in the value's colour, on the same line as the numbers.
+  const { comma, number } = await phones.evaluate((value) => {
+    const plain = Array.from(value.childNodes).find(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim() === ',',
+    );
+    const link = value.querySelector('a')!;
+    const range = document.createRange();
+    range.selectNodeContents(plain!);
+    const linkRange = document.createRange();
+    linkRange.selectNodeContents(link);
+    return {
+      comma: { colour: getComputedStyle(value).color, top: range.getClientRects()[0]!.top },
+      number: { top: linkRange.getClientRects()[0]!.top },
+    };
+  });
+  expect(comma.colour).toBe('rgb(37, 37, 37)');
+  expect(comma.top).toBeCloseTo(number.top, 0);
+});
+
 test.describe('the payment ID', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -48,6 +102,25 @@ test.describe('the payment ID', () => {
     expect(await hueOf(strip, 'background')).toBe('green');
     await expectAccessible(page, 'payment ID copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('100245');
+  });
+
+  test('its copy button copies it and shows the green strip', async ({ page }) => {
+    await signIn(page, 'demo');
+    await page.evaluate(() => navigator.clipboard.writeText('before'));
+    const copy = page.getByRole('button', { name: 'Копіювати платіжний ID' });
+    // The button is the card's trailing element, on its row.
+    const cardBox = (await card(page, 'Платіжний ID', '100245').boundingBox())!;
+    const copyBox = (await copy.boundingBox())!;
+    const middle = copyBox.y + copyBox.height / 2;
+    expect(middle).toBeGreaterThan(cardBox.y);
+    expect(middle).toBeLessThan(cardBox.y + cardBox.height);
+    expect(copyBox.x).toBeGreaterThan(cardBox.x + cardBox.width);
+
+    await copy.click();
+
+    await expect(exactText(page, 'Платіжний ID скопійовано')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('100245');
+    await expectAccessible(page, 'payment ID copy button');
   });
 
   test('a short tap copies nothing', async ({ page }) => {

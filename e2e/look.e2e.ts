@@ -77,6 +77,41 @@ test('the login fields draw their person and lock icons at their start', async (
   await keepScreenshot(page, 'login-icons');
 });
 
+test('the password can be shown and hidden again, with a button that says which', async ({ page }) => {
+  await page.goto('/');
+  await passwordField(page).fill('demo2026');
+  await expect(passwordField(page)).toHaveJSProperty('type', 'password');
+
+  await page.getByRole('button', { name: 'Показати пароль' }).click();
+  await expect(passwordField(page)).toHaveJSProperty('type', 'text');
+  await expect(passwordField(page)).toHaveValue('demo2026');
+  await expect(page.getByRole('button', { name: 'Показати пароль' })).toHaveCount(0);
+  await expectAccessible(page, 'login-password-shown');
+
+  await page.getByRole('button', { name: 'Сховати пароль' }).click();
+  await expect(passwordField(page)).toHaveJSProperty('type', 'password');
+  // Shown or not, the password is what is sent.
+  await signInButton(page).click();
+  await loginField(page).fill('demo');
+  await signInButton(page).click();
+  await expect(exactText(page, 'Рахунок')).toBeVisible();
+});
+
+test('the login fields keep room for their messages: nothing moves when they appear', async ({ page }) => {
+  await page.goto('/');
+  const fieldsBefore = [(await loginField(page).boundingBox())!, (await passwordField(page).boundingBox())!];
+  const buttonBefore = (await signInButton(page).boundingBox())!;
+
+  await signInButton(page).click();
+  await expect(exactText(page, 'Введіть логін!')).toBeVisible();
+  await expect(exactText(page, 'Введіть пароль!')).toBeVisible();
+
+  expect([(await loginField(page).boundingBox())!.y, (await passwordField(page).boundingBox())!.y]).toEqual(
+    fieldsBefore.map((box) => box.y),
+  );
+  expect((await signInButton(page).boundingBox())!.y).toBe(buttonBefore.y);
+});
+
 test('the sign-in button keeps its height while it shows its progress ring', async ({ page, sandbox }) => {
   await page.goto('/');
   const before = (await signInButton(page).boundingBox())!;

@@ -79,7 +79,7 @@ describe('checkOperator against the sandbox', () => {
       '/index',
       reply(JSON.stringify({ ...demoAccount, payid: 100245 })),
       'GET /index',
-      /^type mismatch: member "payid" is a number, expected a string$/,
+      /^type mismatch: поле "payid" у відповіді — число, а має бути текст$/,
     ],
     [
       'a missing required field',
@@ -87,7 +87,7 @@ describe('checkOperator against the sandbox', () => {
       '/index',
       reply(JSON.stringify({ ...demoAccount, ip: undefined })),
       'GET /index',
-      /^missing field: member "ip" is missing, expected a string$/,
+      /^missing field: у відповіді немає поля "ip", а має бути текст$/,
     ],
     [
       'Latin-1 declared as UTF-8',
@@ -149,7 +149,7 @@ describe('checkOperator against the sandbox', () => {
       '/tariff',
       reply('{"allowedtariffs":["Домашній 100"]}'),
       'GET /tariff',
-      /type mismatch: element 0 of "allowedtariffs" is a string, expected an object/,
+      /type mismatch: елемент 0 поля "allowedtariffs" — текст, а має бути об’єкт/,
     ],
     [
       'an error reply without "error"',
@@ -236,7 +236,7 @@ describe('checkOperator against the sandbox', () => {
 
     expect(report.exitCode).toBe(2);
     expect(failures(report)).toEqual([
-      'the app fails with TypeMismatchError: member "access_token" is missing, expected a string',
+      'the app fails with TypeMismatchError: у відповіді немає поля "access_token", а має бути текст',
     ]);
   });
 
@@ -254,7 +254,7 @@ describe('checkOperator against the sandbox', () => {
 
     expect(report.exitCode).toBe(2);
     expect(failures(report)).toEqual([
-      expect.stringMatching(/^the app fails with TransportException: No connection to the server \(fetch failed/),
+      expect.stringMatching(/^the app fails with Немає з’єднання з сервером \(fetch failed/),
     ]);
   });
 });
@@ -352,7 +352,7 @@ describe('npm run check-operator', () => {
 
     expect(result.code).toBe(1);
     expect(result.stdout).toMatch(
-      /ip +yes +integer +— +FAILS: type mismatch: member "ip" is a number, expected a string\. Rule: Required: a string/,
+      /ip +yes +integer +— +FAILS: type mismatch: поле "ip" у відповіді — число, а має бути текст\. Rule: Required: a string/,
     );
     expect(result.stdout).toContain('1 thing does not fit the app.');
   });

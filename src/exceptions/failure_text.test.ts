@@ -32,8 +32,8 @@ describe('getError', () => {
     ['the label twice: only the first is removed', new Exception('Exception: nested'), 'Exception: Exception: nested'],
     [
       'a transport failure',
-      new TransportException('Network request failed'),
-      'TransportException: Network request failed',
+      new TransportException('Немає з’єднання з сервером'),
+      'TransportException: Немає з’єднання з сервером',
     ],
     ["the runtime's own error", new TypeError('Network request failed'), 'TypeError: Network request failed'],
     ['an error without a name', nameless, 'Unknown error: boom'],
@@ -52,9 +52,9 @@ describe('the login line removes "Exception: " only where the text begins with i
     ['an error status without a message', new Exception('HTTP 500'), 'HTTP 500'],
     ['a rejected token', new InvalidTokenException(), 'Invalid token'],
     [
-      'a transport failure keeps its label',
-      new TransportException('No connection to the server'),
-      'TransportException: No connection to the server',
+      'a transport failure shows its words alone',
+      new TransportException('Немає з’єднання з сервером'),
+      'Немає з’єднання з сервером',
     ],
     [
       'a format failure keeps its label',
@@ -63,8 +63,8 @@ describe('the login line removes "Exception: " only where the text begins with i
     ],
     [
       'a type mismatch keeps its label',
-      new TypeMismatchError('"access_token" is missing'),
-      'TypeMismatchError: "access_token" is missing',
+      new TypeMismatchError('у відповіді немає поля "access_token", а має бути текст'),
+      'TypeMismatchError: у відповіді немає поля "access_token", а має бути текст',
     ],
     ['the sign-in time limit', new TimeoutException('Request timed out'), 'TimeoutException: Request timed out'],
     ['only the leading one goes', new Exception('Exception: nested'), 'Exception: nested'],

@@ -22,8 +22,8 @@ describe('Credit.fromJson', () => {
   });
 
   test.each([
-    ['{"credit":100}', 'member "credit" is a number, expected a string'],
-    ['{"message":{"text":"x"},"expire":7}', 'member "expire" is a number, expected a string'],
+    ['{"credit":100}', 'поле "credit" у відповіді — число, а має бути текст'],
+    ['{"message":{"text":"x"},"expire":7}', 'поле "expire" у відповіді — число, а має бути текст'],
   ])('%s fails as a type mismatch', (json, message) => {
     expect(raisedBy(() => Credit.fromJson(reply(json)))).toStrictEqual(new TypeMismatchError(message));
   });

@@ -13,14 +13,14 @@ describe('Money.fromJson', () => {
   });
 
   test.each([
-    ['{}', 'missing'],
-    ['{"signature":"x"}', 'missing'],
-    ['{"data":null}', 'null'],
-    ['{"data":12}', 'a number'],
-    ['{"data":{"html":"x"}}', 'an object'],
-  ])('%s fails as a type mismatch', (json, kind) => {
+    ['{}', 'у відповіді немає поля "data"'],
+    ['{"signature":"x"}', 'у відповіді немає поля "data"'],
+    ['{"data":null}', 'поле "data" у відповіді — null'],
+    ['{"data":12}', 'поле "data" у відповіді — число'],
+    ['{"data":{"html":"x"}}', 'поле "data" у відповіді — об’єкт'],
+  ])('%s fails as a type mismatch', (json, found) => {
     expect(raisedBy(() => Money.fromJson(reply(json)))).toStrictEqual(
-      new TypeMismatchError(`member "data" is ${kind}, expected a string`),
+      new TypeMismatchError(`${found}, а має бути текст`),
     );
   });
 });

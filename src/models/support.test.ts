@@ -29,9 +29,9 @@ describe('Support.fromJson', () => {
   });
 
   test.each([
-    ['{"phones":380440000000}', 'member "phones" is a number, expected a string'],
-    ['{"workinghours":["9-18"]}', 'member "workinghours" is a list, expected a string'],
-    ['{"workinghours":1,"text":true}', 'member "text" is a boolean, expected a string'],
+    ['{"phones":380440000000}', 'поле "phones" у відповіді — число, а має бути текст'],
+    ['{"workinghours":["9-18"]}', 'поле "workinghours" у відповіді — список, а має бути текст'],
+    ['{"workinghours":1,"text":true}', 'поле "text" у відповіді — логічне значення, а має бути текст'],
   ])('%s fails as a type mismatch', (json, message) => {
     expect(raisedBy(() => Support.fromJson(reply(json)))).toStrictEqual(new TypeMismatchError(message));
   });

@@ -63,30 +63,34 @@ describe('Tariff.fromJson', () => {
   });
 
   test.each([
-    ['a message-only reply whose message is a number', '{"message":5}', '"message" is a number, expected a string'],
-    ['a plan list that is an object', '{"allowedtariffs":{"a":1}}', '"allowedtariffs" is an object, expected a list'],
-    ['a current plan that is a number', '{"currenttraiff":1}', '"currenttraiff" is a number, expected a string'],
-    ['a fee that is a number', '{"monthlyfee":150}', '"monthlyfee" is a number, expected a string'],
+    [
+      'a message-only reply whose message is a number',
+      '{"message":5}',
+      '"message" у відповіді — число, а має бути текст',
+    ],
+    [
+      'a plan list that is an object',
+      '{"allowedtariffs":{"a":1}}',
+      '"allowedtariffs" у відповіді — об’єкт, а має бути список',
+    ],
+    ['a current plan that is a number', '{"currenttraiff":1}', '"currenttraiff" у відповіді — число, а має бути текст'],
+    ['a fee that is a number', '{"monthlyfee":150}', '"monthlyfee" у відповіді — число, а має бути текст'],
     [
       'the plan list is read first',
       '{"currenttraiff":1,"allowedtariffs":7}',
-      '"allowedtariffs" is a number, expected a list',
+      '"allowedtariffs" у відповіді — число, а має бути список',
     ],
   ])('%s fails as a type mismatch', (_name, json, message) => {
-    expect(raisedBy(() => Tariff.fromJson(reply(json)))).toStrictEqual(new TypeMismatchError(`member ${message}`));
+    expect(raisedBy(() => Tariff.fromJson(reply(json)))).toStrictEqual(new TypeMismatchError(`поле ${message}`));
   });
 
   test.each([
-    [
-      'a string',
-      '{"allowedtariffs":[{"a":1},"Бізнес"]}',
-      'element 1 of "allowedtariffs" is a string, expected an object',
-    ],
-    ['a list', '{"allowedtariffs":[[]]}', 'element 0 of "allowedtariffs" is a list, expected an object'],
+    ['a string', '{"allowedtariffs":[{"a":1},"Бізнес"]}', 'елемент 1 поля "allowedtariffs" — текст, а має бути об’єкт'],
+    ['a list', '{"allowedtariffs":[[]]}', 'елемент 0 поля "allowedtariffs" — список, а має бути об’єкт'],
     [
       'an empty object',
       '{"allowedtariffs":[{"a":1},{}]}',
-      'element 1 of "allowedtariffs" is an empty object, expected a plan name and fee',
+      'елемент 1 поля "allowedtariffs" — порожній об’єкт, а має бути назва тарифу з ціною',
     ],
   ])('a plan that is %s fails the whole record', (_name, json, message) => {
     expect(raisedBy(() => Tariff.fromJson(reply(json)))).toStrictEqual(new TypeMismatchError(message));

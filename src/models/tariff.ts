@@ -40,14 +40,14 @@ export class Tariff {
 function planEntry(element: JsonValue, index: number): PlanEntry {
   if (!(element instanceof Map)) {
     throw new TypeMismatchError(
-      `element ${index} of "allowedtariffs" is ${describeJson(element)}, expected an object`,
+      `елемент ${index} поля "allowedtariffs" — ${describeJson(element)}, а має бути об’єкт`,
       'allowedtariffs',
     );
   }
   const first = element.entries().next();
   if (first.done === true) {
     throw new TypeMismatchError(
-      `element ${index} of "allowedtariffs" is an empty object, expected a plan name and fee`,
+      `елемент ${index} поля "allowedtariffs" — порожній об’єкт, а має бути назва тарифу з ціною`,
       'allowedtariffs',
     );
   }

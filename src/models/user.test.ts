@@ -75,29 +75,29 @@ describe('User.fromJson', () => {
   ];
   test.each(
     required.flatMap((name) => [
-      [name, undefined, 'missing'],
-      [name, 'null', 'null'],
-      [name, '42', 'a number'],
-      [name, '{}', 'an object'],
+      [name, undefined, `у відповіді немає поля "${name}"`],
+      [name, 'null', `поле "${name}" у відповіді — null`],
+      [name, '42', `поле "${name}" у відповіді — число`],
+      [name, '{}', `поле "${name}" у відповіді — об’єкт`],
     ]),
-  )('"%s" given as %s fails the whole record, naming the member', (name, raw, kind) => {
+  )('"%s" given as %s fails the whole record, naming the member', (name, raw, found) => {
     const failure = raisedBy(() => User.fromJson(accountReply({ [name]: raw })));
-    expect(failure).toStrictEqual(new TypeMismatchError(`member "${name}" is ${kind}, expected a string`));
+    expect(failure).toStrictEqual(new TypeMismatchError(`${found}, а має бути текст`));
     expect(failure).toHaveProperty('member', name);
   });
 
   test.each([
-    ['a realname that is a number', { realname: '7' }, 'member "realname" is a number, expected a string'],
-    ['a realname that is a list', { realname: '["a"]' }, 'member "realname" is a list, expected a string'],
+    ['a realname that is a number', { realname: '7' }, 'поле "realname" у відповіді — число, а має бути текст'],
+    ['a realname that is a list', { realname: '["a"]' }, 'поле "realname" у відповіді — список, а має бути текст'],
     [
       'of several bad members the first in reading order decides',
       { ip: undefined, payid: '100234', phone: 'false' },
-      'member "phone" is a boolean, expected a string',
+      'поле "phone" у відповіді — логічне значення, а має бути текст',
     ],
     [
       'realname is read before the rest',
       { realname: '1', address: undefined },
-      'member "realname" is a number, expected a string',
+      'поле "realname" у відповіді — число, а має бути текст',
     ],
   ])('%s', (_name, changes, message) => {
     expect(raisedBy(() => User.fromJson(accountReply(changes)))).toStrictEqual(new TypeMismatchError(message));

@@ -14,7 +14,7 @@ type Props = {
 const cannotOpen = 'Не вдалося відкрити: на пристрої немає застосунку для цього';
 
 /**
- * A part of a card's value that opens a call or the maps, drawn in the colour
+ * A part of a card's value that opens a call or the maps, underlined in the colour
  * Material 3 gives text buttons. On the web it is a real link, so the browser
  * hands tel: to the system and opens a maps page in a new tab.
  */
@@ -29,7 +29,7 @@ export function ContactLink({ children, url, label }: Props) {
       {...action}
       accessibilityRole="link"
       accessibilityLabel={label}
-      style={[styles.link, { color: theme.colors.primary }]}
+      style={[styles.link, touchRing, { color: theme.colors.primary }]}
     >
       {children}
     </Text>
@@ -41,6 +41,13 @@ function open(url: string): void {
 }
 
 const styles = StyleSheet.create({
-  // The value line keeps its size and weight; only the colour says it can be tapped.
-  link: { fontSize: 17, fontWeight: 'bold' },
+  // The value line keeps its size and weight; the colour and the line under it say it can be tapped.
+  link: { fontSize: 17, fontWeight: 'bold', textDecorationLine: 'underline' },
 });
+
+/**
+ * In a browser the link is an inline box inside the value's line: padding above and below it
+ * widens what takes a tap to 48 px without moving a letter, since an inline box's padding
+ * takes no room in its line.
+ */
+const touchRing = Platform.OS === 'web' ? { paddingVertical: 14 } : undefined;

@@ -72,6 +72,20 @@ describe('the fields are checked only when the button is pressed', () => {
   });
 });
 
+test('the password can be shown and hidden again; what is typed stays as it is', async () => {
+  await openLoginScreen();
+  fireEvent.changeText(screen.getByLabelText('Пароль'), 'demo2026');
+  expect(screen.getByLabelText('Пароль')).toHaveProp('secureTextEntry', true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Показати пароль' }));
+
+  expect(screen.getByLabelText('Пароль')).toHaveProp('secureTextEntry', false);
+  expect(screen.getByLabelText('Пароль')).toHaveDisplayValue('demo2026');
+  fireEvent.press(screen.getByRole('button', { name: 'Сховати пароль' }));
+  expect(screen.getByLabelText('Пароль')).toHaveProp('secureTextEntry', true);
+  expect(screen.queryByRole('button', { name: 'Сховати пароль' })).toBeNull();
+});
+
 describe('signing in', () => {
   test('the login goes out without surrounding white space, the password exactly as typed', async () => {
     await openLoginScreen();
@@ -178,7 +192,7 @@ describe('a failed sign-in shows the failure text above the form, without a lead
     expect(currentPathname()).toBe('/');
   });
 
-  test('a failure that cannot reach the server names its kind in words of its own', async () => {
+  test("a failure that cannot reach the server says so in the subscriber's words", async () => {
     const store = await openLoginScreen();
     sandbox.failNext('POST', '/login', { kind: 'drop' });
     fillIn('demo', 'demo2026');
@@ -186,7 +200,7 @@ describe('a failed sign-in shows the failure text above the form, without a lead
     pressSignIn();
     await signInEnded();
 
-    expect(screen.getByText('TransportException: No connection to the server')).toBeOnTheScreen();
+    expect(screen.getByText('Немає з’єднання з сервером')).toBeOnTheScreen();
     expect(store.entries.has('token')).toBe(false);
   });
 

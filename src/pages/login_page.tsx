@@ -18,7 +18,7 @@ import { useMounted } from '@/hooks/use_mounted';
 import { useOverviewWhenSignedIn } from '@/hooks/use_overview_when_signed_in';
 import { useSignInNotices } from '@/hooks/use_sign_in_notices';
 import { AppColors } from '@/theme/colors';
-import { FieldError, fieldErrorProps } from '@/widgets/field_error';
+import { AppTextField } from '@/widgets/app_text_field';
 import { RaisedButton } from '@/widgets/raised_button';
 
 import { loginError, passwordError, trimWhiteSpace } from './login_validators';
@@ -78,6 +78,7 @@ export function LoginPage() {
 
   const [_login, setLogin] = useState('');
   const [_password, setPassword] = useState('');
+  const [_passwordShown, setPasswordShown] = useState(false);
   // Field messages change only on a press of the button, never while typing.
   const [_fieldErrors, setFieldErrors] = useState<FieldErrors>(noFieldErrors);
   const [_isLoading, setIsLoading] = useState(false);
@@ -130,14 +131,11 @@ export function LoginPage() {
                   {_error}
                 </Text>
               )}
-              <TextInput
-                mode="outlined"
+              <AppTextField
                 label="Логін"
-                accessibilityLabel="Логін"
                 value={_login}
                 onChangeText={setLogin}
                 left={fieldIcon('person')}
-                outlineStyle={styles.fieldOutline}
                 autoComplete="username"
                 textContentType="username"
                 autoCapitalize="none"
@@ -145,26 +143,30 @@ export function LoginPage() {
                 returnKeyType="next"
                 submitBehavior="submit"
                 onSubmitEditing={() => passwordField.current?.focus()}
-                {...fieldErrorProps('login-error', _fieldErrors.login)}
+                errorId="login-error"
+                errorMessage={_fieldErrors.login}
               />
-              <FieldError id="login-error" message={_fieldErrors.login} />
-              <TextInput
+              <AppTextField
                 ref={passwordField}
-                mode="outlined"
                 label="Пароль"
-                accessibilityLabel="Пароль"
                 value={_password}
                 onChangeText={setPassword}
                 left={fieldIcon('lock')}
-                outlineStyle={styles.fieldOutline}
-                secureTextEntry
+                right={
+                  <TextInput.Icon
+                    icon={_passwordShown ? 'visibility-off' : 'visibility'}
+                    accessibilityLabel={_passwordShown ? 'Сховати пароль' : 'Показати пароль'}
+                    onPress={() => setPasswordShown((shown) => !shown)}
+                  />
+                }
+                secureTextEntry={!_passwordShown}
                 autoComplete="current-password"
                 textContentType="password"
                 autoCapitalize="none"
                 autoCorrect={false}
-                {...fieldErrorProps('password-error', _fieldErrors.password)}
+                errorId="password-error"
+                errorMessage={_fieldErrors.password}
               />
-              <FieldError id="password-error" message={_fieldErrors.password} />
               <RaisedButton
                 label="Увійти"
                 onPress={() => void _submit()}
@@ -195,7 +197,6 @@ const styles = StyleSheet.create({
   operator: { color: AppColors.white, fontSize: 16 },
   card: { alignSelf: 'stretch', backgroundColor: cardLight, borderRadius: 16, paddingVertical: 8 },
   failure: { fontWeight: 'bold', marginBottom: 8 },
-  fieldOutline: { borderRadius: 12 },
   button: { marginTop: 8 },
   version: { color: AppColors.white, textAlign: 'center', paddingVertical: 12 },
 });

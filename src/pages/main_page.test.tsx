@@ -247,6 +247,7 @@ describe('the payment ID card', () => {
 
   test.each<[string, (card: ReactTestInstance) => void]>([
     ['a long press', (card) => fireEvent(card, 'longPress')],
+    ['its copy button', () => fireEvent.press(screen.getByRole('button', { name: 'Копіювати платіжний ID' }))],
     [
       'the accessibility action',
       (card) => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'copy' } }),

@@ -33,33 +33,73 @@ test('the screen opens with the balance, 200 in the field, no hint and the butto
   expect(payButton()).toBeEnabled();
 });
 
-test.each([
-  ['69', '69', false],
-  ['70', '70', true],
-  ['0070', '0070', true],
-  ['', '', false],
-  ['7a0', '70', true],
-  ['-70', '70', true],
-  ['+69', '69', false],
-  [' 7 0 ', '70', true],
-  ['7.5', '75', true],
-  ['6,9', '69', false],
-  ['٧٠', '', false],
-  ['9223372036854775807', '9223372036854775807', true],
-  ['9223372036854775808', '9223372036854775808', false],
-])('typing %j keeps %j, acceptable: %s', async (typed, kept, acceptable) => {
+/** An account reply with the given balance. */
+const debtorWith = (cash: string) => ({
+  realname: 'Петро Боржник',
+  address: 'м. Львів',
+  cash,
+  tariff: 'Домашній 100',
+  phone: '+380 67 000 00 00',
+  payid: '100246',
+  ip: '10.20.30.42',
+  accountexpire: '',
+  accountstate: 'Заблоковано',
+  credit: '0',
+  creditexpire: '',
+});
+
+const refusedHint = 'Лише ціла сума в гривнях';
+const maximumHint = 'Максимальна сума — 100 000 грн';
+
+// What the field holds after the text is typed or pasted over "200", and the hint under it.
+test.each<[string, string, string | null]>([
+  ['69', '69', minimumHint],
+  ['70', '70', null],
+  ['0070', '0070', null],
+  ['', '', minimumHint],
+  [' 7 0 ', '70', null],
+  ['100000', '100000', null],
+  ['100001', '100001', maximumHint],
+  ['9223372036854775808', '9223372036854775808', maximumHint],
+  ['7a0', '200', refusedHint],
+  ['-70', '200', refusedHint],
+  ['+69', '200', refusedHint],
+  ['7.5', '200', refusedHint],
+  ['150,50', '200', refusedHint],
+  ['1e3', '200', refusedHint],
+  ['٧٠', '200', refusedHint],
+])('typing %j keeps %j and hints %j', async (typed, kept, hint) => {
   await openTopUp();
 
   fireEvent.changeText(screen.getByLabelText('Сума'), typed);
 
   expect(screen.getByLabelText('Сума')).toHaveDisplayValue(kept);
-  if (acceptable) {
-    expect(screen.queryByText(minimumHint)).toBeNull();
-    expect(payButton()).toBeEnabled();
-  } else {
-    expect(screen.getByText(minimumHint)).toBeOnTheScreen();
-    expect(payButton()).toBeDisabled();
+  for (const other of [minimumHint, maximumHint, refusedHint].filter((text) => text !== hint)) {
+    expect(screen.queryByText(other)).toBeNull();
   }
+  if (hint !== null) expect(screen.getByText(hint)).toBeOnTheScreen();
+  // The button follows what the field holds, not the refused text.
+  if (kept === '200' || hint === null) expect(payButton()).toBeEnabled();
+  else expect(payButton()).toBeDisabled();
+});
+
+test('a quick amount fills the field and sends nothing; a debt adds the amount that clears it', async () => {
+  sandbox.failNext('GET', '/index', {
+    kind: 'reply',
+    reply: { status: 200, contentType: 'application/json', body: JSON.stringify(debtorWith('-150.30')) },
+  });
+  await openSignedIn(sandbox, { add_money: MoneyPage, liqpay: LiqPayRoute }, '/add_money');
+  await screen.findByText('-150.30 грн.');
+  fireEvent.changeText(screen.getByLabelText('Сума'), '7.5');
+  expect(screen.getByText(refusedHint)).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: '151 грн — погасити борг' }));
+
+  expect(screen.getByLabelText('Сума')).toHaveDisplayValue('151');
+  expect(screen.queryByText(refusedHint)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '500 грн' }));
+  expect(screen.getByLabelText('Сума')).toHaveDisplayValue('500');
+  expect(amountsSent()).toEqual([]);
 });
 
 test('paying opens the payment screen with the page the server prepared, out of the address', async () => {

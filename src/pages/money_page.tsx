@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { paymentFailureText } from '@/exceptions/failure_text';
 import { useMoney } from '@/hooks/use_money';
@@ -11,14 +11,15 @@ import type { User } from '@/models/user';
 import { NotificationService } from '@/services/notification_service';
 import { ActionBox } from '@/widgets/action_box';
 import { AppCard } from '@/widgets/app_card';
-import { FieldError, fieldErrorProps } from '@/widgets/field_error';
+import { AppTextField } from '@/widgets/app_text_field';
 import { RaisedButton } from '@/widgets/raised_button';
 
 import { balanceColour } from './balance_colour';
 import { CellScreen } from './cell_screen';
 import { HeaderPage } from './header_page';
 import { pushPaymentPage } from './payment_handoff';
-import { amountDigits, amountToPay, isAcceptableAmount } from './top_up_amount';
+import { QuickAmounts } from './quick_amounts';
+import { amountAfterEdit, amountHints, amountProblem, amountToPay, isAcceptableAmount } from './top_up_amount';
 import { untilDate } from './until_date';
 
 const title = 'Поповнення рахунку';
@@ -30,6 +31,8 @@ export function MoneyPage() {
   const router = useRouter();
   // Lives with the screen, not the data view, so a reload of the account keeps the amount.
   const [_amountController, setAmountText] = useState('200');
+  // Set when the last edit was refused because taking it would have changed the amount.
+  const [_editRefused, setEditRefused] = useState(false);
 
   const onShow = useMounted();
   // One payment at a time: a press while the record is fetched would open a second payment page.
@@ -38,7 +41,17 @@ export function MoneyPage() {
   const paying = useRef(false);
 
   const _isValidAmount = () => isAcceptableAmount(_amountController);
-  const amountError = _isValidAmount() ? null : 'Мінімальна сума — 70 грн';
+  const amountError = _editRefused ? amountHints.refused : amountProblem(_amountController);
+
+  const onAmountEdit = (text: string) => {
+    const kept = amountAfterEdit(text);
+    setEditRefused(kept === null);
+    if (kept !== null) setAmountText(kept);
+  };
+  const fillAmount = (amount: number) => {
+    setEditRefused(false);
+    setAmountText(String(amount));
+  };
 
   const _pay = async () => {
     if (paying.current) return;
@@ -76,17 +89,16 @@ export function MoneyPage() {
           <BalanceHeader user={data} />
           <View style={styles.belowHeader} />
           <ActionBox>
-            <TextInput
+            <AppTextField
               label="Сума"
-              accessibilityLabel="Сума"
               value={_amountController}
-              onChangeText={(text) => setAmountText(amountDigits(text))}
+              onChangeText={onAmountEdit}
               keyboardType="number-pad"
               inputMode="numeric"
-              style={styles.field}
-              {...fieldErrorProps('amount-error', amountError)}
+              errorId="amount-error"
+              errorMessage={amountError}
             />
-            {amountError !== null && <FieldError id="amount-error" message={amountError} />}
+            <QuickAmounts cash={data.cash} onChoose={fillAmount} />
             <View style={styles.beforeButton} />
             <RaisedButton
               label="Поповнити"
@@ -124,7 +136,6 @@ function BalanceHeader({ user }: { user: User }) {
 
 const styles = StyleSheet.create({
   belowHeader: { height: 55 },
-  field: { backgroundColor: 'transparent' },
   beforeButton: { height: 20 },
   button: { alignSelf: 'center' },
   trailing: { fontSize: 14 },

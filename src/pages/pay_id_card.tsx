@@ -1,16 +1,19 @@
-import { type AccessibilityActionEvent, Pressable } from 'react-native';
+import { type AccessibilityActionEvent, Pressable, StyleSheet } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
 
 import { copyText } from '@/services/clipboard';
 import { NotificationService } from '@/services/notification_service';
 import { AppCard } from '@/widgets/app_card';
+import { TouchTarget } from '@/widgets/touch_target';
 
 const copyAction = { name: 'copy', label: 'Копіювати платіжний ID' } as const;
 
 /**
- * The payment ID card; a long press (or the accessibility action) copies the
- * ID for a bank app. The card itself looks like every other one.
+ * The payment ID card; its copy button, a long press or the accessibility action
+ * copies the ID for a bank app.
  */
 export function PayIdCard({ payid }: { payid: string }) {
+  const theme = useTheme();
   const copy = () => {
     copyText(payid).then(
       () => NotificationService.showSuccess('Платіжний ID скопійовано'),
@@ -26,7 +29,27 @@ export function PayIdCard({ payid }: { payid: string }) {
       accessibilityActions={[copyAction, { name: 'longpress', label: copyAction.label }]}
       onAccessibilityAction={onAccessibilityAction}
     >
-      <AppCard title="Платіжний ID" value={payid} icon="account-balance-wallet" />
+      <AppCard
+        title="Платіжний ID"
+        value={payid}
+        icon="account-balance-wallet"
+        trailing={
+          <TouchTarget onPress={copy}>
+            <IconButton
+              icon="content-copy"
+              iconColor={theme.colors.primary}
+              onPress={copy}
+              accessibilityLabel={copyAction.label}
+              style={styles.copy}
+            />
+          </TouchTarget>
+        }
+      />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // The button's own margin would push the row's end in; the row already keeps its padding.
+  copy: { margin: 0 },
+});

@@ -132,7 +132,7 @@ test('a change that cannot reach the server shows a red strip saying so; the scr
 
   fireEvent.press(screen.getByRole('button', { name: 'Так, Змінити' }));
 
-  expect(await screen.findByText('TransportException: No connection to the server')).toBeOnTheScreen();
+  expect(await screen.findByText('Немає з’єднання з сервером')).toBeOnTheScreen();
   expect(screen.getByTestId('notification-strip')).toHaveStyle({ backgroundColor: AppColors.red });
   expect(screen.queryByText('Повідомлення')).toBeNull();
   expect(screen.getByText('Домашній 100')).toBeOnTheScreen();

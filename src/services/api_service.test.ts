@@ -41,10 +41,10 @@ describe('reply handling', () => {
     [300, '{}', new Exception('HTTP 300')],
     [204, '', new FormatException('Unexpected end of JSON text')],
     [200, '{"a":', new FormatException('Unexpected end of JSON text')],
-    [200, '[{"a":1}]', new TypeMismatchError('reply body is a list, expected an object')],
-    [400, '"Invalid token"', new TypeMismatchError('reply body is a string, expected an object')],
-    [500, 'null', new TypeMismatchError('reply body is null, expected an object')],
-    [200, '7', new TypeMismatchError('reply body is a number, expected an object')],
+    [200, '[{"a":1}]', new TypeMismatchError('відповідь сервера — список, а має бути об’єкт')],
+    [400, '"Invalid token"', new TypeMismatchError('відповідь сервера — текст, а має бути об’єкт')],
+    [500, 'null', new TypeMismatchError('відповідь сервера — null, а має бути об’єкт')],
+    [200, '7', new TypeMismatchError('відповідь сервера — число, а має бути об’єкт')],
   ])('status %i with the JSON body %s fails', async (status, body, expected) => {
     await expect(fetchUserFrom(replyJson(status, body))).rejects.toStrictEqual(expected);
   });
@@ -206,9 +206,9 @@ describe('login', () => {
   });
 
   test.each([
-    ['{}', 'member "access_token" is missing, expected a string'],
-    ['{"access_token":null}', 'member "access_token" is null, expected a string'],
-    ['{"access_token":12345}', 'member "access_token" is a number, expected a string'],
+    ['{}', 'у відповіді немає поля "access_token", а має бути текст'],
+    ['{"access_token":null}', 'поле "access_token" у відповіді — null, а має бути текст'],
+    ['{"access_token":12345}', 'поле "access_token" у відповіді — число, а має бути текст'],
   ])('a reply %s fails as a type mismatch and keeps the previous token', async (body, message) => {
     await withLocalServer(replyJson(200, body), async (server) => {
       const api = new ApiService(server.baseUrl);
@@ -276,10 +276,10 @@ describe('transport failures', () => {
           setTimeout(() => response.socket?.destroy(), 20);
         }),
     ],
-  ])('%s reads "No connection to the server"', async (_case, request) => {
+  ])('%s reads "Немає з’єднання з сервером"', async (_case, request) => {
     expect(await failureOf(request())).toEqual({
       kind: 'TransportException',
-      text: 'TransportException: No connection to the server',
+      text: 'Немає з’єднання з сервером',
     });
   });
 

@@ -60,7 +60,7 @@ export class ApiService {
   _processResponse(reply: HttpReply): JsonObject {
     const value = readJson(decodeBody(reply.headers.get('content-type'), reply.body));
     if (!(value instanceof Map)) {
-      throw new TypeMismatchError(`reply body is ${describeJson(value)}, expected an object`);
+      throw new TypeMismatchError(`відповідь сервера — ${describeJson(value)}, а має бути об’єкт`);
     }
     if (reply.status >= 200 && reply.status <= 299) {
       return value;
@@ -170,7 +170,7 @@ async function send(
 const inFlight = new Map<string, number>();
 
 // Each platform words a lost connection its own way; the app says it one way everywhere.
-const transportFailure = (cause: unknown) => new TransportException('No connection to the server', { cause });
+const transportFailure = (cause: unknown) => new TransportException('Немає з’єднання з сервером', { cause });
 
 const oversize = () => new FormatException(`Reply body is larger than ${replySizeLimit} bytes`);
 
@@ -192,6 +192,6 @@ function headersOnWire(headers: Record<string, string>): Headers {
     return new Headers(withCharset);
   } catch {
     // The client's own text quotes the bad value, which may be the token, so it is left out.
-    throw new TransportException('A request header holds a character that HTTP cannot carry');
+    throw new TransportException('Запит не надіслано: у заголовку є символ, якого HTTP не передає');
   }
 }

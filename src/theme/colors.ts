@@ -16,8 +16,9 @@ export const AppColors = {
   // Material grey 300: the drawer's version line on its blue at 5:1.
   versionGrey: '#E0E0E0',
   yellow: '#FFEB3B',
-  green: '#4CAF50',
-  red: '#F44336',
+  // Material green 800 and red 700: the balance line on white and white on the strips at 5.1:1 and 5:1.
+  green: '#2E7D32',
+  red: '#D32F2F',
   orange: '#FF9800',
   blueAccent: '#448AFF',
   blue100: '#BBDEFB',

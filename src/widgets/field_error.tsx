@@ -8,11 +8,23 @@ type Props = {
   message: string | null;
 };
 
-/** A field's error line, read out as it appears. */
+/**
+ * A field's error line, read out as it appears. Without a message it keeps a blank line's room,
+ * so nothing under the field moves when one appears.
+ */
 export function FieldError({ id, message }: Props) {
+  const shown = message !== null;
   return (
-    <HelperText type="error" visible={message !== null} nativeID={id} accessibilityLiveRegion="polite">
-      {message}
+    <HelperText
+      type="error"
+      visible={shown}
+      nativeID={id}
+      accessibilityLiveRegion="polite"
+      aria-hidden={!shown}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {message ?? '\u00A0'}
     </HelperText>
   );
 }

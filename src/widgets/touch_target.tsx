@@ -6,25 +6,36 @@ type Props = {
   disabled?: boolean;
   /** The control's place, as it would be given to the control itself. */
   style?: StyleProp<ViewStyle>;
-  /** The control, 40 high: an icon button or a Paper button. */
+  /** The control: an icon button, a Paper button or a chip. */
   children: ReactNode;
+  /** How tall the control draws itself; the ring makes up the rest of the 48. */
+  controlHeight?: number;
 };
 
 /**
- * Widens a 40 dp control's touch area to the 48 dp that Material asks for without moving
- * anything: a 4 dp ring behind it, outside its box, takes the taps that miss it. A ring
+ * Widens a control's touch area to the 48 dp that Material asks for without moving
+ * anything: a ring behind it, outside its box, takes the taps that miss it. A ring
  * rather than hit slop, which browsers do not know. Screen readers and the keyboard reach
  * only the control.
  */
-export function TouchTarget({ onPress, disabled, style, children }: Props) {
+export function TouchTarget({ onPress, disabled, style, children, controlHeight = 40 }: Props) {
+  const above = Math.max(4, (touchSize - controlHeight) / 2);
   return (
     <View style={style}>
-      <Pressable onPress={onPress} disabled={disabled} accessible={false} tabIndex={-1} style={styles.ring} />
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        accessible={false}
+        tabIndex={-1}
+        style={[styles.ring, { top: -above, bottom: -above }]}
+      />
       {children}
     </View>
   );
 }
 
+const touchSize = 48;
+
 const styles = StyleSheet.create({
-  ring: { position: 'absolute', top: -4, right: -4, bottom: -4, left: -4 },
+  ring: { position: 'absolute', right: -4, left: -4 },
 });

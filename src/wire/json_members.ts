@@ -2,27 +2,24 @@ import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
 
 import type { JsonObject, JsonValue } from './json_value';
 
-/** How a failure names the kind of a JSON value: "a string", "a number", "null", ... */
-export function describeJson(value: JsonValue | undefined): string {
-  if (value === undefined) {
-    return 'missing';
-  }
+/** How a failure names the kind of a JSON value, in the words the error panel shows: "текст", "число", "null", ... */
+export function describeJson(value: JsonValue | null): string {
   if (value === null) {
     return 'null';
   }
   if (Array.isArray(value)) {
-    return 'a list';
+    return 'список';
   }
   if (value instanceof Map) {
-    return 'an object';
+    return 'об’єкт';
   }
   switch (typeof value) {
     case 'string':
-      return 'a string';
+      return 'текст';
     case 'boolean':
-      return 'a boolean';
+      return 'логічне значення';
     default:
-      return 'a number';
+      return 'число';
   }
 }
 
@@ -30,7 +27,7 @@ export function describeJson(value: JsonValue | undefined): string {
 export function requiredString(json: JsonObject, name: string): string {
   const value = json.get(name);
   if (typeof value !== 'string') {
-    throw mismatch(name, value, 'a string');
+    throw mismatch(name, value, 'текст');
   }
   return value;
 }
@@ -39,7 +36,7 @@ export function requiredString(json: JsonObject, name: string): string {
 export function optionalString(json: JsonObject, name: string): string | undefined {
   const value = json.get(name) ?? null;
   if (value !== null && typeof value !== 'string') {
-    throw mismatch(name, value, 'a string');
+    throw mismatch(name, value, 'текст');
   }
   return value ?? undefined;
 }
@@ -53,7 +50,7 @@ export function stringOrEmpty(json: JsonObject, name: string): string {
 export function listOrEmpty(json: JsonObject, name: string): readonly JsonValue[] {
   const value = json.get(name) ?? null;
   if (value !== null && !Array.isArray(value)) {
-    throw mismatch(name, value, 'a list');
+    throw mismatch(name, value, 'список');
   }
   return value ?? [];
 }
@@ -64,5 +61,8 @@ export function anyMember(json: JsonObject, name: string): JsonValue {
 }
 
 function mismatch(name: string, value: JsonValue | undefined, expected: string): TypeMismatchError {
-  return new TypeMismatchError(`member ${JSON.stringify(name)} is ${describeJson(value)}, expected ${expected}`, name);
+  const member = JSON.stringify(name);
+  const found =
+    value === undefined ? `у відповіді немає поля ${member}` : `поле ${member} у відповіді — ${describeJson(value)}`;
+  return new TypeMismatchError(`${found}, а має бути ${expected}`, name);
 }
