@@ -16,6 +16,7 @@ import { signInFailureText } from '@/exceptions/failure_text';
 import { useAuthResult, useLogin } from '@/hooks/use_auth';
 import { useMounted } from '@/hooks/use_mounted';
 import { AppColors } from '@/theme/colors';
+import { BrandText } from '@/widgets/brand_text';
 import { FieldError, fieldErrorProps } from '@/widgets/field_error';
 import { RaisedButton } from '@/widgets/raised_button';
 
@@ -105,9 +106,7 @@ export function LoginPage() {
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         <ScrollView contentContainerStyle={styles.scrolling} keyboardShouldPersistTaps="handled">
           <View style={styles.gap} />
-          <Text style={styles.brand} role="heading">
-            VELMORA
-          </Text>
+          <BrandText text="VELMORA" style={styles.brand} role="heading" />
           <Text style={styles.operator}>Оператор телекомунікацій</Text>
           <View style={styles.gap} />
           <Card style={styles.card}>
@@ -185,8 +184,9 @@ const styles = StyleSheet.create({
   scrolling: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24 },
   gap: { height: 60 },
   brand: { color: AppColors.yellow, fontSize: 48, fontWeight: 'bold' },
-  operator: { color: AppColors.white, fontSize: 16 },
-  card: { alignSelf: 'stretch', backgroundColor: cardLight, borderRadius: 16, paddingVertical: 8 },
+  operator: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
+  // A form of a reading width: on a tablet or a desktop the fields do not run across the screen.
+  card: { width: '100%', maxWidth: 480, backgroundColor: cardLight, borderRadius: 16, paddingVertical: 8 },
   failure: { fontWeight: 'bold', marginBottom: 8 },
   fieldOutline: { borderRadius: 12 },
   button: { marginTop: 8 },
