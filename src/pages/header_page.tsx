@@ -37,7 +37,7 @@ const linesHeight = titleLineHeight + subtitleLineHeight;
 export function HeaderPage({ title, subtitle, card, cardOffset, spaceBelowSubtitle = 50 }: Props) {
   const [cardGrowth, setCardGrowth] = useState(0);
   const onCardLayout = ({ nativeEvent }: LayoutChangeEvent) =>
-    setCardGrowth(Math.max(0, Math.ceil(nativeEvent.layout.height - appCardHeight)));
+    setCardGrowth(Math.max(0, Math.round(nativeEvent.layout.height - appCardHeight)));
 
   return (
     <View style={[styles.header, { paddingBottom: cardGrowth }]} testID="header">

@@ -7,10 +7,8 @@ export interface LinePiece {
 }
 
 // A short abbreviation ("м.", "вул.", "кв.") or a short word before a number ("офіс 3"), with the word
-// that follows it; or a house number with a letter ("4-Б"). It must start a word: the end of a longer
-// word is no abbreviation.
-const keptTogether =
-  /(?<![\p{L}\p{N}])(?:(?:\p{L}{1,5}\.|\p{L}{1,4}(?=[ \u00a0]+\p{N}))[ \u00a0]+[^\s,;]+|\p{N}+-\p{L}{1,2}(?![\p{L}\p{N}]))/gu;
+// that follows it. It must start a word: the end of a longer word is no abbreviation.
+const keptTogether = /(?<![\p{L}\p{N}])(?:\p{L}{1,5}\.|\p{L}{1,4}(?=[ \u00a0]+\p{N}))[ \u00a0]+[^\s,;]+/gu;
 // Punctuation that follows a whole piece stays on its line, as it would after any word.
 const closingPunctuation = /^[,;:.)]+/;
 

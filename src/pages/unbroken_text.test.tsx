@@ -8,15 +8,11 @@ import { UnbrokenText } from './unbroken_text';
 const asDrawn = { normalizer: (text: string) => text };
 
 test.each([
-  [
-    'an address',
-    'м. Одеса, просп. Шевченка, 4-Б, кв. 101',
-    'м.\u00a0Одеса, просп.\u00a0Шевченка, 4\u2011Б, кв.\u00a0101',
-  ],
+  ['an address', 'м. Одеса, просп. Шевченка, 4-Б, кв. 101', 'м.\u00a0Одеса, просп.\u00a0Шевченка, 4-Б, кв.\u00a0101'],
   [
     'phone numbers',
     '+380 44 123-45-67, +380 67 765 43 21',
-    '+380\u00a044\u00a0123\u201145\u201167, +380\u00a067\u00a0765\u00a043\u00a021',
+    '+380\u00a044\u00a0123-45-67, +380\u00a067\u00a0765\u00a043\u00a021',
   ],
   [
     'a text with nothing to keep together',
