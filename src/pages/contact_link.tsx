@@ -3,8 +3,10 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { NotificationService } from '@/services/notification_service';
 
+import { UnbrokenText } from './unbroken_text';
+
 type Props = {
-  /** The text as received; it stays exactly as it is, only tinted as a link. */
+  /** The text as received; it stays as it is, only tinted as a link and kept from breaking inside a number. */
   children: string;
   url: string;
   /** What a screen reader says, e.g. "Зателефонувати +380 44 111 22 33". */
@@ -31,7 +33,7 @@ export function ContactLink({ children, url, label }: Props) {
       accessibilityLabel={label}
       style={[styles.link, touchRing, { color: theme.colors.primary }]}
     >
-      {children}
+      <UnbrokenText text={children} />
     </Text>
   );
 }

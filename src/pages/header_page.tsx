@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/theme/colors';
+import { appCardHeight } from '@/widgets/app_card';
 import { contentColumn } from '@/widgets/content_column';
+
+import { UnbrokenText } from './unbroken_text';
 
 type Props = {
   title: string;
@@ -26,20 +29,33 @@ const linesHeight = titleLineHeight + subtitleLineHeight;
  * block's height alone: the card is placed without layout, so the screen leaves a gap for
  * the part that hangs below. The card hangs from the end of the text, so a title or subtitle
  * that wraps takes it down by as much as the block grows, and it never covers them.
+ *
+ * The screens' gaps are made for a card of its usual height. A card that grows beyond it
+ * (large text, a long server text) reserves the difference under the block, measured from
+ * its drawn size, so that what follows moves down instead of hiding under it.
  */
 export function HeaderPage({ title, subtitle, card, cardOffset, spaceBelowSubtitle = 50 }: Props) {
+  const [cardGrowth, setCardGrowth] = useState(0);
+  const onCardLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setCardGrowth(Math.max(0, Math.round(nativeEvent.layout.height - appCardHeight)));
+
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { paddingBottom: cardGrowth }]} testID="header">
       <View style={styles.block}>
-        <View style={[styles.lines, contentColumn]}>
+        {/* The column's own inner space keeps the text where the cards' edges are, on a phone as on a tablet. */}
+        <View style={[contentColumn, styles.lines]}>
           {/* The screen's one heading. */}
           <Text style={styles.title} role="heading">
             {title}
           </Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
+          <Text style={styles.subtitle}>
+            <UnbrokenText text={subtitle} />
+          </Text>
         </View>
         <View style={{ height: spaceBelowSubtitle }}>
-          <View style={[styles.card, { top: cardOffset - padding - linesHeight }]}>{card}</View>
+          <View style={[styles.card, { top: cardOffset - padding - linesHeight }]} onLayout={onCardLayout}>
+            {card}
+          </View>
         </View>
       </View>
     </View>
@@ -54,12 +70,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.brand,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
-    padding,
+    paddingVertical: padding,
   },
   // An empty line keeps its place, so the card stays where it is with short texts.
-  lines: { minHeight: linesHeight },
+  lines: { minHeight: linesHeight, paddingHorizontal: padding },
   title: { color: AppColors.white, fontWeight: 'bold', fontSize: 20, lineHeight: titleLineHeight },
   subtitle: { color: AppColors.white, fontWeight: 'bold', fontSize: 15, lineHeight: subtitleLineHeight },
-  // Spans the block's full width, out over its padding.
-  card: { position: 'absolute', left: -padding, right: -padding },
+  // Spans the block's full width; the card keeps to the content column itself.
+  card: { position: 'absolute', left: 0, right: 0 },
 });

@@ -19,6 +19,7 @@ import { useOverviewWhenSignedIn } from '@/hooks/use_overview_when_signed_in';
 import { useSignInNotices } from '@/hooks/use_sign_in_notices';
 import { AppColors } from '@/theme/colors';
 import { AppTextField } from '@/widgets/app_text_field';
+import { BrandText } from '@/widgets/brand_text';
 import { RaisedButton } from '@/widgets/raised_button';
 
 import { loginError, passwordError, trimWhiteSpace } from './login_validators';
@@ -113,9 +114,7 @@ export function LoginPage() {
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         <ScrollView contentContainerStyle={styles.scrolling} keyboardShouldPersistTaps="handled">
           <View style={styles.gap} />
-          <Text style={styles.brand} role="heading">
-            VELMORA
-          </Text>
+          <BrandText text="VELMORA" style={styles.brand} role="heading" />
           <Text style={styles.operator}>Оператор телекомунікацій</Text>
           <View style={styles.gap} />
           <Card style={styles.card}>
@@ -194,8 +193,9 @@ const styles = StyleSheet.create({
   scrolling: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24 },
   gap: { height: 60 },
   brand: { color: AppColors.yellow, fontSize: 48, fontWeight: 'bold' },
-  operator: { color: AppColors.white, fontSize: 16 },
-  card: { alignSelf: 'stretch', backgroundColor: cardLight, borderRadius: 16, paddingVertical: 8 },
+  operator: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
+  // A form of a reading width: on a tablet or a desktop the fields do not run across the screen.
+  card: { width: '100%', maxWidth: 480, backgroundColor: cardLight, borderRadius: 16, paddingVertical: 8 },
   failure: { fontWeight: 'bold', marginBottom: 8 },
   button: { marginTop: 8 },
   version: { color: AppColors.white, textAlign: 'center', paddingVertical: 12 },

@@ -13,6 +13,7 @@ import { balanceColour } from './balance_colour';
 import { CellScreen } from './cell_screen';
 import { HeaderPage } from './header_page';
 import { PayIdCard } from './pay_id_card';
+import { UnbrokenText } from './unbroken_text';
 import { untilDate } from './until_date';
 
 // The spinner goes after this long; the reload itself carries on and replaces the view when it ends.
@@ -75,7 +76,7 @@ function AccountView({ user, onPullDown }: { user: User; onPullDown: () => void 
           />
           <PayIdCard payid={user.payid} />
           <AppCard title="Тариф" value={user.tariff} icon="grading" />
-          <AppCard title="Телефон" value={user.phone} icon="phone" />
+          <AppCard title="Телефон" value={<UnbrokenText text={user.phone} />} icon="phone" />
           <AppCard title="IP адреса" value={user.ip} icon="location-pin" />
         </View>
       </PullToRefresh>

@@ -1,13 +1,16 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/colors';
 
+import { BrandText } from './brand_text';
 import { TouchTarget } from './touch_target';
 
 /** Height of the bar below the status bar. */
 const appBarHeight = 56;
+/** The menu button's place at the bar's start: the row's inner space, the button and the margins its touch ring spreads into. */
+const menuSpace = 4 + 6 + 40 + 6;
 
 type Props = {
   /** Given on screens with the side drawer: shows the menu button at the bar's start. */
@@ -25,9 +28,7 @@ export function VelmoraAppBar({ onOpenMenu }: Props) {
       <View style={styles.row}>
         {/* The app's name, not the screen's title: each screen has its own heading. */}
         <View style={styles.titleBox} pointerEvents="none">
-          <Text style={styles.title} numberOfLines={1}>
-            VELMORA
-          </Text>
+          <BrandText text="VELMORA" style={styles.title} />
         </View>
         {onOpenMenu ? (
           <TouchTarget onPress={onOpenMenu} style={styles.menuTarget}>
@@ -48,8 +49,13 @@ export function VelmoraAppBar({ onOpenMenu }: Props) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.brand },
   row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  // Centred on the whole bar, whatever stands at its start.
-  titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Centred on the whole bar, whatever stands at its start, and kept clear of the menu button on both sides.
+  titleBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: menuSpace,
+  },
   title: { color: AppColors.yellow, fontSize: 30, fontWeight: 'bold' },
   // The button's own margins go round its touch ring, so the ring hugs the 40 dp button.
   menu: { margin: 0 },

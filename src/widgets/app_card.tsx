@@ -45,13 +45,19 @@ export function AppCard({ title, value, trailing, icon, valueColor = AppColors.c
   );
 }
 
+const rowMinHeight = 72;
+const rowMargin = 3;
+
+/** A card's height while its two lines fit on one line each: what a header leaves room for. */
+export const appCardHeight = rowMinHeight + 2 * rowMargin;
+
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, marginHorizontal: 16 },
   inner: { flexShrink: 1 },
   // A two-line list row keeps its height even when the value line is empty.
   row: {
-    minHeight: 72,
-    marginVertical: 3,
+    minHeight: rowMinHeight,
+    marginVertical: rowMargin,
     paddingLeft: 16,
     paddingRight: 24,
     paddingVertical: 8,

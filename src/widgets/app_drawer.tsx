@@ -111,6 +111,7 @@ const styles = StyleSheet.create({
   name: { color: 'white', fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
   unavailable: { color: 'white', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 16 },
-  rowText: { color: 'white', fontSize: 16 },
+  // Large text wraps a row's words under each other rather than running past the drawer's edge.
+  rowText: { flexShrink: 1, minWidth: 0, color: 'white', fontSize: 16 },
   version: { color: AppColors.versionGrey, margin: 16 },
 });

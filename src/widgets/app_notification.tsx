@@ -14,7 +14,7 @@ const title = 'Повідомлення';
 function NoticeDialog({ message, onClose }: { message: string; onClose: () => void }) {
   return (
     <Dialog visible onDismiss={onClose} style={useDialogSurface()}>
-      <DialogFrame label={title} onDismiss={onClose} style={styles.content}>
+      <DialogFrame label={title} onDismiss={onClose} style={styles.frame} contentStyle={styles.content}>
         <MaterialIcon name="info-outline" size={68} color={AppColors.orange} />
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.message}>{message}</Text>
@@ -40,8 +40,9 @@ export const AppNotification = {
 
 const styles = StyleSheet.create({
   // The dialog gives its first child a top margin; this column has its own padding instead.
-  content: { marginTop: 0, padding: 20, alignItems: 'center' },
-  title: { marginTop: 16, color: AppColors.black87, fontWeight: 'bold', fontSize: 22 },
+  frame: { marginTop: 0 },
+  content: { padding: 20, alignItems: 'center' },
+  title: { marginTop: 16, color: AppColors.black87, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
   message: { marginTop: 12, color: AppColors.black54, fontSize: 16, textAlign: 'center' },
   close: { marginTop: 20 },
 });

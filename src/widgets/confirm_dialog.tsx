@@ -53,8 +53,9 @@ export function askConfirmation(question: Question): Promise<boolean | undefined
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
-  title: { marginLeft: 8, flexShrink: 1, color: AppColors.black87, fontWeight: 'bold', fontSize: 20 },
+  // A title too wide to stand beside the icon goes under it rather than being cut.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, paddingHorizontal: 24 },
+  title: { flexShrink: 1, color: AppColors.black87, fontWeight: 'bold', fontSize: 20 },
   body: { paddingTop: 16 },
   question: { fontSize: 16 },
   noTarget: { minWidth: 48, minHeight: 48 },

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useDialogFocus } from './dialog_focus';
 
@@ -10,15 +10,35 @@ type Props = {
   children: ReactNode;
   /** The toolkit's dialog sets its first child's top margin through this. */
   style?: StyleProp<ViewStyle>;
+  /** Inner space and alignment of the content, inside its scrolling area. */
+  contentStyle?: StyleProp<ViewStyle>;
 };
 
-/** A dialog's content as assistive technology sees it: a modal dialog named by its title. */
-export function DialogFrame({ label, onDismiss, children, style }: Props) {
+/**
+ * A dialog's content as assistive technology sees it: a modal dialog named by its title. The content
+ * scrolls when it is taller than the dialog's room (large text on a small screen), so its buttons stay
+ * within reach.
+ */
+export function DialogFrame({ label, onDismiss, children, style, contentStyle }: Props) {
   const frame = useRef<View>(null);
   useDialogFocus(frame, onDismiss);
   return (
-    <View ref={frame} role="dialog" aria-modal aria-label={label} accessibilityViewIsModal style={style}>
-      {children}
+    <View
+      ref={frame}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      accessibilityViewIsModal
+      style={[styles.frame, style]}
+    >
+      <ScrollView style={styles.scrolling} contentContainerStyle={contentStyle} alwaysBounceVertical={false}>
+        {children}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flexShrink: 1 },
+  scrolling: { flexGrow: 0, flexShrink: 1 },
+});

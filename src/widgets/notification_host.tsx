@@ -25,6 +25,7 @@ function StripView({ strip }: { strip: Strip }) {
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => stripQueue.dismiss(strip.id)}
       style={{ backgroundColor: background[strip.kind] }}
+      wrapperStyle={styles.wrapper}
       testID="notification-strip"
     >
       <Text style={styles.text}>{strip.message}</Text>
@@ -39,5 +40,7 @@ export function NotificationHost() {
 }
 
 const styles = StyleSheet.create({
+  // A strip of a reading width on a tablet or a desktop, in the middle, as Material's snackbar.
+  wrapper: { maxWidth: 600, alignSelf: 'center' },
   text: { color: AppColors.white },
 });

@@ -1,0 +1,276 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+
+import type { RemoteSandbox } from '@sandbox/remote_sandbox';
+
+import { expectAccessible } from './axe';
+import {
+  countRequests,
+  type DemoLogin,
+  exactText,
+  expect,
+  keepScreenshot,
+  menuButton,
+  openFromDrawer,
+  signIn,
+  test,
+} from './fixtures';
+import { isCut, linesOf, scaleTextSizes, wordsBrokenThoughTheyFit } from './large_text';
+
+const phone = { width: 360, height: 800 };
+
+test.use({ viewport: phone });
+
+/** The white card, or box, around a locator. */
+function whiteBoxAround(part: Locator) {
+  return part.evaluate((start) => {
+    for (let node: Element | null = start; node !== null; node = node.parentElement) {
+      if (getComputedStyle(node).backgroundColor === 'rgb(255, 255, 255)') {
+        const { top, bottom, left, right } = node.getBoundingClientRect();
+        return { top, bottom, left, right };
+      }
+    }
+    throw new Error('No white box around it');
+  });
+}
+
+async function boxOf(part: Locator) {
+  const box = (await part.boundingBox())!;
+  return { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width };
+}
+
+type HeaderScreen = {
+  name: string;
+  login: DemoLogin;
+  /** The drawer row that opens it; none for the overview. */
+  row?: string;
+  /** A text in the header card. */
+  card: string;
+  /** What comes next under the header: its top. */
+  next: (page: Page) => Promise<{ top: number }>;
+};
+
+const headerScreens: HeaderScreen[] = [
+  {
+    name: 'overview',
+    login: 'longname',
+    card: 'Рахунок',
+    next: (page) => whiteBoxAround(exactText(page, 'Доступ до інтернету')),
+  },
+  {
+    name: 'top-up',
+    login: 'debtor',
+    row: 'Поповнити рахунок',
+    card: 'Рахунок',
+    next: (page) => whiteBoxAround(page.getByLabel('Сума', { exact: true })),
+  },
+  {
+    name: 'credit',
+    login: 'debtor',
+    row: 'Кредитування',
+    card: '100 грн.',
+    next: (page) => whiteBoxAround(page.getByRole('button', { name: 'Отримати кредит' })),
+  },
+  {
+    name: 'tariff',
+    login: 'longname',
+    row: 'Змінити тариф',
+    card: 'Швидкий 300',
+    next: (page) => boxOf(exactText(page, 'Доступні тарифні плани')),
+  },
+  {
+    name: 'support',
+    login: 'longname',
+    row: 'Підтримка',
+    card: 'Наші телефони',
+    next: (page) => whiteBoxAround(exactText(page, 'Наша адреса')),
+  },
+];
+
+/** A page of its own beside the test's, at this text size. */
+async function pageAtTextSize(browser: Browser, textScale: number): Promise<Page> {
+  const { baseURL, locale } = test.info().project.use;
+  const context = await browser.newContext({ baseURL, locale, viewport: phone });
+  const page = await context.newPage();
+  await scaleTextSizes(page, textScale);
+  return page;
+}
+
+/** The header card's height and the space between it and what follows, on a new page at this text size. */
+async function headerSpacing(browser: Browser, screen: HeaderScreen, textScale: number) {
+  const page = await pageAtTextSize(browser, textScale);
+  await signIn(page, screen.login);
+  if (screen.row !== undefined) await openFromDrawer(page, screen.row);
+  const card = await whiteBoxAround(exactText(page, screen.card));
+  const next = await screen.next(page);
+  if (textScale !== 1) {
+    await expectAccessible(page, `${screen.name} at ${textScale * 100} % text`);
+    await keepScreenshot(page, `${screen.name}-large-text`);
+  }
+  await page.context().close();
+  return { cardHeight: card.bottom - card.top, space: next.top - card.bottom };
+}
+
+for (const screen of headerScreens) {
+  test(`at 200 % text the ${screen.name} header card pushes down what follows`, async ({ browser }) => {
+    const normal = await headerSpacing(browser, screen, 1);
+    const large = await headerSpacing(browser, screen, 2);
+    // The card did grow: otherwise there is nothing to see here.
+    expect(large.cardHeight).toBeGreaterThan(normal.cardHeight + 20);
+    expect(large.space).toBeCloseTo(normal.space, 0);
+  });
+}
+
+/** A plan name of 75 characters, as long as a server may send. */
+const longPlanName = 'Домашній Безлімітний Оптимальний 1000 Мбіт/с з телебаченням та роутером 24';
+
+/** The tariff record with a long current plan and a long one on offer, sent once in place of the sandbox's. */
+async function sendLongPlans(sandbox: RemoteSandbox): Promise<void> {
+  const record = {
+    currenttraiff: longPlanName,
+    monthlyfee: '1250.00',
+    allowedtariffs: [{ 'Економ 50': '99.90' }, { [`${longPlanName} плюс`]: '1450.00' }],
+  };
+  await sandbox.failNext('GET', '/tariff', {
+    kind: 'reply',
+    reply: { status: 200, contentType: 'application/json', body: JSON.stringify(record) },
+  });
+}
+
+/** The current plan's card and the space under it, on the tariff screen at normal text and 412 wide. */
+async function tariffSpacing(page: Page, currentPlan: string) {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await openFromDrawer(page, 'Змінити тариф');
+  const card = await whiteBoxAround(exactText(page, currentPlan));
+  const heading = await boxOf(exactText(page, 'Доступні тарифні плани'));
+  return { cardHeight: card.bottom - card.top, space: heading.top - card.bottom };
+}
+
+test('a long plan name from the server pushes the tariff list down at normal text', async ({
+  page,
+  browser,
+  sandbox,
+}) => {
+  const usualPage = await pageAtTextSize(browser, 1);
+  await signIn(usualPage, 'longname');
+  const usual = await tariffSpacing(usualPage, 'Швидкий 300');
+  await usualPage.context().close();
+
+  await signIn(page, 'longname');
+  await sendLongPlans(sandbox);
+  const long = await tariffSpacing(page, longPlanName);
+  expect(long.cardHeight).toBeGreaterThan(usual.cardHeight);
+  expect(long.space).toBeCloseTo(usual.space, 0);
+});
+
+test.describe('at 200 % text', () => {
+  test.beforeEach(({ page }) => scaleTextSizes(page, 2));
+
+  test('"VELMORA" stays whole, inside the screen and clear of the menu button', async ({ page }) => {
+    await page.goto('/');
+    const loginBrand = page.getByRole('heading', { name: 'VELMORA' });
+    const operator = exactText(page, 'Оператор телекомунікацій');
+    await expect(operator).toBeVisible();
+    const brand = await boxOf(loginBrand);
+    expect(await isCut(loginBrand)).toBe(false);
+    expect(brand.left).toBeGreaterThanOrEqual(0);
+    expect(brand.right).toBeLessThanOrEqual(phone.width);
+    // The subtitle wraps at this size; each of its lines stands in the middle.
+    const lineCentres = await operator.evaluate((element) =>
+      Array.from(element.getClientRects(), ({ left, right }) => (left + right) / 2),
+    );
+    const lines = await linesOf(operator, 'Оператор телекомунікацій');
+    expect(lines).toBeGreaterThan(1);
+    for (const centre of lineCentres) expect(centre).toBeCloseTo(phone.width / 2, 0);
+
+    await signIn(page, 'longname');
+    const barBrand = exactText(page, 'VELMORA');
+    const title = await boxOf(barBrand);
+    const menu = await boxOf(menuButton(page));
+    expect(await isCut(barBrand)).toBe(false);
+    expect(title.left).toBeGreaterThanOrEqual(menu.right);
+    expect(title.right).toBeLessThanOrEqual(phone.width - menu.left);
+  });
+
+  test('the drawer rows wrap and cut nothing', async ({ page }) => {
+    await signIn(page, 'longname');
+    await menuButton(page).click();
+    const rows = ['Головна', 'Поповнити рахунок', 'Змінити тариф', 'Кредитування', 'Підтримка', 'Вийти'];
+    await expect(page.getByRole('button', { name: 'Вийти' })).toBeInViewport({ ratio: 1 });
+    const drawer = await boxOf(page.getByRole('navigation'));
+    for (const row of rows) {
+      const text = page.getByRole('button', { name: row }).getByText(row, { exact: true });
+      expect((await boxOf(text)).right, row).toBeLessThanOrEqual(drawer.right);
+      expect(await isCut(text), row).toBe(false);
+      expect(await wordsBrokenThoughTheyFit(text), row).toEqual([]);
+    }
+    await expect(page.getByText('Поповнити рахунок', { exact: true })).toHaveCount(1);
+    await keepScreenshot(page, 'drawer-large-text');
+  });
+
+  test('a question taller than the screen scrolls inside its dialog, whose buttons stay in reach', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, 'longname');
+    await sendLongPlans(sandbox);
+    await openFromDrawer(page, 'Змінити тариф');
+    await page.getByRole('button', { name: `Обрати ${longPlanName} плюс` }).click();
+
+    const dialog = page.getByRole('dialog', { name: 'Підтвердіть дію' });
+    const title = dialog.getByText('Підтвердіть дію', { exact: true });
+    await expect(title).toBeVisible();
+    const frame = await boxOf(dialog);
+    expect(frame.top).toBeGreaterThanOrEqual(0);
+    expect(frame.bottom).toBeLessThanOrEqual(phone.height);
+    const titleBox = await boxOf(title);
+    expect(titleBox.left).toBeGreaterThanOrEqual(frame.left);
+    expect(titleBox.right).toBeLessThanOrEqual(frame.right);
+    expect(await isCut(title)).toBe(false);
+    await keepScreenshot(page, 'dialog-large-text');
+
+    const yes = dialog.getByRole('button', { name: 'Так, Змінити' });
+    await yes.scrollIntoViewIfNeeded();
+    await expect(yes).toBeInViewport({ ratio: 1 });
+    await yes.click();
+    await expect.poll(() => countRequests(sandbox, 'POST', '/tariff')).toBe(1);
+  });
+
+  test('the support contacts wrap and cut nothing', async ({ page }) => {
+    await signIn(page, 'longname');
+    await openFromDrawer(page, 'Підтримка');
+    for (const contact of ['+380 44 123 45 67, +380 67 765 43 21', 'м. Київ, вул. Велика Васильківська, 10, офіс 3']) {
+      const text = exactText(page, contact);
+      expect(await wordsBrokenThoughTheyFit(text), contact).toEqual([]);
+      expect(await isCut(text), contact).toBe(false);
+    }
+  });
+});
+
+test('phone numbers and short abbreviations keep to one line where the values wrap', async ({ page }) => {
+  const shown = [
+    { text: 'м. Одеса, просп. Шевченка, 4-Б, кв. 101', parts: ['м. Одеса,', 'просп. Шевченка,', 'кв. 101'] },
+    { text: '+380 44 123 45 67, +380 67 765 43 21', parts: ['+380 44 123 45 67,', '+380 67 765 43 21'] },
+    { text: 'м. Київ, вул. Велика Васильківська, 10, офіс 3', parts: ['м. Київ,', 'вул. Велика', 'офіс 3'] },
+  ];
+  await signIn(page, 'longname');
+  for (const { text, parts } of shown) {
+    if (text.startsWith('+')) await openFromDrawer(page, 'Підтримка');
+    const element = exactText(page, text);
+    expect(await linesOf(element, text), text).toBeGreaterThan(1);
+    for (const part of parts) expect(await linesOf(element, part), part).toBe(1);
+  }
+});
+
+test('a selected address is copied with the characters the server sent', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, 'longname');
+  const address = 'м. Одеса, просп. Шевченка, 4-Б, кв. 101';
+  await exactText(page, address).evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    getSelection()?.removeAllRanges();
+    getSelection()?.addRange(range);
+  });
+  await page.keyboard.press('Control+C');
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+});

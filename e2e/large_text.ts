@@ -1,0 +1,119 @@
+import type { Locator, Page } from '@playwright/test';
+
+/**
+ * Emulates the phone's text size setting in the browser: every font size and line height given in
+ * pixels is drawn `scale` times as large, whether it comes from a style sheet or from an element's
+ * own style, while every other size stays as the app gives it. Call it before the page loads.
+ */
+export async function scaleTextSizes(page: Page, scale: number): Promise<void> {
+  await page.addInitScript((factor) => {
+    const textProperties = ['font-size', 'line-height'];
+    const setProperty = CSSStyleDeclaration.prototype.setProperty;
+    const scaled = (property: string, value: string) =>
+      textProperties.includes(property) && /^[\d.]+px$/.test(value.trim()) ? `${parseFloat(value) * factor}px` : value;
+
+    // An element's own style, as React sets it: through setProperty or a property of the style.
+    CSSStyleDeclaration.prototype.setProperty = function (property, value, priority) {
+      setProperty.call(this, property, value === null ? value : scaled(property, String(value)), priority);
+    };
+    for (const [name, property] of [
+      ['fontSize', 'font-size'],
+      ['lineHeight', 'line-height'],
+    ] as const) {
+      Object.defineProperty(CSSStyleDeclaration.prototype, name, {
+        configurable: true,
+        get(this: CSSStyleDeclaration) {
+          return this.getPropertyValue(property);
+        },
+        set(this: CSSStyleDeclaration, value: string) {
+          this.setProperty(property, value);
+        },
+      });
+    }
+
+    // Style sheet rules: those written at run time as they come, those in the page once it has loaded.
+    const done = new WeakSet<CSSRule>();
+    const scaleRule = (rule: CSSRule) => {
+      if (done.has(rule)) return;
+      done.add(rule);
+      if (rule instanceof CSSStyleRule) {
+        for (const property of textProperties) {
+          const value = rule.style.getPropertyValue(property);
+          if (value !== '') {
+            setProperty.call(rule.style, property, scaled(property, value), rule.style.getPropertyPriority(property));
+          }
+        }
+      }
+      if (rule instanceof CSSGroupingRule) Array.from(rule.cssRules).forEach(scaleRule);
+    };
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule, index) {
+      const at = insertRule.call(this, rule, index);
+      const inserted = this.cssRules[at];
+      if (inserted !== undefined) scaleRule(inserted);
+      return at;
+    };
+    const scaleSheets = () => {
+      for (const sheet of Array.from(document.styleSheets)) Array.from(sheet.cssRules).forEach(scaleRule);
+    };
+    document.addEventListener('DOMContentLoaded', scaleSheets);
+  }, scale);
+}
+
+/**
+ * The words of a text element that the layout breaks inside although they would fit on a line of
+ * their own: a word is only to be broken when it is wider than its line.
+ */
+export function wordsBrokenThoughTheyFit(element: Locator): Promise<string[]> {
+  return element.evaluate((box) => {
+    const lineWidth = box.getBoundingClientRect().width;
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    const broken: string[] = [];
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const rects = Array.from(range.getClientRects());
+        const lineTops = new Set(rects.map((rect) => Math.round(rect.top)));
+        const width = rects.reduce((sum, rect) => sum + rect.width, 0);
+        if (lineTops.size > 1 && width <= lineWidth) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+/** Whether an element's own text runs out of its box and is cut there. */
+export function isCut(element: Locator): Promise<boolean> {
+  return element.evaluate((box) => box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1);
+}
+
+/** How many lines a part of an element's text takes. */
+export function linesOf(element: Locator, part: string): Promise<number> {
+  return element.evaluate((box, wanted) => {
+    const text = box.textContent ?? '';
+    const start = text.indexOf(wanted);
+    if (start < 0) throw new Error(`"${wanted}" is not in "${text}"`);
+    const end = start + wanted.length;
+    // The part may run over several text nodes (spans inside the element): the lines of each slice.
+    const tops: number[] = [];
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    let offset = 0;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const length = node.textContent?.length ?? 0;
+      const from = Math.max(start, offset);
+      const to = Math.min(end, offset + length);
+      if (from < to) {
+        const range = document.createRange();
+        range.setStart(node, from - offset);
+        range.setEnd(node, to - offset);
+        for (const rect of Array.from(range.getClientRects())) if (rect.width > 0) tops.push(rect.top);
+      }
+      offset += length;
+    }
+    // Pieces of one line stand within a pixel or two of each other; the next line is a line height lower.
+    tops.sort((a, b) => a - b);
+    return tops.filter((top, i) => i === 0 || top - tops[i - 1]! > 4).length;
+  }, part);
+}

@@ -1,0 +1,39 @@
+import { linePieces } from './line_breaks';
+
+const wholePieces = (text: string) =>
+  linePieces(text)
+    .filter(({ whole }) => whole)
+    .map(({ text: piece }) => piece);
+
+describe('linePieces', () => {
+  test.each([
+    ['an address', 'м. Одеса, просп. Шевченка, 4-Б, кв. 101', ['м. Одеса,', 'просп. Шевченка,', 'кв. 101']],
+    [
+      'a short word before a number',
+      'м. Київ, вул. Велика Васильківська, 10, офіс 3',
+      ['м. Київ,', 'вул. Велика', 'офіс 3'],
+    ],
+    [
+      'phone numbers, each with its comma',
+      '+380 44 123 45 67, +380 67 765 43 21',
+      ['+380 44 123 45 67,', '+380 67 765 43 21'],
+    ],
+    ['a number written with hyphens', 'тел. (044) 123-45-67', ['(044) 123-45-67']],
+    ['the end of a longer word', 'Пишіть нам.Відповімо', []],
+    ['long words before a number', 'Домашній 100', []],
+    ['an abbreviation with nothing after it', '150 грн.', []],
+  ])('%s', (_case, text, whole) => {
+    expect(wholePieces(text)).toEqual(whole);
+  });
+
+  test.each(['м. Одеса, просп. Шевченка, 4-Б, кв. 101', '+380 44 123 45 67, +380 67 765 43 21', '', 'кв.\u00a0101 '])(
+    'gives "%s" back unchanged',
+    (text) => {
+      expect(
+        linePieces(text)
+          .map(({ text: piece }) => piece)
+          .join(''),
+      ).toBe(text);
+    },
+  );
+});

@@ -1,0 +1,27 @@
+// The plain Text: a nested one of the toolkit's would set its own font in place of the line's.
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { linePieces } from './line_breaks';
+
+/**
+ * A shown text whose phone numbers and short abbreviations stay on one line. In a browser a
+ * subscriber can select and copy any text, so the characters stay as received: each such piece is
+ * a block within the line, which moves to the next line whole and wraps inside only when it is
+ * wider than a line.
+ */
+export function UnbrokenText({ text }: { text: string }) {
+  return linePieces(text).map(({ text: piece, whole }, i) =>
+    whole ? (
+      <Text key={i} style={styles.whole}>
+        {piece}
+      </Text>
+    ) : (
+      piece
+    ),
+  );
+}
+
+const styles = StyleSheet.create({
+  // React Native's types leave out this browser display, which react-native-web passes on.
+  whole: { display: 'inline-block' } as unknown as TextStyle,
+});
