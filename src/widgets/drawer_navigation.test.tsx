@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
@@ -12,6 +12,11 @@ import { fakeSystemBack } from '@test/system_back';
 
 const systemBack = fakeSystemBack();
 const sandbox = sandboxForTests();
+
+// Each test walks through several screens, each loading from the sandbox: on a machine whose
+// cores are all busy one screen can take seconds to arrive.
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(60_000);
 
 afterAll(() => systemBack.restore());
 afterEach(clearStrips);
