@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 import { freshFixture } from '@sandbox/fixture';
 
@@ -95,3 +95,100 @@ test('the keyboard skips the closed drawer, stays in the open one, and Escape ha
   await expect(menuButton(page)).toBeFocused();
   await expect(balanceCard(page)).toBeVisible();
 });
+
+/** Each drawer destination with a text only its screen shows once loaded. */
+const destinations = [
+  { row: 'Поповнити рахунок', shows: 'Поповнення рахунку' },
+  { row: 'Змінити тариф', shows: 'Заміна тарифного плану' },
+  { row: 'Кредитування', shows: 'Отримання кредиту' },
+  { row: 'Підтримка', shows: 'Наші телефони' },
+];
+
+async function goThroughDrawer(page: Page, row: string, shows: string): Promise<void> {
+  await openFromDrawer(page, row);
+  await expect(exactText(page, shows)).toBeVisible();
+}
+
+/** The app's addresses that the browser's Back can still reach from where it is. */
+async function addressesBehind(page: Page, cdp: CDPSession): Promise<string[]> {
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  const origin = new URL(page.url()).origin;
+  return entries
+    .slice(0, currentIndex)
+    .filter(({ url }) => url.startsWith(origin))
+    .map(({ url }) => new URL(url).pathname + new URL(url).search);
+}
+
+/** What the page holds once the garbage is collected: its elements and its JS heap in bytes. */
+async function pageWeight(page: Page, cdp: CDPSession): Promise<{ elements: number; heap: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find(({ name }) => name === 'JSHeapUsedSize')?.value;
+  if (heap === undefined) throw new Error('The browser reports no JS heap size');
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { elements, heap };
+}
+
+/** One round of a subscriber who moves by the drawer only: every destination, a payment, then home. */
+async function passThroughDrawer(page: Page, cdp: CDPSession): Promise<void> {
+  // "/main" right after the sign-in, "/" once "Головна" has put a fresh root in its place.
+  const overview = new URL(page.url()).pathname;
+  for (const { row, shows } of destinations) {
+    await goThroughDrawer(page, row, shows);
+    await expect.poll(() => addressesBehind(page, cdp)).toEqual([overview]);
+    if (row === 'Поповнити рахунок') {
+      await page.getByRole('button', { name: 'Поповнити', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Поповнення через LiqPay' })).toBeVisible();
+      // Every payment page has the same address, so the router's record of addresses stays as it is.
+      await expect(page).toHaveURL(/\/liqpay$/);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(exactText(page, shows)).toBeVisible();
+    }
+  }
+  await openFromDrawer(page, 'Головна');
+  await expect(balanceCard(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Вийти' })).toBeHidden();
+  await expect.poll(() => addressesBehind(page, cdp)).toEqual([]);
+}
+
+test('moving by the drawer again and again leaves the page no bigger and Back with nothing behind the overview', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await signIn(page, 'demo');
+
+  // The first rounds load each screen's code and fill the caches that last as long as the app.
+  for (let pass = 0; pass < 3; pass += 1) await passThroughDrawer(page, cdp);
+  const first = await pageWeight(page, cdp);
+  for (let pass = 0; pass < 6; pass += 1) await passThroughDrawer(page, cdp);
+  const last = await pageWeight(page, cdp);
+
+  // Each round that kept its screens added about 430 elements and 2 MB. What still grows is the
+  // engine's compiled code for the paths it has made hot, well under 1 MB over these rounds.
+  expect(last.elements).toBeLessThanOrEqual(first.elements * 1.05);
+  expect(last.heap).toBeLessThanOrEqual(first.heap + 2_000_000);
+});
+
+for (const [index, to] of destinations.entries()) {
+  const from = destinations[(index + 1) % destinations.length]!;
+  test(`Back from ${to.row}, opened from the drawer of ${from.row}, reaches the overview with its drawer open`, async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await signIn(page, 'demo');
+    await goThroughDrawer(page, from.row, from.shows);
+    await goThroughDrawer(page, to.row, to.shows);
+
+    await page.goBack();
+
+    await expect(balanceCard(page)).toBeVisible();
+    await expect(exactText(page, 'Ковальчук')).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Підтримка' })).toBeInViewport();
+    await expect(exactText(page, to.shows)).toHaveCount(0);
+    await expect(exactText(page, from.shows)).toHaveCount(0);
+    await expect.poll(() => addressesBehind(page, cdp)).toEqual([]);
+  });
+}

@@ -1,32 +1,24 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { LiqPayPage } from './liqpay_page';
-import {
-  handedOverPaymentDocument,
-  paymentDocumentParam,
-  paymentScreenShown,
-  releasePaymentDocument,
-} from './payment_handoff';
+import { paymentDocumentTaken, waitingPaymentDocument } from './payment_handoff';
 import { PaymentScreen, PaymentUnavailable } from './payment_screen';
 
-/** The payment route: shows the document the top-up screen handed over under the route's id. */
+/** The payment route: shows the document the top-up screen handed over as it opened the route. */
 export function LiqPayRoute() {
-  const { [paymentDocumentParam]: id } = useLocalSearchParams<{ [paymentDocumentParam]?: string }>();
-  // Taken once, so the screen keeps its document however often it is drawn again.
-  const [data] = useState(() => (id === undefined ? undefined : handedOverPaymentDocument(id)));
+  // Taken once, so the screen keeps its document however often it is drawn again; a route
+  // opened any other way (a reload, the browser's Forward) finds none.
+  const [handoff] = useState(waitingPaymentDocument);
   useEffect(() => {
-    if (id === undefined) return undefined;
-    paymentScreenShown(id);
-    return () => releasePaymentDocument(id);
-  }, [id]);
+    if (handoff !== undefined) paymentDocumentTaken(handoff);
+  }, [handoff]);
 
-  if (data === undefined) {
+  if (handoff === undefined) {
     return (
       <PaymentScreen>
         <PaymentUnavailable />
       </PaymentScreen>
     );
   }
-  return <LiqPayPage data={data} />;
+  return <LiqPayPage data={handoff.data} />;
 }

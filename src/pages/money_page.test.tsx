@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { MemoryStore } from '@test/memory_store';
 import { currentPathnameWithParams, renderApp, testContainer } from '@test/render_app';
@@ -113,12 +114,25 @@ test('paying opens the payment screen with the page the server prepared, out of 
   expect(page).toContain('Демонстраційна сторінка оплати');
   expect(page).toContain('Сплатити 250 грн');
   expect(amountsSent()).toEqual([250]);
-  // The address carries a short id, never the document.
-  expect(currentPathnameWithParams()).toMatch(/^\/liqpay\?document=[\w-]{1,40}$/);
+  // The address is the same for every payment: it carries neither the document nor an id of it.
+  expect(currentPathnameWithParams()).toBe('/liqpay');
 
   fireEvent.press(screen.getByLabelText('Back'));
   expect(await screen.findByText('Поповнення рахунку')).toBeOnTheScreen();
   expect(screen.getByLabelText('Сума')).toHaveDisplayValue('0250');
+});
+
+test('the payment screen takes its document with it: the route opened again afterwards has none', async () => {
+  await openTopUp();
+  fireEvent.press(payButton());
+  await screen.findByText('Поповнення через LiqPay');
+  fireEvent.press(screen.getByLabelText('Back'));
+  await screen.findByText('Поповнення рахунку');
+
+  act(() => router.push('/liqpay'));
+
+  expect(await screen.findByText('Не вдалося відкрити сторінку оплати')).toBeOnTheScreen();
+  expect(screen.queryByTestId('payment-page')).toBeNull();
 });
 
 test('a second top-up of the same amount asks the server for a new page', async () => {
@@ -208,7 +222,7 @@ describe('a payment document that does not decode shows a message in place of th
 
 test('the payment route opened without a handed-over document says it cannot show the page', async () => {
   const container = testContainer(new MemoryStore(), sandbox.url);
-  renderApp(container, '/liqpay?document=1-stale', { liqpay: LiqPayRoute });
+  renderApp(container, '/liqpay', { liqpay: LiqPayRoute });
 
   expect(await screen.findByText('Не вдалося відкрити сторінку оплати')).toBeOnTheScreen();
   expect(screen.getByLabelText('Back')).toBeOnTheScreen();

@@ -68,7 +68,7 @@ export function MoneyPage() {
       const money = await payments.read(amount);
       // A screen that has been left opens nothing; the document is still dropped below,
       // so a later top-up never reuses a page that nobody saw.
-      if (onShow.current) await pushPaymentPage(router, money.data);
+      if (onShow.current) pushPaymentPage(router, money.data);
       payments.invalidateAll();
     } catch (failure) {
       // A failure is not kept: the next press of this amount asks the server again.

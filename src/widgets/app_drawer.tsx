@@ -1,4 +1,4 @@
-import { type Href, useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -11,16 +11,17 @@ import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
 
 import { drawerNameLines } from './drawer_name_lines';
+import { useDrawerNavigation } from './drawer_navigation';
 import { ProgressView } from './progress_view';
 
-type DrawerAction = { kind: 'replace' | 'push'; href: Href } | { kind: 'signOut' };
+type DrawerAction = { kind: 'home' } | { kind: 'destination'; href: Href } | { kind: 'signOut' };
 
 const rows: readonly { text: string; icon: MaterialIconName; action: DrawerAction }[] = [
-  { text: 'Головна', icon: 'home', action: { kind: 'replace', href: '/' } },
-  { text: 'Поповнити рахунок', icon: 'wallet', action: { kind: 'push', href: '/add_money' } },
-  { text: 'Змінити тариф', icon: 'grading', action: { kind: 'push', href: '/tariff' } },
-  { text: 'Кредитування', icon: 'restore', action: { kind: 'push', href: '/take_credit' } },
-  { text: 'Підтримка', icon: 'support', action: { kind: 'push', href: '/support' } },
+  { text: 'Головна', icon: 'home', action: { kind: 'home' } },
+  { text: 'Поповнити рахунок', icon: 'wallet', action: { kind: 'destination', href: '/add_money' } },
+  { text: 'Змінити тариф', icon: 'grading', action: { kind: 'destination', href: '/tariff' } },
+  { text: 'Кредитування', icon: 'restore', action: { kind: 'destination', href: '/take_credit' } },
+  { text: 'Підтримка', icon: 'support', action: { kind: 'destination', href: '/support' } },
   { text: 'Вийти', icon: 'logout', action: { kind: 'signOut' } },
 ];
 
@@ -28,17 +29,17 @@ const rows: readonly { text: string; icon: MaterialIconName; action: DrawerActio
 export function AppDrawer() {
   const user = useUser().value;
   const logout = useLogout();
-  const router = useRouter();
+  const navigation = useDrawerNavigation();
 
   // The drawer navigates from where it stands and is not closed first, so that
-  // coming back to its screen finds it still open.
+  // coming back to the overview finds it as it was left.
   const run = (action: DrawerAction) => {
     switch (action.kind) {
-      case 'replace':
-        router.replace(action.href);
+      case 'home':
+        navigation.returnHome();
         return;
-      case 'push':
-        router.push(action.href);
+      case 'destination':
+        navigation.openDestination(action.href);
         return;
       case 'signOut':
         // Once the stored token is gone, the signed-in screens give way to the login
