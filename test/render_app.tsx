@@ -1,8 +1,7 @@
 import { render } from '@testing-library/react-native';
-import { ExpoRoot } from 'expo-router';
-import { store } from 'expo-router/build/global-state/router-store';
+import { ExpoRoot, useGlobalSearchParams, usePathname } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+import { type ComponentType, useLayoutEffect } from 'react';
 
 import { AppShell, ISPApp } from '@/main';
 import { LoginPage } from '@/pages/login_page';
@@ -18,16 +17,35 @@ export function testContainer(store: MemoryStore, serverUrl: string): Container 
   return appContainer({ url: serverUrl }, store).container;
 }
 
+/** The route on show, as the router's own hooks give it to the root layout at each draw. */
+let routeOnShow = { pathname: '', search: '' };
+
+function ObservedShell({ container }: { container: Container }) {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  useLayoutEffect(() => {
+    const search = new URLSearchParams();
+    for (const [name, value] of Object.entries(params)) {
+      for (const each of [value ?? []].flat()) search.append(name, each);
+    }
+    routeOnShow = { pathname, search: search.toString() };
+  }, [pathname, params]);
+  return <AppShell container={container} />;
+}
+
 /**
  * The app's shell with the root, the login, overview and support routes and any `moreRoutes`,
- * opened at `initialUrl`. This is renderRouter without its fake timers: a timer handle made
- * under them and cancelled later under real ones (React Native's StatusBar keeps one) throws
- * off Node's count of pending immediates, after which setImmediate callbacks stop running.
+ * opened at `initialUrl`, from the router's own mock route table. The router's renderRouter
+ * does not serve: it turns on fake timers, and a timer handle made under them and cancelled
+ * later under real ones (React Native's StatusBar keeps one) throws off Node's count of pending
+ * immediates, after which setImmediate callbacks, and with them the sandbox's replies, stop.
+ * The route on show is taken from the router's public hooks, as any screen of the app would.
  */
 export function renderApp(container: Container, initialUrl = '/', moreRoutes: Record<string, ComponentType> = {}) {
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
+  routeOnShow = { pathname: '', search: '' };
   const context = getMockContext({
-    _layout: () => <AppShell container={container} />,
+    _layout: () => <ObservedShell container={container} />,
     index: ISPApp,
     login: LoginPage,
     main: MainPage,
@@ -39,10 +57,11 @@ export function renderApp(container: Container, initialUrl = '/', moreRoutes: Re
 
 /** The path of the screen on top of the stack, as the router has it. */
 export function currentPathname(): string {
-  return store.getRouteInfo().pathname;
+  return routeOnShow.pathname;
 }
 
 /** The address of the screen on top of the stack, search parameters included. */
 export function currentPathnameWithParams(): string {
-  return store.getRouteInfo().pathnameWithParams;
+  const { pathname, search } = routeOnShow;
+  return search === '' ? pathname : `${pathname}?${search}`;
 }
