@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { ExpoRoot, useGlobalSearchParams, usePathname } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
-import { type ComponentType, useLayoutEffect } from 'react';
+import { type ComponentType, Profiler, useLayoutEffect } from 'react';
 
 import { AppShell, ISPApp } from '@/main';
 import { LoginPage } from '@/pages/login_page';
@@ -35,13 +35,18 @@ function ObservedShell({ container }: { container: Container }) {
 
 /**
  * The app's shell with the root, the login, overview and support routes and any `moreRoutes`,
- * opened at `initialUrl`, from the router's own mock route table. The router's renderRouter
+ * opened at `initialUrl`, from the router's own mock route table; `onFrame` runs after every later draw. The router's renderRouter
  * does not serve: it turns on fake timers, and a timer handle made under them and cancelled
  * later under real ones (React Native's StatusBar keeps one) throws off Node's count of pending
  * immediates, after which setImmediate callbacks, and with them the sandbox's replies, stop.
  * The route on show is taken from the router's public hooks, as any screen of the app would.
  */
-export function renderApp(container: Container, initialUrl = '/', moreRoutes: Record<string, ComponentType> = {}) {
+export function renderApp(
+  container: Container,
+  initialUrl = '/',
+  moreRoutes: Record<string, ComponentType> = {},
+  onFrame: () => void = () => {},
+) {
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
   routeOnShow = { pathname: '', search: '' };
   const context = getMockContext({
@@ -52,7 +57,16 @@ export function renderApp(container: Container, initialUrl = '/', moreRoutes: Re
     support: SupportPage,
     ...moreRoutes,
   });
-  return render(<ExpoRoot context={context} location={initialUrl} />);
+  // Called after each commit, when the screen holds what was just drawn, however briefly it stays;
+  // the screen can be queried once the first draw has returned.
+  let drawn = false;
+  const result = render(
+    <Profiler id="app" onRender={() => drawn && onFrame()}>
+      <ExpoRoot context={context} location={initialUrl} />
+    </Profiler>,
+  );
+  drawn = true;
+  return result;
 }
 
 /** The path of the screen on top of the stack, as the router has it. */
