@@ -17,10 +17,11 @@ export function testContainer(store: MemoryStore, serverUrl: string): Container 
   return appContainer({ url: serverUrl }, store).container;
 }
 
-/** The route on show, as the router's own hooks give it to the root layout at each draw. */
+/** The route on show, as the router's own hooks give it at each draw. */
 let routeOnShow = { pathname: '', search: '' };
 
-function ObservedShell({ container }: { container: Container }) {
+/** Draws nothing; beside the shell, so that following the route never draws the shell again. */
+function RouteObserver() {
   const pathname = usePathname();
   const params = useGlobalSearchParams();
   useLayoutEffect(() => {
@@ -30,16 +31,17 @@ function ObservedShell({ container }: { container: Container }) {
     }
     routeOnShow = { pathname, search: search.toString() };
   }, [pathname, params]);
-  return <AppShell container={container} />;
+  return null;
 }
 
 /**
  * The app's shell with the root, the login, overview and support routes and any `moreRoutes`,
- * opened at `initialUrl`, from the router's own mock route table; `onFrame` runs after every later draw. The router's renderRouter
- * does not serve: it turns on fake timers, and a timer handle made under them and cancelled
- * later under real ones (React Native's StatusBar keeps one) throws off Node's count of pending
- * immediates, after which setImmediate callbacks, and with them the sandbox's replies, stop.
- * The route on show is taken from the router's public hooks, as any screen of the app would.
+ * opened at `initialUrl` from the router's own mock route table; `onFrame` runs after every
+ * draw but the first. The router's renderRouter does not serve: it turns on fake timers, and a
+ * timer handle made under them and cancelled later under real ones (React Native's StatusBar
+ * keeps one) throws off Node's count of pending immediates, after which setImmediate callbacks,
+ * and with them the sandbox's replies, stop. The route on show comes from the router's public
+ * hooks, as any screen of the app would read it.
  */
 export function renderApp(
   container: Container,
@@ -50,7 +52,12 @@ export function renderApp(
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
   routeOnShow = { pathname: '', search: '' };
   const context = getMockContext({
-    _layout: () => <ObservedShell container={container} />,
+    _layout: () => (
+      <>
+        <RouteObserver />
+        <AppShell container={container} />
+      </>
+    ),
     index: ISPApp,
     login: LoginPage,
     main: MainPage,
