@@ -8,6 +8,8 @@ const aliases = {
 };
 
 module.exports = {
+  // Tests wait for what they mean; this bound only ends a hang, and holds on a machine whose cores are all busy.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'logic',

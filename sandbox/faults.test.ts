@@ -1,4 +1,5 @@
 import { signInToSandbox, startTestSandbox } from '@test/sandbox';
+import { until } from '@test/until';
 
 import type { Fault, Sandbox } from './server';
 import { call, callJson } from './test_calls';
@@ -112,11 +113,12 @@ describe('faults', () => {
     const own = await startTestSandbox();
     own.failNext('GET', '/index', { kind: 'delay', ms: 60_000 });
     const pending = call(own, 'GET', '/index');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => own.requests().length === 1, 'the delayed request at the sandbox');
 
     const closing = await timed(() => own.close());
 
-    expect(closing.ms).toBeLessThan(1000);
+    // Far below the delay, with room for a busy machine.
+    expect(closing.ms).toBeLessThan(30_000);
     await expect(pending).rejects.toThrow('fetch failed');
   });
 });

@@ -109,6 +109,13 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       });
   });
 
+  if (testMode) {
+    // A test shares its event loop with the sandbox, and on a busy machine the loop can stall for seconds:
+    // the idle timer of a kept-alive connection then fires before the request already sent on it is read,
+    // and the client sees a reset. Under test, idle connections are left for the client to close.
+    server.keepAliveTimeout = 0;
+  }
+
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

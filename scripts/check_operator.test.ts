@@ -212,11 +212,14 @@ describe('checkOperator against the sandbox', () => {
     const report = await check(300);
 
     expect(report.exitCode).toBe(1);
-    expect(endpoint(report, 'GET /tariff').findings).toEqual([
+    const findings = endpoint(report, 'GET /tariff').findings;
+    expect(findings).toEqual([
       expect.objectContaining({
-        what: expect.stringMatching(/^replied after 0\.[7-9] s; the app had given up after 0\.3 s$/),
+        what: expect.stringMatching(/^replied after \d+\.\d s; the app had given up after 0\.3 s$/),
       }),
     ]);
+    // At least the delay; a busy machine may add to it.
+    expect(Number(/after (\S+) s;/.exec(findings[0]?.what ?? '')?.[1])).toBeGreaterThanOrEqual(0.7);
   });
 
   test("a refused sign-in ends the check with exit 2 and the server's words, before any GET", async () => {

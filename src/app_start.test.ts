@@ -1,5 +1,6 @@
 import { MemoryStore } from '@test/memory_store';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { until } from '@test/until';
 
 const sandbox = sandboxForTests();
 const mockStore = new MemoryStore();
@@ -23,12 +24,12 @@ function startApp() {
     ];
   });
   if (started === undefined) throw new Error('The start-up module did not load');
-  const [{ appContainer }, { authProvider }, { userProvider }] = started;
-  return { appContainer, authProvider, userProvider };
+  const [{ appContainer, signInRead }, { authProvider }, { userProvider }] = started;
+  return { appContainer, signInRead, authProvider, userProvider };
 }
 
-const accountRequests = async () =>
-  (await sandbox.requests()).filter((request) => request.method === 'GET' && request.path === '/index').length;
+const accountRequests = () =>
+  sandbox.requests().filter((request) => request.method === 'GET' && request.path === '/index').length;
 
 afterEach(() => mockStore.entries.clear());
 
@@ -38,19 +39,18 @@ describe('the start of the app', () => {
     const { appContainer, userProvider } = startApp();
 
     // Only the server is watched until the request arrives: reading the cell would start it.
-    for (let wait = 0; (await accountRequests()) === 0; wait += 1) {
-      if (wait > 200) throw new Error('No GET /index reached the server');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await until(() => accountRequests() > 0, 'the account request at the server');
     const account = await appContainer.readFuture(userProvider);
     expect(account.realname).toBe('Олена Ковальчук');
-    expect(await accountRequests()).toBe(1);
+    expect(accountRequests()).toBe(1);
   });
 
   it('signed out, reads the store and requests nothing', async () => {
-    const { appContainer, authProvider } = startApp();
+    const { appContainer, authProvider, signInRead } = startApp();
     expect(await appContainer.readFuture(authProvider)).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await accountRequests()).toBe(0);
+    await signInRead;
+    // A request the start had handed to the client would reach the sandbox before this later one is answered.
+    await signInToSandbox(sandbox);
+    expect(sandbox.requests().map(({ method, path }) => `${method} ${path}`)).toEqual(['POST /login']);
   });
 });

@@ -35,6 +35,8 @@ export async function startLocalServer(respond: Respond): Promise<LocalServer> {
       respond(request, response);
     });
   });
+  // As in the sandbox under test: no idle timer that a stalled event loop could let fire under a request.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

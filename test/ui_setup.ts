@@ -5,6 +5,7 @@ import 'expo/src/winter';
 // guard's, it runs first, so a line written while a tree unmounts counts against its own test.
 import '@testing-library/react-native';
 import './console_guard';
+import './wait_bounds';
 // expo-router's testing library puts Reanimated's own Jest mock in place when it loads; with
 // the stand-in already loaded, that mock is never loaded, and the stand-in stays.
 import 'react-native-reanimated';

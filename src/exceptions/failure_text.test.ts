@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { Exception } from './exception';
 import {
   changeFailureText,
@@ -40,7 +42,24 @@ describe('getError', () => {
     ['a plain object', {}, 'Unknown error: [object Object]'],
     ['a plain object, own label removed', { toString: () => 'Object: disk full' }, 'Unknown error: disk full'],
     ['a thrown text', 'socket closed', 'Unknown error: socket closed'],
-    ['a thrown text: the empty label removes the first ": "', 'key: value', 'Unknown error: keyvalue'],
+    ['a thrown text keeps its own ": "', 'key: value', 'Unknown error: key: value'],
+    [
+      'an error without a name keeps its ": "',
+      Object.assign(new Error('port: 443'), { name: '' }),
+      'Unknown error: port: 443',
+    ],
+    ['a thrown null', null, 'Unknown error: null'],
+    ['a thrown undefined', undefined, 'Unknown error: undefined'],
+    ['an object without a prototype', Object.create(null), 'Unknown error: [object Object]'],
+    [
+      'an object whose own text fails',
+      {
+        toString: () => {
+          throw new Error('no text');
+        },
+      },
+      'Unknown error: [object Object]',
+    ],
   ])('%s', (_case, failure, detail) => {
     expect(getError(failure)).toBe(detail);
   });
@@ -101,6 +120,21 @@ describe('a long text is cut to what a screen can hold', () => {
   test('a cut never splits a surrogate pair', () => {
     const shown = signInFailureText(new Exception(`${'x'.repeat(shownTextLimit - 1)}😀 and more`));
     expect(shown).toBe(`${'x'.repeat(shownTextLimit - 1)}…`);
+  });
+
+  test('a cut keeps the most whole characters the limit holds, wherever the pairs stand', () => {
+    const character = fc.constantFrom('x', 'ї', '😀', '👍🏽');
+    fc.assert(
+      fc.property(fc.array(character, { minLength: 100, maxLength: 200, size: 'max' }), (characters) => {
+        const text = characters.join('');
+        let kept = '';
+        for (const codePoint of text) {
+          if (kept.length + codePoint.length > shownTextLimit) break;
+          kept += codePoint;
+        }
+        expect(signInFailureText(new Exception(text))).toBe(kept === text ? text : `${kept}…`);
+      }),
+    );
   });
 
   test('a text of exactly the limit stays whole', () => {

@@ -17,7 +17,12 @@ function kindLabel(failure: unknown): string {
 
 /** The failure's text: "label: message" for the app's own kinds, the bare message for a rejected token. */
 function failureText(failure: unknown): string {
-  return String(failure);
+  try {
+    return String(failure);
+  } catch {
+    // A value without a prototype, or whose own toString throws, still gets a line: its kind of value stands in.
+    return Object.prototype.toString.call(failure);
+  }
 }
 
 /** Cuts a long text to the limit and marks the cut, never splitting a surrogate pair. */
@@ -30,7 +35,8 @@ function cut(text: string): string {
 /** The error panel's detail line: the failure's kind label, ": ", and the first line of its message. */
 export function getError(failure: unknown): string {
   const label = kindLabel(failure);
-  const message = failureText(failure).replace(`${label}: `, '');
+  // Without a label there is nothing to remove: the first ": " belongs to the message.
+  const message = label === '' ? failureText(failure) : failureText(failure).replace(`${label}: `, '');
   const firstLine = message.split('\n')[0] ?? '';
   const shownLabel = label === '' || label === 'Object' ? 'Unknown error' : label;
   return cut(`${shownLabel}: ${firstLine}`);

@@ -130,33 +130,53 @@ describe('signing in', () => {
   });
 });
 
-/** A store whose reads take a while, as the browser's decrypting store does. */
-class SlowReadStore extends MemoryStore {
+/** A store whose reads after the first wait until the test lets them through, as a decrypting store can take a while. */
+class HeldReadStore extends MemoryStore {
+  private readonly held: (() => void)[] = [];
+  private reads = 0;
+
+  get waitingReads(): number {
+    return this.held.length;
+  }
+
   override async read(key: string): Promise<string | null> {
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    this.reads += 1;
+    if (this.reads > 1) await new Promise<void>((resolve) => this.held.push(resolve));
     return super.read(key);
+  }
+
+  releaseReads(): void {
+    for (const resolve of this.held.splice(0)) resolve();
   }
 }
 
+/** What one drawn frame of the overview shows, or nothing for a frame without the overview. */
+function overviewFrame(): string | undefined {
+  if (screen.queryByLabelText('Open navigation menu') === null) return undefined;
+  if (screen.queryByText('Дані не доступні') !== null) return 'failure';
+  if (screen.queryByText('Олена Ковальчук') !== null) return 'account';
+  if (screen.queryByRole('progressbar') !== null) return 'progress';
+  return 'something else';
+}
+
 test('after a sign-in the overview opens with the progress view, then the account, never a failure', async () => {
-  await openLoginScreen(new SlowReadStore());
-  sandbox.failNext('GET', '/index', { kind: 'delay', ms: 200 });
+  const store = new HeldReadStore();
+  const frames: string[] = [];
+  renderApp(testContainer(store, sandbox.url), '/', {}, () => {
+    const frame = overviewFrame();
+    if (frame !== undefined && frame !== frames.at(-1)) frames.push(frame);
+  });
+  await screen.findByText('Оператор телекомунікацій');
   fillIn('demo', 'demo2026');
 
   pressSignIn();
 
-  const seen = new Set<string>();
-  await waitFor(
-    () => {
-      if (screen.queryByText('Дані не доступні') !== null) seen.add('failure');
-      if (screen.queryByLabelText('Open navigation menu') !== null && screen.queryByRole('progressbar') !== null) {
-        seen.add('progress');
-      }
-      expect(screen.queryByText('Олена Ковальчук')).not.toBeNull();
-    },
-    { interval: 10, timeout: 3_000 },
-  );
-  expect([...seen]).toEqual(['progress']);
+  // The sign-in cell reads the stored token again; until it has, the login screen stays.
+  await waitFor(() => expect(store.waitingReads).toBe(1));
+  expect(screen.getByRole('button', { name: 'Увійти' })).toBeDisabled();
+  store.releaseReads();
+  await screen.findByText('Олена Ковальчук');
+  expect(frames).toEqual(['progress', 'account']);
 });
 
 describe('a failed sign-in shows the failure text above the form, without a leading "Exception: "', () => {

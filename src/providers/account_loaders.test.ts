@@ -7,6 +7,7 @@ import { appContainer } from '@test/app_container';
 import { MemoryStore } from '@test/memory_store';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 import { settle, watchLikeScreen } from '@test/state_support';
+import { until } from '@test/until';
 
 import { authProvider } from './auth_provider';
 import { signInNoticesProvider } from './sign_in_notices';
@@ -165,7 +166,7 @@ describe.each(loaders)('the $name loader', ({ cell, path, empty, field, value, f
     sandbox.reset();
     await jest.advanceTimersByTimeAsync(2_000);
     jest.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await until(() => lateOutcome.length > 0, 'the late reply');
     expect(lateOutcome).toEqual([new InvalidTokenException()]);
     expect(store.entries.has('token')).toBe(true);
     expect(container.read(cell).error).toStrictEqual(new TimeoutException('Request timed out'));

@@ -8,6 +8,8 @@ import { TransportException } from '@/exceptions/transport_exception';
 import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
 import type { JsonObject, JsonValue } from '@/wire/json_value';
 import { reply, replyJson, type Respond, startLocalServer, withLocalServer } from '@test/local_server';
+import { settle } from '@test/state_support';
+import { until } from '@test/until';
 
 import { ApiService, replySizeLimit } from './api_service';
 
@@ -272,8 +274,7 @@ describe('transport failures', () => {
       () =>
         fetchUserFrom((_request, response) => {
           response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
-          response.write('{"realname":');
-          setTimeout(() => response.socket?.destroy(), 20);
+          response.write('{"realname":', () => response.socket?.destroy());
         }),
     ],
   ])('%s reads "Немає з’єднання з сервером"', async (_case, request) => {
@@ -337,20 +338,22 @@ describe('bounds on what is read', () => {
 
 describe('aborting a POST', () => {
   test('an aborted sign-in ends at once and its late reply is not kept', async () => {
+    let replyLate = (): void => {};
+    let replyGone = false;
     const server = await startLocalServer((_request, response) => {
-      setTimeout(
-        () => response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"access_token":"late"}'),
-        300,
-      );
+      response.on('close', () => (replyGone = true));
+      replyLate = () => response.writeHead(200, { 'Content-Type': 'application/json' }).end('{"access_token":"late"}');
     });
     try {
       const api = new ApiService(server.baseUrl);
       const controller = new AbortController();
       const login = api.login('ivan', 'secret', controller.signal);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await until(() => server.requests.length === 1, 'the sign-in at the server');
       controller.abort();
       expect((await failureOf(login)).kind).toBe('TransportException');
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      replyLate();
+      await until(() => replyGone, 'the late reply to leave the server');
+      await settle();
       expect(api.token).toBeNull();
     } finally {
       await server.close();

@@ -70,6 +70,31 @@ describe('a family', () => {
     expect(shape(lastSeen(screen))).toStrictEqual({ loadingCause: 'first' });
     await settle();
     expect(shape(lastSeen(summaryScreen))).toStrictEqual({ loadingCause: null, data: 'waiting' });
+
+    // The restarted cells are the ones still watched: their new results reach the screen and the loader.
+    runsOf(200)[1]?.resolve('page 200 again');
+    runsOf(300)[1]?.resolve('page 300 again');
+    await settle();
+    expect(shape(lastSeen(screen))).toStrictEqual({ loadingCause: null, data: 'page 200 again' });
+    expect(shape(lastSeen(summaryScreen))).toStrictEqual({ loadingCause: null, data: 'page 300 again' });
+  });
+
+  test('a run in flight when the family is invalidated never lands in a watched cell', async () => {
+    const { family, runsOf } = paymentFamily();
+    const container = new Container();
+    const screen = watchLikeScreen(container, family(200));
+    container.invalidate(family);
+    expect(runsOf(200)).toHaveLength(2);
+
+    runsOf(200)[0]?.resolve('prepared before');
+    await settle();
+    expect(shape(container.read(family(200)))).toStrictEqual({ loadingCause: 'first' });
+    runsOf(200)[1]?.resolve('prepared after');
+    await settle();
+    expect(screen.map(shape)).toStrictEqual([
+      { loadingCause: 'first' },
+      { loadingCause: null, data: 'prepared after' },
+    ]);
   });
 
   test('a run in flight when the family is invalidated does not land, but a reader already waiting gets it', async () => {

@@ -1,7 +1,7 @@
 import { controlledCell, type Deferred, deferred, lastSeen, settle, shape, watchLikeScreen } from '@test/state_support';
 
 import { type AsyncValue, matchAsync } from './async_value';
-import { type AsyncCell, asyncCell, plainCell } from './cells';
+import { type AsyncCell, asyncCell, type PlainCell, plainCell } from './cells';
 import { Container, override, StateUsageError } from './container';
 
 const shown = (value: AsyncValue<string>): string =>
@@ -202,6 +202,25 @@ describe('a loader watching another cell', () => {
     expect(shape(container.read(derived.cell))).toStrictEqual({ loadingCause: 'dependency', data: 'd1' });
     expect(sawOfSource).toEqual(['s1', 's1']);
     expect(shape(container.read(source.cell))).toStrictEqual({ loadingCause: 'self', data: 's1' });
+  });
+
+  test.each([
+    ['an invalidate, then a change of its input', ['derived', 'source'] as const],
+    ['a change of its input, then an invalidate', ['source', 'derived'] as const],
+  ])('an unwatched dependent made stale by %s shows progress on its next load', async (_case, order) => {
+    const { source, derived } = sourceAndDerived();
+    const container = new Container();
+    container.read(source.cell);
+    source.runs[0]?.resolve('s1');
+    await settle();
+    container.read(derived.cell);
+    derived.runs[0]?.resolve('d1');
+    await settle();
+
+    for (const which of order) container.invalidate(which === 'source' ? source.cell : derived.cell);
+    const reloading = container.read(derived.cell);
+    expect(shape(reloading)).toStrictEqual({ loadingCause: 'dependency', data: 'd1' });
+    expect(shown(reloading)).toBe('progress');
   });
 
   test('staleness passes through unwatched cells to the cells that watch them', async () => {
@@ -438,6 +457,96 @@ describe('plain cells', () => {
     expect(container.read(service)).toBe('local');
   });
 
+  test('an invalidated cell is built again on its next read, unwatched too', () => {
+    let built = 0;
+    const session = plainCell(() => `session ${++built}`);
+    const container = new Container();
+    expect(container.read(session)).toBe('session 1');
+    container.invalidate(session);
+    expect(built).toBe(1);
+    expect(container.read(session)).toBe('session 2');
+    expect(container.read(session)).toBe('session 2');
+  });
+
+  test('a builder that throws gives its failure to every reader and every watcher until it builds again', async () => {
+    let fails = false;
+    let built = 0;
+    const store = plainCell(() => {
+      built += 1;
+      if (fails) throw new Error(`no secure store, try ${built}`);
+      return `store ${built}`;
+    });
+    const token = asyncCell(async (ref) => `token from ${ref.watch(store)}`);
+    const container = new Container();
+    const seen = watchLikeScreen(container, token);
+    await settle();
+    expect(shape(lastSeen(seen))).toStrictEqual({ loadingCause: null, data: 'token from store 1' });
+
+    fails = true;
+    container.invalidate(store);
+    await settle();
+    const failure = new Error('no secure store, try 2');
+    expect(shape(lastSeen(seen))).toStrictEqual({ loadingCause: null, data: 'token from store 1', error: failure });
+    expect(() => container.read(store)).toThrow(failure);
+    expect(built).toBe(2); // the failure is kept, not built again on each read
+
+    container.invalidate(store);
+    await settle();
+    expect(lastSeen(seen).error).toStrictEqual(new Error('no secure store, try 3'));
+
+    fails = false;
+    container.invalidate(store);
+    await settle();
+    expect(shape(lastSeen(seen))).toStrictEqual({ loadingCause: null, data: 'token from store 4' });
+  });
+
+  test('two cells that build from each other fail with a usage error, and go on failing when built again', async () => {
+    const cells: { left?: PlainCell<string>; right?: PlainCell<string> } = {};
+    const left = plainCell((ref): string => `left of ${ref.watch(cells.right as PlainCell<string>)}`);
+    const right = plainCell((ref): string => `right of ${ref.watch(left)}`);
+    cells.right = right;
+    const view = asyncCell(async (ref) => ref.watch(left));
+    const container = new Container();
+    const seen = watchLikeScreen(container, view);
+    await settle();
+    const cycle = new StateUsageError('Cell loader made its own cell load again: the cells form a cycle');
+    expect(lastSeen(seen).error).toStrictEqual(cycle);
+
+    for (const cell of [left, right, left]) {
+      container.invalidate(cell);
+      await settle();
+      expect(() => container.read(left)).toThrow(cycle);
+      expect(() => container.read(right)).toThrow(cycle);
+      expect(lastSeen(seen).error).toStrictEqual(cycle);
+    }
+  });
+
+  test('a rebuild that gives an equal value notifies nobody', async () => {
+    let built = 0;
+    const mode = plainCell(() => {
+      built += 1;
+      return 'dark';
+    });
+    let dependentRuns = 0;
+    const theme = asyncCell(async (ref) => {
+      dependentRuns += 1;
+      return ref.watch(mode);
+    });
+    const container = new Container();
+    const themeSeen = watchLikeScreen(container, theme);
+    let modeNotified = 0;
+    container.subscribe(mode, () => (modeNotified += 1));
+    await settle();
+    const themeNotified = themeSeen.length;
+
+    container.invalidate(mode);
+    await settle();
+    expect(built).toBe(2);
+    expect(modeNotified).toBe(0);
+    expect(dependentRuns).toBe(1);
+    expect(themeSeen).toHaveLength(themeNotified);
+  });
+
   test('a watching loader reruns when a rebuilt plain cell gives a new value', async () => {
     let next = 1;
     const counter = plainCell(() => next++);
@@ -470,6 +579,32 @@ describe('notification', () => {
     expect(calls).toEqual(['first sees data stale', 'first sees data stale']);
     expect(runs).toHaveLength(2);
     expect(shape(container.read(cell))).toStrictEqual({ loadingCause: 'self', data: 'stale' });
+  });
+
+  test('a cell that stops watching the changed cell while the change is handed out is not run again', async () => {
+    // The summary waits while the account reloads, and only then watches the balance as well.
+    const { cell: balance, runs: balanceRuns } = controlledCell<string>();
+    const account = asyncCell(async (ref) => `account with ${ref.currentValue(balance) ?? 'nothing'}`);
+    const summaryRuns: string[] = [];
+    const summary = asyncCell(async (ref) => {
+      const value = ref.watch(account);
+      if (value.isLoading && value.hasData) {
+        summaryRuns.push('waits');
+        return 'waiting';
+      }
+      summaryRuns.push(`sees ${ref.currentValue(balance) ?? 'nothing'}`);
+      return 'shown';
+    });
+    const container = new Container();
+    watchLikeScreen(container, summary);
+    balanceRuns[0]?.resolve('100');
+    await settle();
+    expect(summaryRuns.at(-1)).toBe('sees 100');
+
+    // The balance's watchers are the account, then the summary: the account reacts first and reruns the summary.
+    const before = summaryRuns.length;
+    container.invalidate(balance);
+    expect(summaryRuns.slice(before)).toEqual(['waits']);
   });
 
   test('watching cells have reacted by the time a screen hears of the change', async () => {

@@ -17,6 +17,9 @@
  * - Invalidating a family discards each of its cells: a watched one starts afresh at once, any other
  *   is forgotten, and watchers of either are notified.
  * - A holder's setData puts data in without a loading state; a run in flight that lands later wins.
+ * - A plain cell whose builder throws keeps that failure: every read throws it, a watch of it still
+ *   subscribes, and it builds again when invalidated or an input changes. A rebuild that gives an
+ *   equal value, or the very failure thrown before, is no change.
  *
  * Notification is synchronous: when a value changes, watching cells react first (a watched one
  * starts its run at once, an unwatched one is marked to run on next use), then the screens'

@@ -29,13 +29,16 @@ export class Graph implements NodeHost {
   watch(owner: GraphNode, generation: number, cell: AnyCell): unknown {
     const node = this.nodeOf(cell);
     if (node === owner) throw new StateUsageError('A cell cannot watch itself');
-    // Load first: the start of that load is then not yet a change this run would react to.
-    const value = node.use();
-    if (owner.generation === generation) {
-      owner.dependencies.add(node);
-      node.dependents.add(owner);
+    try {
+      // Load first: the start of that load is then not yet a change this run would react to.
+      return node.use();
+    } finally {
+      // A cell whose builder threw is watched too, so this run's cell hears when it builds again.
+      if (owner.generation === generation) {
+        owner.dependencies.add(node);
+        node.dependents.add(owner);
+      }
     }
-    return value;
   }
 
   readNotifier<T, N extends AsyncNotifier<T>>(cell: NotifierCell<T, N>): N {

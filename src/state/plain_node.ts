@@ -42,9 +42,15 @@ export class PlainNode<T> extends GraphNode {
       this.building = false;
     }
     this.outcome = next;
-    // An equal value is no change; a failure always is.
-    const unchanged = previous?.ok === true && next.ok && Object.is(previous.value, next.value);
+    // An equal value, or the very failure thrown before, is no change: cells that build from each other
+    // hand one failure around, and it stops the second time it reaches a cell.
+    const unchanged = previous !== undefined && sameOutcome(previous, next);
     if (!unchanged) this.host.changed(this);
     return next;
   }
+}
+
+function sameOutcome<T>(one: Outcome<T>, other: Outcome<T>): boolean {
+  if (one.ok && other.ok) return Object.is(one.value, other.value);
+  return !one.ok && !other.ok && Object.is(one.error, other.error);
 }

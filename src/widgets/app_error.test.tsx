@@ -23,6 +23,16 @@ describe('AppError', () => {
     expect(retry).toHaveBeenCalledTimes(2);
   });
 
+  test.each<[string, unknown, string]>([
+    ['a thrown null', null, 'Unknown error: null'],
+    ['a value without a prototype', Object.create(null), 'Unknown error: [object Object]'],
+  ])('%s still gets a panel with a detail line', (_case, error, detail) => {
+    renderUi(<AppError error={error} message={message} onRetry={jest.fn()} />);
+
+    expect(screen.getByText(detail)).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Спробувати ще' })).toBeVisible();
+  });
+
   test('a 100 KB failure text is shown cut', () => {
     renderUi(<AppError error={new Exception('x'.repeat(100_000))} message={message} onRetry={jest.fn()} />);
 
