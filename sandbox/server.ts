@@ -23,6 +23,9 @@ function faultReply({ status, contentType, body }: FaultReply): Reply {
   };
 }
 
+// Every reply belongs to one subscriber's token: no cache may keep it for another.
+const noStore = { 'cache-control': 'no-store' };
+
 // HTTP forbids a Content-Length on these, as they never carry a body.
 const bodilessStatuses = new Set([204, 304]);
 
@@ -32,7 +35,7 @@ function send(response: ServerResponse, origin: string | undefined, reply: Reply
     return;
   }
   const length = bodilessStatuses.has(reply.status) ? {} : { 'content-length': String(reply.body.byteLength) };
-  response.writeHead(reply.status, { ...corsHeaders(origin), ...reply.headers, ...length });
+  response.writeHead(reply.status, { ...corsHeaders(origin), ...noStore, ...reply.headers, ...length });
   response.end(reply.body);
 }
 
@@ -43,10 +46,12 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const faults = new FaultQueue();
   const pendingDelays = new Set<NodeJS.Timeout>();
   let recorded: RecordedRequest[] = [];
+  const open = new Set<ServerResponse>();
 
   const controls = {
     failNext: (method: 'GET' | 'POST', path: string, fault: Fault) => faults.push(method, path, fault),
     requests: () => [...recorded],
+    openRequests: () => open.size,
     reset: () => {
       state.reset();
       faults.clear();
@@ -69,6 +74,9 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
     const isControl = testMode && request.path.startsWith(controlPrefix);
     if (!isControl) {
       recorded.push({ ...request, headers: { ...request.headers } });
+      open.add(response);
+      // Closed once answered, or once the client gave up on the request.
+      response.once('close', () => open.delete(response));
     }
     if (request.method === 'OPTIONS') {
       send(response, origin, preflightReply());
@@ -89,6 +97,13 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       case 'rejectToken':
         send(response, origin, invalidTokenReply());
         return;
+      case 'hang':
+        return;
+      case 'headers': {
+        const normal = handleApi(request, state);
+        send(response, origin, { ...normal, headers: { ...normal.headers, ...fault.headers } });
+        return;
+      }
       case 'delay':
         await delay(fault.ms);
         break;

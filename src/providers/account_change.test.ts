@@ -156,11 +156,11 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     expect(store.entries.has('token')).toBe(true);
   });
 
-  test('signed out, the load still asks the server, without an Authorization header', async () => {
+  test('signed out, the load fails "Not authenticated" and sends nothing', async () => {
     const { container } = appContainer(sandbox);
     await container.readFuture(authProvider);
-    await expect(load(container)).rejects.toBeInstanceOf(InvalidTokenException);
-    expect(sandbox.requests().map((r) => [r.path, r.headers.authorization])).toEqual([[path, undefined]]);
+    await expect(load(container)).rejects.toStrictEqual(new Exception('Not authenticated'));
+    expect(sandbox.requests()).toEqual([]);
   });
 
   test('a loaded record stays cached: reading it again sends nothing', async () => {
