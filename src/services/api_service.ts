@@ -11,6 +11,7 @@ import { jsonText } from '@/wire/json_text';
 import type { JsonObject } from '@/wire/json_value';
 import { writeJson } from '@/wire/json_writer';
 
+import { refuseRedirect } from './redirect_refusal';
 import { platformRequest, replyMayBeStored } from './request_options';
 import type { PlatformRequest } from './request_plan';
 
@@ -195,35 +196,6 @@ function transportFailure(cause: unknown, signal: AbortSignal | undefined): Tran
 }
 
 const oversize = () => new FormatException(`Reply body is larger than ${replySizeLimit} bytes`);
-
-/** The statuses with which a server sends a client elsewhere. */
-const redirectStatuses = new Set([301, 302, 303, 307, 308]);
-
-/**
- * Browsers and Node stop at a redirect when asked to ('manual'): a browser gives an opaque
- * reply, Node the redirect itself. The phones' clients follow it natively whatever is asked,
- * which shows only as a reply from another address; that reply is refused all the same.
- */
-function refuseRedirect(response: Response, url: string): void {
-  const landedElsewhere = response.url !== '' && sameAddress(response.url, url) === false;
-  if (
-    response.type === 'opaqueredirect' ||
-    (redirectStatuses.has(response.status) && response.headers.has('location')) ||
-    response.redirected ||
-    landedElsewhere
-  ) {
-    response.body?.cancel().catch(() => undefined);
-    throw new TransportException('The server redirected the request to another address, which the app does not follow');
-  }
-}
-
-function sameAddress(one: string, other: string): boolean | undefined {
-  try {
-    return new URL(one).href === new URL(other).href;
-  } catch {
-    return undefined;
-  }
-}
 
 /** A reply that says up front it is too large is not downloaded at all. */
 function refuseDeclaredOversize(response: Response): void {
