@@ -4,6 +4,7 @@ import { loadTimeLimitMs, withAbortingTimeLimit } from '@/providers/time_limit';
 import { ApiService, type HttpReply } from '@/services/api_service';
 import type { JsonObject } from '@/wire/json_value';
 
+import { cacheFinding } from './check_operator_cache';
 import { type RecordCheck, recordChecks, recordRows } from './check_operator_records';
 import { allFindings, type EndpointReport, type Finding, type Report } from './check_operator_report';
 import { failureText, readWire } from './check_operator_wire';
@@ -147,6 +148,8 @@ async function exchange(
     findings: [...(wire?.findings ?? [])],
     fields: [],
   };
+  const cacheWarning = reply !== undefined && endpoint.startsWith('GET ') ? cacheFinding(reply.headers) : undefined;
+  if (cacheWarning !== undefined) report.findings.push(cacheWarning);
   if (limitMs !== undefined && ms > limitMs) {
     report.findings.push({
       severity: 'fails',
