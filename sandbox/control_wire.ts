@@ -74,6 +74,7 @@ function faultFromWire(value: unknown): Fault | undefined {
     case 'drop':
     case 'rejectToken':
     case 'hang':
+    case 'gzipBomb':
       return { kind: value.kind };
     case 'headers':
       return isStringRecord(value.headers) ? { kind: 'headers', headers: value.headers } : undefined;

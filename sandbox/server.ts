@@ -1,5 +1,6 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createGzip } from 'node:zlib';
 
 import { handleApi } from './api_routes';
 import { controlPrefix, handleControl } from './control';
@@ -37,6 +38,34 @@ function send(response: ServerResponse, origin: string | undefined, reply: Reply
   const length = bodilessStatuses.has(reply.status) ? {} : { 'content-length': String(reply.body.byteLength) };
   response.writeHead(reply.status, { ...corsHeaders(origin), ...noStore, ...reply.headers, ...length });
   response.end(reply.body);
+}
+
+const bombInflatedBytes = 4 * 1024 ** 3;
+
+/** Streams the bomb only as fast as the client takes it, and stops once the client has gone. */
+function sendGzipBomb(response: ServerResponse, origin: string | undefined): void {
+  response.writeHead(200, {
+    ...corsHeaders(origin),
+    ...noStore,
+    'content-type': 'application/json; charset=utf-8',
+    'content-encoding': 'gzip',
+  });
+  const gzip = createGzip();
+  gzip.pipe(response);
+  const digits = Buffer.alloc(64 * 1024, '0');
+  let inflated = 0;
+  const pump = (): void => {
+    while (!response.destroyed && inflated < bombInflatedBytes) {
+      inflated += digits.length;
+      if (!gzip.write(digits)) {
+        gzip.once('drain', pump);
+        return;
+      }
+    }
+    gzip.end();
+  };
+  gzip.write('{"address":"');
+  pump();
 }
 
 /** Starts the operator's stand-in; the control endpoint is served only in test mode. */
@@ -98,6 +127,9 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
         send(response, origin, invalidTokenReply());
         return;
       case 'hang':
+        return;
+      case 'gzipBomb':
+        sendGzipBomb(response, origin);
         return;
       case 'headers': {
         const normal = handleApi(request, state);

@@ -24,6 +24,8 @@ export type Fault =
   | { kind: 'rejectToken' }
   /** Never answer: the request stays open until its client gives up. */
   | { kind: 'hang' }
+  /** A small gzip reply that inflates to 4 GiB of one JSON text, streamed until the client stops reading. */
+  | { kind: 'gzipBomb' }
   /** Answer normally, with these headers added (or replacing the sandbox's own, such as its Cache-Control). */
   | { kind: 'headers'; headers: Record<string, string> };
 
