@@ -144,11 +144,13 @@ async function send(
   const overlapping = inFlight.get(key) ?? 0;
   inFlight.set(key, overlapping + 1);
   try {
-    const first = platformRequest({ method, overlapsIdentical: overlapping > 0 });
+    const overlapsIdentical = overlapping > 0;
+    const first = platformRequest({ method, overlapsIdentical, replacesStoredReply: false });
     const reply = await exchange(method, url, headers, body, signal, first);
     if (!replyMayBeStored(method, first.options, reply.headers)) return reply;
     // The reply may be one the platform kept from another request: only the server's own counts.
-    return await exchange(method, url, headers, body, signal, platformRequest({ method, overlapsIdentical: true }));
+    const again = platformRequest({ method, overlapsIdentical, replacesStoredReply: true });
+    return await exchange(method, url, headers, body, signal, again);
   } finally {
     const left = (inFlight.get(key) ?? 1) - 1;
     if (left === 0) inFlight.delete(key);

@@ -15,8 +15,8 @@ let serverRepliesMayBeStored = false;
  * Fetch options and extra headers of one request. A request that overlaps an identical one
  * also bypasses the cache: the browser would hold it until the first one ended.
  */
-export function platformRequest({ method, overlapsIdentical }: PlannedRequest): PlatformRequest {
-  const bypass = method === 'GET' && (overlapsIdentical || serverRepliesMayBeStored);
+export function platformRequest({ method, overlapsIdentical, replacesStoredReply }: PlannedRequest): PlatformRequest {
+  const bypass = method === 'GET' && (overlapsIdentical || replacesStoredReply || serverRepliesMayBeStored);
   return { options: bypass ? { cache: 'no-store' } : {}, headers: {} };
 }
 

@@ -3,6 +3,8 @@ export interface PlannedRequest {
   method: string;
   /** Whether an identical request (same method and address) is still unanswered. */
   overlapsIdentical: boolean;
+  /** Whether it asks again for a reply that may have come from a cache instead of the server. */
+  replacesStoredReply: boolean;
 }
 
 /** The platform's fetch options and extra headers for one request. */
