@@ -16,7 +16,7 @@ import {
 
 const retryButton = (page: Page) => page.getByRole('button', { name: 'Спробувати ще' });
 
-test('a retry after a time-out reaches the server at once, though the first request still hangs', async ({
+test('a retry after a time-out reaches the server at once, the timed-out request given up', async ({
   page,
   sandbox,
 }) => {
@@ -104,4 +104,19 @@ test('a stored sign-in whose key is lost leads to the login screen, not to a dea
   await expect(page.getByText(/^Error: /)).toHaveCount(0);
   await page.reload();
   await expect(exactText(page, 'Оператор телекомунікацій')).toBeVisible();
+});
+
+test('a small compressed reply that inflates to gigabytes is cut at 256 KB, and the screen says so', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, 'longname');
+  await sandbox.failNext('GET', '/credit', { kind: 'gzipBomb' });
+  await openFromDrawer(page, 'Кредитування');
+
+  await expect(exactText(page, 'FormatException: Reply body is larger than 262144 bytes')).toBeVisible();
+  // The download was cancelled at the bound, not read to its end.
+  await expect.poll(() => sandbox.openRequests()).toBe(0);
+  await retryButton(page).click();
+  await expect(exactText(page, 'Ви можете отримати кредит 100 грн. на 5 днів.')).toBeVisible();
 });

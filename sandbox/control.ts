@@ -6,7 +6,7 @@ import type { RecordedRequest, Sandbox } from './types';
 /** Where browser tests in another process steer the sandbox; only served in test mode. */
 export const controlPrefix = '/__sandbox/';
 
-type Controls = Pick<Sandbox, 'failNext' | 'requests' | 'reset'>;
+type Controls = Pick<Sandbox, 'failNext' | 'requests' | 'openRequests' | 'reset'>;
 
 function setFault(request: RecordedRequest, sandbox: Controls): Reply {
   const body = jsonObjectBody(request.body);
@@ -33,6 +33,7 @@ interface Action {
 const actions = new Map<string, Action>([
   ['fault', { method: 'POST', run: setFault }],
   ['requests', { method: 'GET', run: (_request, sandbox) => jsonReply(200, sandbox.requests().map(requestToWire)) }],
+  ['open', { method: 'GET', run: (_request, sandbox) => jsonReply(200, { count: sandbox.openRequests() }) }],
   [
     'reset',
     {

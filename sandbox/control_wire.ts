@@ -36,6 +36,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function isStringRecord(value: unknown): value is Record<string, string> {
+  return isRecord(value) && Object.values(value).every((entry) => typeof entry === 'string');
+}
+
 export function faultOrderToWire({ method, path, fault }: FaultOrder): WireFaultOrder {
   if (fault.kind !== 'reply') {
     return { method, path, fault };
@@ -69,7 +73,11 @@ function faultFromWire(value: unknown): Fault | undefined {
       return faultReplyFromWire(value.reply);
     case 'drop':
     case 'rejectToken':
+    case 'hang':
+    case 'gzipBomb':
       return { kind: value.kind };
+    case 'headers':
+      return isStringRecord(value.headers) ? { kind: 'headers', headers: value.headers } : undefined;
     default:
       return undefined;
   }

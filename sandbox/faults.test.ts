@@ -80,6 +80,37 @@ describe('faults', () => {
     expect((await call(sandbox, 'GET', '/credit', { token })).status).toBe(200);
   });
 
+  test('a hang never answers and stays open until its client gives up', async () => {
+    sandbox.failNext('GET', '/tariff', { kind: 'hang' });
+    const controller = new AbortController();
+    const hanging = fetch(`${sandbox.url}/tariff`, {
+      headers: { authorization: `Bearer ${token}` },
+      signal: controller.signal,
+    });
+    await until(() => sandbox.openRequests() === 1, 'the hung request to arrive');
+
+    controller.abort();
+
+    await expect(hanging).rejects.toThrow('aborted');
+    await until(() => sandbox.openRequests() === 0, 'the sandbox to see the client give up');
+    expect((await call(sandbox, 'GET', '/tariff', { token })).status).toBe(200);
+  });
+
+  test('every reply forbids caching it; a headers fault adds to or replaces that once', async () => {
+    sandbox.failNext('GET', '/index', { kind: 'headers', headers: { 'cache-control': 'max-age=600', etag: '"a"' } });
+
+    const changed = await call(sandbox, 'GET', '/index', { token });
+    const normal = await call(sandbox, 'GET', '/index', { token });
+
+    expect([changed.status, changed.headers.get('cache-control'), changed.headers.get('etag')]).toEqual([
+      200,
+      'max-age=600',
+      '"a"',
+    ]);
+    expect(await changed.json()).toMatchObject({ realname: 'Олена Ковальчук' });
+    expect([normal.headers.get('cache-control'), normal.headers.get('etag')]).toEqual(['no-store', null]);
+  });
+
   test('faults queue per method and path, in the order they were set', async () => {
     const reply = (status: number): Fault => ({ kind: 'reply', reply: { status, body: '{}' } });
     sandbox.failNext('GET', '/credit', reply(500));

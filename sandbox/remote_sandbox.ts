@@ -7,6 +7,7 @@ export interface RemoteSandbox {
   readonly url: string;
   failNext(method: FaultMethod, path: string, fault: Fault): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
+  openRequests(): Promise<number>;
   reset(): Promise<void>;
 }
 
@@ -32,6 +33,7 @@ export function remoteSandbox(url: string): RemoteSandbox {
       const listing = (await (await control('GET', 'requests')).json()) as WireRecordedRequest[];
       return listing.map(requestFromWire);
     },
+    openRequests: async () => ((await (await control('GET', 'open')).json()) as { count: number }).count,
     reset: async () => {
       await control('POST', 'reset');
     },

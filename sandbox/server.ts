@@ -1,5 +1,6 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createGzip } from 'node:zlib';
 
 import { handleApi } from './api_routes';
 import { controlPrefix, handleControl } from './control';
@@ -23,6 +24,9 @@ function faultReply({ status, contentType, body }: FaultReply): Reply {
   };
 }
 
+// Every reply belongs to one subscriber's token: no cache may keep it for another.
+const noStore = { 'cache-control': 'no-store' };
+
 // HTTP forbids a Content-Length on these, as they never carry a body.
 const bodilessStatuses = new Set([204, 304]);
 
@@ -32,8 +36,36 @@ function send(response: ServerResponse, origin: string | undefined, reply: Reply
     return;
   }
   const length = bodilessStatuses.has(reply.status) ? {} : { 'content-length': String(reply.body.byteLength) };
-  response.writeHead(reply.status, { ...corsHeaders(origin), ...reply.headers, ...length });
+  response.writeHead(reply.status, { ...corsHeaders(origin), ...noStore, ...reply.headers, ...length });
   response.end(reply.body);
+}
+
+const bombInflatedBytes = 4 * 1024 ** 3;
+
+/** Streams the bomb only as fast as the client takes it, and stops once the client has gone. */
+function sendGzipBomb(response: ServerResponse, origin: string | undefined): void {
+  response.writeHead(200, {
+    ...corsHeaders(origin),
+    ...noStore,
+    'content-type': 'application/json; charset=utf-8',
+    'content-encoding': 'gzip',
+  });
+  const gzip = createGzip();
+  gzip.pipe(response);
+  const digits = Buffer.alloc(64 * 1024, '0');
+  let inflated = 0;
+  const pump = (): void => {
+    while (!response.destroyed && inflated < bombInflatedBytes) {
+      inflated += digits.length;
+      if (!gzip.write(digits)) {
+        gzip.once('drain', pump);
+        return;
+      }
+    }
+    gzip.end();
+  };
+  gzip.write('{"address":"');
+  pump();
 }
 
 /** Starts the operator's stand-in; the control endpoint is served only in test mode. */
@@ -43,10 +75,12 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const faults = new FaultQueue();
   const pendingDelays = new Set<NodeJS.Timeout>();
   let recorded: RecordedRequest[] = [];
+  const open = new Set<ServerResponse>();
 
   const controls = {
     failNext: (method: 'GET' | 'POST', path: string, fault: Fault) => faults.push(method, path, fault),
     requests: () => [...recorded],
+    openRequests: () => open.size,
     reset: () => {
       state.reset();
       faults.clear();
@@ -69,6 +103,9 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
     const isControl = testMode && request.path.startsWith(controlPrefix);
     if (!isControl) {
       recorded.push({ ...request, headers: { ...request.headers } });
+      open.add(response);
+      // Closed once answered, or once the client gave up on the request.
+      response.once('close', () => open.delete(response));
     }
     if (request.method === 'OPTIONS') {
       send(response, origin, preflightReply());
@@ -89,6 +126,16 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       case 'rejectToken':
         send(response, origin, invalidTokenReply());
         return;
+      case 'hang':
+        return;
+      case 'gzipBomb':
+        sendGzipBomb(response, origin);
+        return;
+      case 'headers': {
+        const normal = handleApi(request, state);
+        send(response, origin, { ...normal, headers: { ...normal.headers, ...fault.headers } });
+        return;
+      }
       case 'delay':
         await delay(fault.ms);
         break;

@@ -21,7 +21,13 @@ export type Fault =
   /** Destroy the socket without answering. */
   | { kind: 'drop' }
   /** 401 "Invalid token" even for a valid token. */
-  | { kind: 'rejectToken' };
+  | { kind: 'rejectToken' }
+  /** Never answer: the request stays open until its client gives up. */
+  | { kind: 'hang' }
+  /** A small gzip reply that inflates to 4 GiB of one JSON text, streamed until the client stops reading. */
+  | { kind: 'gzipBomb' }
+  /** Answer normally, with these headers added (or replacing the sandbox's own, such as its Cache-Control). */
+  | { kind: 'headers'; headers: Record<string, string> };
 
 export type FaultMethod = 'GET' | 'POST';
 
@@ -32,6 +38,8 @@ export interface Sandbox {
   failNext(method: FaultMethod, path: string, fault: Fault): void;
   /** Every request received (including preflights and logins), in arrival order. */
   requests(): RecordedRequest[];
+  /** How many API requests have arrived and are neither answered nor given up by their client. */
+  openRequests(): number;
   /** Restores the fixture state, forgets issued tokens, faults and recorded requests. */
   reset(): void;
   close(): Promise<void>;

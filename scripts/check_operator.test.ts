@@ -206,6 +206,38 @@ describe('checkOperator against the sandbox', () => {
     ]);
   });
 
+  test.each<[string, Record<string, string>, boolean]>([
+    ['a freshness of its own', { 'cache-control': 'max-age=600' }, true],
+    [
+      'only Last-Modified, from which caches guess a freshness',
+      { 'last-modified': 'Mon, 01 Dec 2025 00:00:00 GMT' },
+      true,
+    ],
+    ['private, no-cache without Vary', { 'cache-control': 'private, no-cache' }, true],
+    [
+      'a no-cache that names a header',
+      { 'cache-control': 'private, no-cache="set-cookie"', vary: 'Authorization' },
+      true,
+    ],
+    [
+      'private, no-cache with Vary: Authorization',
+      { 'cache-control': 'Private, No-Cache', vary: 'Origin, authorization' },
+      false,
+    ],
+    ['no-store', { 'cache-control': 'no-store' }, false],
+  ])('a GET reply with %s warns of caching: %p', async (_case, headers, warned) => {
+    sandbox.failNext('GET', '/credit', { kind: 'headers', headers: { 'cache-control': '', ...headers } });
+
+    const report = await check();
+
+    expect(report.exitCode).toBe(0);
+    const warnings = endpoint(report, 'GET /credit').findings.filter((finding) => finding.what.includes('cache'));
+    expect(warnings).toEqual(
+      warned ? [expect.objectContaining({ severity: 'warns', rule: expect.stringContaining('no-store') })] : [],
+    );
+    expect(endpoint(report, 'GET /index').findings).toEqual([]);
+  });
+
   test('names a reply slower than the app waits', async () => {
     sandbox.failNext('GET', '/tariff', { kind: 'delay', ms: 700 });
 

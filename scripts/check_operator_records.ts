@@ -15,7 +15,7 @@ type FieldValue = string | readonly PlanEntry[] | undefined;
 /** One record the app builds from a reply, and how the check words its rules and hides its personal data. */
 export interface RecordCheck {
   path: string;
-  fetch: (api: ApiService) => Promise<JsonObject>;
+  fetch: (api: ApiService, signal: AbortSignal) => Promise<JsonObject>;
   fromJson: (json: JsonObject) => object;
   /** The loader's own refusal of an object without members, where it has one. */
   emptyRefused?: string;
@@ -29,7 +29,7 @@ const optionalText = 'A string, shown as received; missing or null shows an empt
 export const recordChecks: readonly RecordCheck[] = [
   {
     path: '/index',
-    fetch: (api) => api.fetchUser(),
+    fetch: (api, signal) => api.fetchUser(signal),
     fromJson: User.fromJson,
     emptyRefused: 'User data is empty',
     rules: {
@@ -40,15 +40,15 @@ export const recordChecks: readonly RecordCheck[] = [
   },
   {
     path: '/support',
-    fetch: (api) => api.fetchSupport(),
+    fetch: (api, signal) => api.fetchSupport(signal),
     fromJson: Support.fromJson,
     emptyRefused: 'Data is empty',
     rules: {},
   },
-  { path: '/credit', fetch: (api) => api.fetchCredit(), fromJson: Credit.fromJson, rules: {} },
+  { path: '/credit', fetch: (api, signal) => api.fetchCredit(signal), fromJson: Credit.fromJson, rules: {} },
   {
     path: '/tariff',
-    fetch: (api) => api.fetchTariffs(),
+    fetch: (api, signal) => api.fetchTariffs(signal),
     fromJson: Tariff.fromJson,
     rules: {
       currenttraiff: 'A string, or missing or null when there is no current plan.',

@@ -1,9 +1,10 @@
 import { checkBaseUrl } from '@/config/base_url';
 import { TimeoutException } from '@/exceptions/timeout_exception';
-import { loadTimeLimitMs, withTimeLimit } from '@/providers/time_limit';
+import { loadTimeLimitMs, withAbortingTimeLimit } from '@/providers/time_limit';
 import { ApiService, type HttpReply } from '@/services/api_service';
 import type { JsonObject } from '@/wire/json_value';
 
+import { cacheFinding } from './check_operator_cache';
 import { type RecordCheck, recordChecks, recordRows } from './check_operator_records';
 import { allFindings, type EndpointReport, type Finding, type Report } from './check_operator_report';
 import { failureText, readWire } from './check_operator_wire';
@@ -55,7 +56,12 @@ export async function checkOperator(options: CheckOptions): Promise<Report> {
   }
 
   const api = new RecordingApiService(baseUrl);
-  const signIn = await exchange(api, 'POST /login', () => api.login(options.login, options.password), undefined);
+  const signIn = await exchange(
+    api,
+    'POST /login',
+    (signal) => api.login(options.login, options.password, signal),
+    undefined,
+  );
   if (!signIn.ok) {
     return finish(baseUrl, [signIn.report], [], 2);
   }
@@ -72,7 +78,7 @@ export async function checkOperator(options: CheckOptions): Promise<Report> {
 }
 
 async function readRecord(api: RecordingApiService, check: RecordCheck, limitMs: number): Promise<EndpointReport> {
-  const result = await exchange(api, `GET ${check.path}`, () => check.fetch(api), limitMs);
+  const result = await exchange(api, `GET ${check.path}`, (signal) => check.fetch(api, signal), limitMs);
   if (result.json !== undefined) {
     const { rows, findings } = recordRows(check, result.json);
     result.report.fields.push(...rows);
@@ -82,7 +88,7 @@ async function readRecord(api: RecordingApiService, check: RecordCheck, limitMs:
 }
 
 async function rejectedToken(api: RecordingApiService): Promise<EndpointReport> {
-  const result = await exchange(api, 'GET /index (made-up token)', () => api.fetchUser(), undefined, false);
+  const result = await exchange(api, 'GET /index (made-up token)', (signal) => api.fetchUser(signal), undefined, false);
   const { report } = result;
   const answered = result.failure?.name === 'InvalidTokenException';
   if (!answered) {
@@ -111,7 +117,7 @@ interface Exchange {
 async function exchange(
   api: RecordingApiService,
   endpoint: string,
-  call: () => Promise<JsonObject | string>,
+  call: (signal: AbortSignal) => Promise<JsonObject | string>,
   limitMs: number | undefined,
   failureIsFinding = true,
 ): Promise<Exchange> {
@@ -121,8 +127,8 @@ async function exchange(
   let json: JsonObject | undefined;
   let failure: Error | undefined;
   try {
-    const result = await withTimeLimit(
-      call(),
+    const result = await withAbortingTimeLimit(
+      call,
       waitMs,
       () => new TimeoutException(`No reply within ${seconds(waitMs)}`),
     );
@@ -142,6 +148,8 @@ async function exchange(
     findings: [...(wire?.findings ?? [])],
     fields: [],
   };
+  const cacheWarning = reply !== undefined && endpoint.startsWith('GET ') ? cacheFinding(reply.headers) : undefined;
+  if (cacheWarning !== undefined) report.findings.push(cacheWarning);
   if (limitMs !== undefined && ms > limitMs) {
     report.findings.push({
       severity: 'fails',

@@ -1,8 +1,4 @@
-/**
- * The payment service's two hosts: its checkout, which the payment page's form posts to
- * and which then fills the payment frame, and the one its scripts, styles and images come from.
- */
-const paymentCheckout = 'https://www.liqpay.ua';
+/** The payment service's host that its scripts, styles and images come from. */
 const paymentStatic = 'https://static.liqpay.ua';
 
 /**
@@ -11,8 +7,11 @@ const paymentStatic = 'https://static.liqpay.ua';
  * - scripts and styles: 'unsafe-inline' because the payment page's own script and style are
  *   inline, and react-native-web writes the app's styles into the page at run time; no
  *   host but this one and the payment service's may supply a script;
- * - connect-src: the API alone; form-action and frame-src: the checkout the payment
- *   form posts to and the frame then shows.
+ * - connect-src: the API alone;
+ * - form-action and frame-src: any https page. The payment form posts to the service's
+ *   checkout, and a 3-D Secure step or a return page takes the frame on to a bank's page,
+ *   whose host nobody here can know. The frame is sandboxed without same-origin, so what it
+ *   shows can reach neither the app nor its storage; http:, data: and javascript: stay out.
  */
 function contentSecurityPolicy(apiBaseUrl: string): string {
   const directives = [
@@ -23,8 +22,8 @@ function contentSecurityPolicy(apiBaseUrl: string): string {
     "font-src 'self'",
     "manifest-src 'self'",
     `connect-src ${new URL(apiBaseUrl).origin}`,
-    `form-action ${paymentCheckout}`,
-    `frame-src ${paymentCheckout}`,
+    'form-action https:',
+    'frame-src https:',
     "base-uri 'none'",
     "object-src 'none'",
     "frame-ancestors 'none'",

@@ -41,6 +41,7 @@ export function sandboxForTests(): Sandbox {
     },
     failNext: (method, path, fault) => current().failNext(method, path, fault),
     requests: () => current().requests(),
+    openRequests: () => current().openRequests(),
     reset: () => current().reset(),
     close: () => current().close(),
   };

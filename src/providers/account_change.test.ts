@@ -138,15 +138,29 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     expect(shown(container)).toBe(before);
   });
 
-  test('a load later than 10 s fails with the general "Request timed out", not a TimeoutException', async () => {
+  test('a load past 10 s fails with the general "Request timed out", not a TimeoutException, and is aborted', async () => {
     const { container } = await signedIn();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    sandbox.failNext('GET', path, { kind: 'delay', ms: 12_000 });
+    sandbox.failNext('GET', path, { kind: 'hang' });
     const outcome = expect(load(container)).rejects.toStrictEqual(new Exception('Request timed out'));
-    await until(receivedSince(0, `GET ${path}`), 'the load');
+    await until(() => sandbox.openRequests() === 1, 'the load');
     await jest.advanceTimersByTimeAsync(10_000);
     await outcome;
-    await jest.advanceTimersByTimeAsync(2_000);
+    jest.useRealTimers();
+    await until(() => sandbox.openRequests() === 0, 'the server to see the load given up');
+  });
+
+  test('a retry while the load hangs aborts the hung request', async () => {
+    const { container } = await signedIn();
+    const stopWatching = container.subscribe(cell, () => undefined);
+    sandbox.failNext('GET', path, { kind: 'hang' });
+    await until(() => sandbox.openRequests() === 1, 'the load');
+
+    container.refresh(cell);
+
+    await until(() => shown(container) === before, 'the new load');
+    await until(() => sandbox.openRequests() === 0, 'the server to see the hung load given up');
+    stopWatching();
   });
 
   test('a rejected token is an ordinary failure: nobody is signed out', async () => {
@@ -156,11 +170,18 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     expect(store.entries.has('token')).toBe(true);
   });
 
-  test('signed out, the load still asks the server, without an Authorization header', async () => {
+  test('signed out, the load fails "Not authenticated" and sends nothing', async () => {
     const { container } = appContainer(sandbox);
     await container.readFuture(authProvider);
-    await expect(load(container)).rejects.toBeInstanceOf(InvalidTokenException);
-    expect(sandbox.requests().map((r) => [r.path, r.headers.authorization])).toEqual([[path, undefined]]);
+    await expect(load(container)).rejects.toStrictEqual(new Exception('Not authenticated'));
+    expect(sandbox.requests()).toEqual([]);
+  });
+
+  test('signed out, a change fails "Not authenticated" and sends nothing', async () => {
+    const { container } = appContainer(sandbox);
+    await container.readFuture(authProvider);
+    await expect(change(container)).rejects.toStrictEqual(new Exception('Not authenticated'));
+    expect(sandbox.requests()).toEqual([]);
   });
 
   test('a loaded record stays cached: reading it again sends nothing', async () => {

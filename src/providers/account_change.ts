@@ -5,19 +5,28 @@ import { requiredString } from '@/wire/json_members';
 import type { JsonObject } from '@/wire/json_value';
 
 import { apiServiceProvider, authProvider } from './auth_provider';
-import { actionTimeLimitMs, loadTimeLimitMs, withAbortingTimeLimit, withTimeLimit } from './time_limit';
+import { actionTimeLimitMs, loadTimeLimitMs, withAbortingTimeLimit } from './time_limit';
 import { userProvider } from './user_provider';
 
 const timedOut = () => new Exception('Request timed out');
 
-/** The one time-out of the credit and tariff loads: a general failure, unlike the account's. */
-export function fetchWithinLimit(request: Promise<JsonObject>): Promise<JsonObject> {
-  return withTimeLimit(request, loadTimeLimitMs, timedOut);
+const notAuthenticated = () => new Exception('Not authenticated');
+
+/**
+ * The one time-out of the credit and tariff loads: a general failure, unlike the account's.
+ * The request is aborted then, or as soon as `superseded` aborts.
+ */
+export function fetchWithinLimit(
+  start: (signal: AbortSignal) => Promise<JsonObject>,
+  superseded?: AbortSignal,
+): Promise<JsonObject> {
+  return withAbortingTimeLimit(start, loadTimeLimitMs, timedOut, superseded);
 }
 
 /**
  * Holder of a record that an operation on the server can change (the credit,
- * the tariff). A rejected token is an ordinary failure here: no sign-out.
+ * the tariff). A rejected token is an ordinary failure here: no sign-out. Nothing
+ * goes out without a token: the server could only refuse it.
  */
 export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
   private _api: ApiService | undefined;
@@ -28,13 +37,16 @@ export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
     return this._api;
   }
 
-  protected abstract fetchRecordJson(): Promise<JsonObject>;
+  /** `superseded`, when given, aborts the request once a newer load of the cell started. */
+  protected abstract fetchRecordJson(superseded?: AbortSignal): Promise<JsonObject>;
   protected abstract recordFromJson(json: JsonObject): R;
 
   async build(): Promise<R> {
-    // An absent token is not refused: the request goes out without it and the server decides.
-    this.api.token = this.ref.requiredValue(authProvider);
-    return this.recordFromJson(await this.fetchRecordJson());
+    const { superseded } = this.ref;
+    const token = this.ref.requiredValue(authProvider);
+    if (!token) throw notAuthenticated();
+    this.api.token = token;
+    return this.recordFromJson(await this.fetchRecordJson(superseded));
   }
 
   /**
@@ -45,6 +57,7 @@ export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
    * the screen shows the new record or that load's own failure.
    */
   protected async applyChange(send: (signal: AbortSignal) => Promise<JsonObject>): Promise<string> {
+    if (!this.api.token) throw notAuthenticated();
     const message = requiredString(await withAbortingTimeLimit(send, actionTimeLimitMs, timedOut), 'message');
     if (message === 'success') {
       try {

@@ -7,17 +7,18 @@ import type { Ref } from '@/state';
 import type { JsonObject } from '@/wire/json_value';
 
 import { apiServiceProvider, authProvider } from './auth_provider';
-import { loadTimeLimitMs, withTimeLimit } from './time_limit';
+import { loadTimeLimitMs, withAbortingTimeLimit } from './time_limit';
 
 interface AccountRecordLoad<R> {
-  fetch: (api: ApiService) => Promise<JsonObject>;
+  fetch: (api: ApiService, signal: AbortSignal) => Promise<JsonObject>;
   emptyMessage: string;
   fromJson: (json: JsonObject) => R;
 }
 
 /**
  * The shared road of the account and support loaders: a signed-in token, a
- * 10-second limit, and a sign-out when the server rejects the token.
+ * 10-second limit, and a sign-out when the server rejects the token. The request
+ * is aborted when its limit passes or a newer load of the cell starts.
  */
 export async function loadAccountRecord<R>(ref: Ref, load: AccountRecordLoad<R>): Promise<R> {
   const token = ref.currentValue(authProvider);
@@ -28,7 +29,12 @@ export async function loadAccountRecord<R>(ref: Ref, load: AccountRecordLoad<R>)
 
   let reply: JsonObject;
   try {
-    reply = await withTimeLimit(load.fetch(api), loadTimeLimitMs, () => new TimeoutException('Request timed out'));
+    reply = await withAbortingTimeLimit(
+      (signal) => load.fetch(api, signal),
+      loadTimeLimitMs,
+      () => new TimeoutException('Request timed out'),
+      ref.superseded,
+    );
   } catch (failure) {
     if (failure instanceof InvalidTokenException) await ref.readNotifier(authProvider).tokenRejected(token);
     throw failure;

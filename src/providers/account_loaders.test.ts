@@ -6,7 +6,7 @@ import type { AsyncCell } from '@/state';
 import { appContainer } from '@test/app_container';
 import { MemoryStore } from '@test/memory_store';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
-import { settle, watchLikeScreen } from '@test/state_support';
+import { lastSeen, settle, watchLikeScreen } from '@test/state_support';
 import { until } from '@test/until';
 
 import { authProvider } from './auth_provider';
@@ -28,7 +28,6 @@ async function signedIn() {
 
 interface LoaderCase {
   name: string;
-  fetchName: 'fetchUser' | 'fetchSupport';
   cell: AsyncCell<object>;
   path: string;
   empty: string;
@@ -39,7 +38,6 @@ interface LoaderCase {
 const loaders: LoaderCase[] = [
   {
     name: 'account',
-    fetchName: 'fetchUser',
     cell: userProvider,
     path: '/index',
     empty: 'User data is empty',
@@ -48,7 +46,6 @@ const loaders: LoaderCase[] = [
   },
   {
     name: 'support',
-    fetchName: 'fetchSupport',
     cell: supportProvider,
     path: '/support',
     empty: 'Data is empty',
@@ -57,7 +54,7 @@ const loaders: LoaderCase[] = [
   },
 ];
 
-describe.each(loaders)('the $name loader', ({ cell, path, empty, field, value, fetchName }) => {
+describe.each(loaders)('the $name loader', ({ cell, path, empty, field, value }) => {
   test.each([
     ['no token', {}],
     ['an empty token', { token: '' }],
@@ -140,36 +137,35 @@ describe.each(loaders)('the $name loader', ({ cell, path, empty, field, value, f
     expect(store.entries.has('token')).toBe(true);
   });
 
-  test('a reply later than 10 s times out, and its late token rejection signs nobody out', async () => {
-    const { container, store, api } = await signedIn();
-    // Watch the request's own outcome, which the loader no longer listens to.
-    const lateOutcome: unknown[] = [];
-    const send = api[fetchName].bind(api);
-    api[fetchName] = () => {
-      const request = send();
-      request.then(
-        (reply) => lateOutcome.push(reply),
-        (failure: unknown) => lateOutcome.push(failure),
-      );
-      return request;
-    };
+  test('a load past 10 s times out and is aborted, so the server sees it given up; nobody is signed out', async () => {
+    const { container, store } = await signedIn();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    sandbox.failNext('GET', path, { kind: 'delay', ms: 12_000 });
-    const result = container.readFuture(cell);
-    const outcome = expect(result).rejects.toStrictEqual(new TimeoutException('Request timed out'));
-    await settle();
+    sandbox.failNext('GET', path, { kind: 'hang' });
+    const outcome = expect(container.readFuture(cell)).rejects.toStrictEqual(new TimeoutException('Request timed out'));
+    await until(() => sandbox.openRequests() === 1, 'the load to reach the server');
+
     await jest.advanceTimersByTimeAsync(10_000);
     await outcome;
-    expect(calls(path)).toHaveLength(1);
-
-    // The sandbox forgets the token, so the late reply is a rejection.
-    sandbox.reset();
-    await jest.advanceTimersByTimeAsync(2_000);
     jest.useRealTimers();
-    await until(() => lateOutcome.length > 0, 'the late reply');
-    expect(lateOutcome).toEqual([new InvalidTokenException()]);
+
+    await until(() => sandbox.openRequests() === 0, 'the server to see the load given up');
+    expect(calls(path)).toHaveLength(1);
     expect(store.entries.has('token')).toBe(true);
     expect(container.read(cell).error).toStrictEqual(new TimeoutException('Request timed out'));
+  });
+
+  test('a retry while the load hangs aborts the hung request and shows the new one', async () => {
+    const { container } = await signedIn();
+    const seen = watchLikeScreen(container, cell);
+    sandbox.failNext('GET', path, { kind: 'hang' });
+    await until(() => sandbox.openRequests() === 1, 'the load to reach the server');
+
+    container.refresh(cell);
+
+    await until(() => lastSeen(seen).hasData, 'the new load');
+    await until(() => sandbox.openRequests() === 0, 'the server to see the hung load given up');
+    expect(lastSeen(seen).data).toHaveProperty(field, value);
+    expect(calls(path)).toHaveLength(2);
   });
 });
 
@@ -184,12 +180,14 @@ describe('following the sign-in cell', () => {
     await container.readFuture(authProvider);
     await settle();
 
-    // One /index for the first load, one more with the old token when the reload started.
+    // The first load, and maybe one more with the old token when the reload started: the end of
+    // the reload aborts that one, before or after it reached the server. None goes out without a token.
     const indexCalls = sandbox
       .requests()
       .slice(requestsBefore)
       .filter((r) => r.path === '/index');
-    expect(indexCalls.map((r) => r.headers.authorization)).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
+    expect(indexCalls.length === 1 || indexCalls.length === 2).toBe(true);
+    expect(indexCalls.every((r) => r.headers.authorization === `Bearer ${token}`)).toBe(true);
     expect(api.token).toBe(token);
     expect(container.read(userProvider).error).toStrictEqual(new Exception('Not authenticated'));
     expect(seen.some((v) => v.isLoading && v.loadingCause === 'dependency')).toBe(true);

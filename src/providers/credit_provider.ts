@@ -5,8 +5,8 @@ import type { JsonObject } from '@/wire/json_value';
 import { ChangeableRecordNotifier, fetchWithinLimit } from './account_change';
 
 class CreditNotifier extends ChangeableRecordNotifier<Credit> {
-  _fetchCredit(): Promise<JsonObject> {
-    return fetchWithinLimit(this.api.fetchCredit());
+  _fetchCredit(superseded?: AbortSignal): Promise<JsonObject> {
+    return fetchWithinLimit((signal) => this.api.fetchCredit(signal), superseded);
   }
 
   /** Takes a short-term credit; gives the server's message ("success" when granted). */
@@ -14,8 +14,8 @@ class CreditNotifier extends ChangeableRecordNotifier<Credit> {
     return this.applyChange((signal) => this.api.takeCredit(signal));
   }
 
-  protected fetchRecordJson(): Promise<JsonObject> {
-    return this._fetchCredit();
+  protected fetchRecordJson(superseded?: AbortSignal): Promise<JsonObject> {
+    return this._fetchCredit(superseded);
   }
 
   protected recordFromJson(json: JsonObject): Credit {

@@ -6,7 +6,7 @@ import { loadAccountRecord } from './account_loader';
 /** The operator's support contacts, from GET /support. */
 export const supportProvider = asyncCell((ref) =>
   loadAccountRecord(ref, {
-    fetch: (api) => api.fetchSupport(),
+    fetch: (api, signal) => api.fetchSupport(signal),
     emptyMessage: 'Data is empty',
     fromJson: Support.fromJson,
   }),

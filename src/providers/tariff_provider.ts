@@ -5,8 +5,8 @@ import type { JsonObject } from '@/wire/json_value';
 import { ChangeableRecordNotifier, fetchWithinLimit } from './account_change';
 
 class TariffNotifier extends ChangeableRecordNotifier<Tariff> {
-  _fetchTariffs(): Promise<JsonObject> {
-    return fetchWithinLimit(this.api.fetchTariffs());
+  _fetchTariffs(superseded?: AbortSignal): Promise<JsonObject> {
+    return fetchWithinLimit((signal) => this.api.fetchTariffs(signal), superseded);
   }
 
   /** Switches to the named plan; gives the server's message ("success" when switched). */
@@ -14,8 +14,8 @@ class TariffNotifier extends ChangeableRecordNotifier<Tariff> {
     return this.applyChange((signal) => this.api.changeTariff(name, signal));
   }
 
-  protected fetchRecordJson(): Promise<JsonObject> {
-    return this._fetchTariffs();
+  protected fetchRecordJson(superseded?: AbortSignal): Promise<JsonObject> {
+    return this._fetchTariffs(superseded);
   }
 
   protected recordFromJson(json: JsonObject): Tariff {

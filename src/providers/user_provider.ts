@@ -6,7 +6,7 @@ import { loadAccountRecord } from './account_loader';
 /** The signed-in subscriber's account, from GET /index. */
 export const userProvider = asyncCell((ref) =>
   loadAccountRecord(ref, {
-    fetch: (api) => api.fetchUser(),
+    fetch: (api, signal) => api.fetchUser(signal),
     emptyMessage: 'User data is empty',
     fromJson: User.fromJson,
   }),

@@ -1,3 +1,5 @@
+import { createGzip } from 'node:zlib';
+
 import * as fc from 'fast-check';
 
 import { AppFailure } from '@/exceptions/app_failure';
@@ -157,6 +159,28 @@ describe('what goes over the wire', () => {
       const headers = server.requests[0]?.headers;
       expect(headers?.['content-type']).toBe(contentType);
       expect(headers?.authorization).toBe(authorization);
+    });
+  });
+
+  test('each GET carries a condition that no reply meets, which a platform cache must ask the server about', async () => {
+    // A server that compares entity tags, answering 304 when the client's tag is its own.
+    const comparesTags: Respond = (request, response) => {
+      if (request.headers['if-none-match'] === '"v1"') return void response.writeHead(304).end();
+      response.writeHead(200, { 'Content-Type': 'application/json', ETag: '"v1"', 'Cache-Control': 'max-age=600' });
+      response.end('{"realname":"Олена"}');
+    };
+    await withLocalServer(comparesTags, async (server) => {
+      const api = new ApiService(server.baseUrl);
+      await expect(api.fetchUser()).resolves.toStrictEqual(new Map([['realname', 'Олена']]));
+      await expect(api.fetchUser()).resolves.toStrictEqual(new Map([['realname', 'Олена']]));
+      await api.takeCredit();
+      const conditions = server.requests.map((request) => [request.method, request.headers['if-none-match']]);
+      expect(conditions).toEqual([
+        ['GET', expect.stringMatching(/^"[^"]+"$/)],
+        ['GET', expect.stringMatching(/^"[^"]+"$/)],
+        ['POST', undefined],
+      ]);
+      expect(conditions[0]?.[1]).not.toBe('"v1"');
     });
   });
 
@@ -327,6 +351,39 @@ describe('bounds on what is read', () => {
       kind: 'FormatException',
       text: `FormatException: Reply body is larger than ${replySizeLimit} bytes`,
     });
+  });
+
+  test('a small compressed reply that would inflate without end is cut at the limit, and its download stopped', async () => {
+    let inflatedBytesSent = 0;
+    let closedByClient: () => void = () => undefined;
+    const clientGaveUp = new Promise<void>((resolve) => (closedByClient = resolve));
+    await withLocalServer(
+      (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+        const gzip = createGzip();
+        gzip.pipe(response);
+        const zeros = Buffer.alloc(64 * 1024, 0x30);
+        // Bounded all the same: a gigabyte of inflated body, should the client never stop reading.
+        const pump = () => {
+          while (!response.destroyed && inflatedBytesSent < 1024 ** 3) {
+            inflatedBytesSent += zeros.length;
+            if (!gzip.write(zeros)) return void gzip.once('drain', pump);
+          }
+          gzip.end();
+        };
+        response.once('close', () => closedByClient());
+        gzip.write('{"address":"');
+        pump();
+      },
+      async (server) => {
+        expect(await failureOf(new ApiService(server.baseUrl).fetchUser())).toEqual({
+          kind: 'FormatException',
+          text: `FormatException: Reply body is larger than ${replySizeLimit} bytes`,
+        });
+        await clientGaveUp;
+      },
+    );
+    expect(inflatedBytesSent).toBeLessThan(1024 ** 3);
   });
 
   test('a reply of exactly the limit is read', async () => {

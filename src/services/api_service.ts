@@ -11,7 +11,9 @@ import { jsonText } from '@/wire/json_text';
 import type { JsonObject } from '@/wire/json_value';
 import { writeJson } from '@/wire/json_writer';
 
-import { platformRequestOptions } from './request_options';
+import { refuseRedirect } from './redirect_refusal';
+import { platformRequest, replyMayBeStored } from './request_options';
+import type { PlatformRequest } from './request_plan';
 
 /** The largest reply body read; a longer one fails before it is decoded. */
 export const replySizeLimit = 256 * 1024;
@@ -25,8 +27,8 @@ export interface HttpReply {
 
 /**
  * The one client of the operator's API. Each request takes its headers, and with
- * them `token`, when it starts; no request has a time limit of its own, but the
- * POSTs take a signal with which their caller aborts them.
+ * them `token`, when it starts; no request has a time limit of its own, but each
+ * takes a signal with which its caller aborts it.
  */
 export class ApiService {
   /** The access token sent as a bearer header; null while there is none. */
@@ -46,8 +48,8 @@ export class ApiService {
     return headers;
   }
 
-  async _get(path: string): Promise<JsonObject> {
-    return this._processResponse(await send('GET', this.url(path), this._headers()));
+  async _get(path: string, signal?: AbortSignal): Promise<JsonObject> {
+    return this._processResponse(await send('GET', this.url(path), this._headers(), undefined, signal));
   }
 
   async _post(path: string, body: JsonObject, signal?: AbortSignal): Promise<JsonObject> {
@@ -87,24 +89,24 @@ export class ApiService {
     return token;
   }
 
-  fetchUser(): Promise<JsonObject> {
-    return this._get('/index');
+  fetchUser(signal?: AbortSignal): Promise<JsonObject> {
+    return this._get('/index', signal);
   }
 
-  fetchSupport(): Promise<JsonObject> {
-    return this._get('/support');
+  fetchSupport(signal?: AbortSignal): Promise<JsonObject> {
+    return this._get('/support', signal);
   }
 
-  fetchCredit(): Promise<JsonObject> {
-    return this._get('/credit');
+  fetchCredit(signal?: AbortSignal): Promise<JsonObject> {
+    return this._get('/credit', signal);
   }
 
   takeCredit(signal?: AbortSignal): Promise<JsonObject> {
     return this._post('/credit', new Map([['setcredit', true]]), signal);
   }
 
-  fetchTariffs(): Promise<JsonObject> {
-    return this._get('/tariff');
+  fetchTariffs(signal?: AbortSignal): Promise<JsonObject> {
+    return this._get('/tariff', signal);
   }
 
   changeTariff(name: string, signal?: AbortSignal): Promise<JsonObject> {
@@ -128,8 +130,8 @@ export class ApiService {
 }
 
 /**
- * The HTTP client: sends a text body as UTF-8 and names that charset in its
- * Content-Type, and gives back the complete reply, refusing one too large to read.
+ * The HTTP client: sends a text body as UTF-8 and names that charset in its Content-Type,
+ * follows no redirect, and gives back the complete reply, refusing one too large to read.
  */
 async function send(
   method: string,
@@ -138,27 +140,17 @@ async function send(
   body?: string,
   signal?: AbortSignal,
 ): Promise<HttpReply> {
-  const wireHeaders = headersOnWire(headers);
   const key = `${method} ${url}`;
   const overlapping = inFlight.get(key) ?? 0;
   inFlight.set(key, overlapping + 1);
   try {
-    let response: Response;
-    try {
-      const options = platformRequestOptions(overlapping > 0);
-      response = await fetch(url, { ...options, method, headers: wireHeaders, body, signal });
-    } catch (error) {
-      throw transportFailure(error);
-    }
-    refuseDeclaredOversize(response);
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      throw transportFailure(error);
-    }
-    if (bytes.length > replySizeLimit) throw oversize();
-    return { status: response.status, headers: response.headers, body: bytes };
+    const overlapsIdentical = overlapping > 0;
+    const first = platformRequest({ method, overlapsIdentical, replacesStoredReply: false });
+    const reply = await exchange(method, url, headers, body, signal, first);
+    if (!replyMayBeStored(method, first.options, reply.headers)) return reply;
+    // The reply may be one the platform kept from another request: only the server's own counts.
+    const again = platformRequest({ method, overlapsIdentical, replacesStoredReply: true });
+    return await exchange(method, url, headers, body, signal, again);
   } finally {
     const left = (inFlight.get(key) ?? 1) - 1;
     if (left === 0) inFlight.delete(key);
@@ -169,8 +161,41 @@ async function send(
 /** Requests not yet answered in full, by method and address, as the platform options need to know. */
 const inFlight = new Map<string, number>();
 
+/** One request on the wire and its whole reply. */
+async function exchange(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  signal: AbortSignal | undefined,
+  platform: PlatformRequest,
+): Promise<HttpReply> {
+  const wireHeaders = headersOnWire({ ...headers, ...platform.headers });
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      ...platform.options,
+      method,
+      headers: wireHeaders,
+      body,
+      signal,
+      // A redirect would carry the password, the token or a change to another address, or turn a POST into a GET.
+      redirect: 'manual',
+    });
+  } catch (error) {
+    throw transportFailure(error, signal);
+  }
+  refuseRedirect(response, url);
+  refuseDeclaredOversize(response);
+  return { status: response.status, headers: response.headers, body: await readBody(response, signal) };
+}
+
 // Each platform words a lost connection its own way; the app says it one way everywhere.
-const transportFailure = (cause: unknown) => new TransportException('Немає з’єднання з сервером', { cause });
+function transportFailure(cause: unknown, signal: AbortSignal | undefined): TransportException {
+  return signal?.aborted
+    ? new TransportException('Запит скасовано', { cause })
+    : new TransportException('Немає з’єднання з сервером', { cause });
+}
 
 const oversize = () => new FormatException(`Reply body is larger than ${replySizeLimit} bytes`);
 
@@ -182,6 +207,50 @@ function refuseDeclaredOversize(response: Response): void {
     response.body?.cancel().catch(() => undefined);
     throw oversize();
   }
+}
+
+/**
+ * Reads the body, counting the bytes as they come, and stops at the bound: a small compressed
+ * reply that inflates to gigabytes is never inflated past it. A platform without a body stream
+ * (React Native) gives the whole body at once, which is measured then.
+ */
+async function readBody(response: Response, signal: AbortSignal | undefined): Promise<Uint8Array> {
+  const stream = response.body;
+  if (stream === null || typeof stream?.getReader !== 'function') {
+    let whole: Uint8Array;
+    try {
+      whole = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw transportFailure(error, signal);
+    }
+    if (whole.length > replySizeLimit) throw oversize();
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch (error) {
+      throw transportFailure(error, signal);
+    }
+    if (chunk.done) break;
+    length += chunk.value.length;
+    if (length > replySizeLimit) {
+      reader.cancel().catch(() => undefined);
+      throw oversize();
+    }
+    chunks.push(chunk.value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
 }
 
 function headersOnWire(headers: Record<string, string>): Headers {

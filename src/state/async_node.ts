@@ -15,13 +15,15 @@ export class AsyncNode<T> extends GraphNode implements HolderBinding<T> {
   private settled = false;
   private starting = false;
   private inFlight: Promise<T> | undefined;
+  /** Aborts the newest run's signal when a newer run or a discard takes the cell from it. */
+  private supersede = new AbortController();
 
   constructor(
     private readonly host: NodeHost,
     private readonly loader: CellLoader<T>,
   ) {
     super();
-    this.ref = host.refFor(this, this.generation);
+    this.ref = host.refFor(this, this.generation, this.supersede.signal);
     if (loader.holder !== undefined) bindHolder(loader.holder, this);
   }
 
@@ -42,7 +44,8 @@ export class AsyncNode<T> extends GraphNode implements HolderBinding<T> {
     this.detachDependencies();
     const generation = ++this.generation;
     this.value = loadingValue(this.value, this.settled ? cause : 'first');
-    this.ref = this.host.refFor(this, generation);
+    this.supersedeRun();
+    this.ref = this.host.refFor(this, generation, this.supersede.signal);
     let run: Promise<T>;
     this.starting = true;
     try {
@@ -81,6 +84,7 @@ export class AsyncNode<T> extends GraphNode implements HolderBinding<T> {
   /** Back to a cell never used: no value, and the run in flight no longer lands. */
   discard(): void {
     this.generation++;
+    this.supersedeRun();
     this.started = false;
     this.settled = false;
     this.pending = null;
@@ -88,8 +92,15 @@ export class AsyncNode<T> extends GraphNode implements HolderBinding<T> {
     this.value = firstLoad;
   }
 
+  private supersedeRun(): void {
+    this.supersede.abort();
+    this.supersede = new AbortController();
+  }
+
   private settle(generation: number, value: AsyncValue<T>): void {
     if (generation !== this.generation) return; // a newer run, or a discard, owns the cell now
+    // The run has landed: nothing a later run starts can drop its result any more.
+    this.supersede = new AbortController();
     this.settled = true;
     this.inFlight = undefined;
     this.value = value;

@@ -1,7 +1,7 @@
 import { controlledCell, type Deferred, deferred, lastSeen, settle, shape, watchLikeScreen } from '@test/state_support';
 
 import { type AsyncValue, matchAsync } from './async_value';
-import { type AsyncCell, asyncCell, type PlainCell, plainCell } from './cells';
+import { type AsyncCell, asyncCell, asyncFamily, type PlainCell, plainCell } from './cells';
 import { Container, override, StateUsageError } from './container';
 
 const shown = (value: AsyncValue<string>): string =>
@@ -413,6 +413,28 @@ describe('newest run wins', () => {
     expect(seen.map(shape).filter((value) => value.loadingCause === null)).toStrictEqual([
       { loadingCause: null, data: 'i2' },
     ]);
+  });
+
+  test("a run's superseded signal aborts when a newer run starts or its family is discarded, never after it landed", async () => {
+    const signals: AbortSignal[] = [];
+    const { cell, runs } = controlledCell<string>((ref) => signals.push(ref.superseded));
+    const family = asyncFamily<number, string>(async (ref) => {
+      signals.push(ref.superseded);
+      return new Promise<string>(() => {});
+    });
+    const container = new Container();
+    watchLikeScreen(container, cell);
+    container.refresh(cell);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+
+    runs[1]?.resolve('landed');
+    await settle();
+    container.refresh(cell);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false, false]);
+
+    container.read(family(1));
+    container.invalidate(family);
+    expect(signals[3]?.aborted).toBe(true);
   });
 
   test('a watch made by a superseded run does not subscribe the cell', async () => {

@@ -12,7 +12,8 @@
  *   a watched cell changed, 'self' when an invalidate was aimed at the cell. Its start and its end are
  *   both changes. A failure keeps the data from before; a success drops the failure.
  * - Only the newest run sets the value. An older run still runs to its end, side effects included,
- *   and its ref stays usable; its result is dropped. Reads during a run share that run.
+ *   and its ref stays usable; its result is dropped, and its ref's `superseded` signal is aborted so
+ *   that it can stop a request nobody waits for. Reads during a run share that run.
  * - Values stay cached for the container's life, watched or not, until invalidated or an input changes.
  * - Invalidating a family discards each of its cells: a watched one starts afresh at once, any other
  *   is forgotten, and watchers of either are notified.

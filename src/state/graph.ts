@@ -95,8 +95,8 @@ export class Graph implements NodeHost {
     for (const dependent of [...node.dependents]) this.markStale(dependent, 'dependency');
   }
 
-  refFor(node: GraphNode, generation: number): Ref {
-    return new RunRef(this, node, generation);
+  refFor(node: GraphNode, generation: number, superseded: AbortSignal): Ref {
+    return new RunRef(this, node, generation, superseded);
   }
 
   private discardFamily(family: AsyncFamily<never, unknown>): void {

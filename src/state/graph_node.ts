@@ -8,7 +8,8 @@ export interface NodeHost {
   /** The node's value has changed: its watchers react. */
   changed(node: GraphNode): void;
   markStale(node: GraphNode, cause: ReloadCause): void;
-  refFor(node: GraphNode, generation: number): Ref;
+  /** The context of one run; `superseded` is aborted when that run's result can no longer land. */
+  refFor(node: GraphNode, generation: number, superseded: AbortSignal): Ref;
 }
 
 /** One cell's place in a container's dependency graph. */

@@ -2,6 +2,8 @@ import { GraphNode, type NodeHost } from './graph_node';
 import type { Ref } from './ref';
 import { StateUsageError } from './state_usage_error';
 
+const neverAborted = new AbortController().signal;
+
 type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
 /** A plain cell in one container: its value, or the failure its builder threw, until it goes stale. */
@@ -30,7 +32,8 @@ export class PlainNode<T> extends GraphNode {
     if (this.building) throw new StateUsageError('Cell loader made its own cell load again: the cells form a cycle');
     this.pending = null;
     this.detachDependencies();
-    const ref = this.host.refFor(this, ++this.generation);
+    // A plain cell's build ends before it returns: nothing of it can outlive a newer build.
+    const ref = this.host.refFor(this, ++this.generation, neverAborted);
     const previous = this.outcome;
     let next: Outcome<T>;
     this.building = true;

@@ -4,6 +4,11 @@ import type { AsyncCell, AsyncFamily, NotifierCell, PlainCell } from './cells';
 
 /** A loader's view of the container during one run; holder objects use it for their operations too. */
 export interface Ref {
+  /**
+   * Aborted once a newer run of the same cell starts or the cell is discarded: this run's result
+   * will be dropped, so a request it still waits for can be stopped.
+   */
+  readonly superseded: AbortSignal;
   /** Reads the cell and makes this run's cell load again whenever the watched cell changes. */
   watch<T>(cell: PlainCell<T>): T;
   watch<T>(cell: AsyncCell<T>): AsyncValue<T>;

@@ -15,6 +15,7 @@ export class RunRef implements Ref {
     private readonly graph: Graph,
     private readonly owner: GraphNode,
     private readonly generation: number,
+    readonly superseded: AbortSignal,
   ) {}
 
   watch<T>(cell: PlainCell<T>): T;

@@ -1,0 +1,23 @@
+import { balanceCard, demoAccount, exactText, expect, openFromDrawer, signIn, submitLogin, test } from './fixtures';
+
+test('after a sign-out from a screen that loads the credit, nothing goes out without a token', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, 'demo');
+  await openFromDrawer(page, 'Кредитування');
+  await expect(exactText(page, 'Ви можете отримати кредит 100 грн. на 5 днів.')).toBeVisible();
+
+  await openFromDrawer(page, 'Вийти');
+  // Signing in again lets every cell that heard of the sign-out finish its own reaction first.
+  await submitLogin(page, 'debtor', demoAccount('debtor').password);
+  await expect(balanceCard(page)).toBeVisible();
+
+  const requests = await sandbox.requests();
+  const withoutToken = requests
+    .filter((request) => request.method !== 'OPTIONS' && request.path !== '/login')
+    .filter((request) => request.headers.authorization === undefined)
+    .map((request) => `${request.method} ${request.path}`);
+  expect(withoutToken).toEqual([]);
+  expect(requests.some((request) => request.method === 'GET' && request.path === '/credit')).toBe(true);
+});
