@@ -29,7 +29,7 @@ class GatedStore extends MemoryStore {
   }
 }
 
-const menuButton = 'Open navigation menu';
+const menuButton = 'Меню';
 
 /** The root's own progress screen: a progress ring and no top bar. */
 function bareProgressShown(): boolean {

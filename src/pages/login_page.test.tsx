@@ -135,7 +135,7 @@ test('after a sign-in the overview opens with the progress view, then the accoun
   await waitFor(
     () => {
       if (screen.queryByText('Дані не доступні') !== null) seen.add('failure');
-      if (screen.queryByLabelText('Open navigation menu') !== null && screen.queryByRole('progressbar') !== null) {
+      if (screen.queryByLabelText('Меню') !== null && screen.queryByRole('progressbar') !== null) {
         seen.add('progress');
       }
       expect(screen.queryByText('Олена Ковальчук')).not.toBeNull();
