@@ -39,7 +39,18 @@ module.exports = {
       },
     },
     // Every screen test runs on both phone platforms, each with its own platform files (`*.android.tsx`).
-    { displayName: 'ui-ios', preset: 'jest-expo/ios', ...screenTests },
-    { displayName: 'ui-android', preset: 'jest-expo/android', ...screenTests },
+    // A test of one platform's own behaviour is named for it (`*.android.test.tsx`) and runs there only.
+    {
+      displayName: 'ui-ios',
+      preset: 'jest-expo/ios',
+      ...screenTests,
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx$'],
+    },
+    {
+      displayName: 'ui-android',
+      preset: 'jest-expo/android',
+      ...screenTests,
+      testPathIgnorePatterns: ['/node_modules/', '\\.ios\\.test\\.tsx$'],
+    },
   ],
 };
