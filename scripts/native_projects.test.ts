@@ -19,10 +19,11 @@ beforeAll(async () => {
     await cp(join(root, entry), join(project, entry), { recursive: true });
   }
   await symlink(nodeModules, join(project, 'node_modules'), 'dir');
-  // Offline, as in a CI after `npm ci`: everything prebuild needs is in node_modules.
-  process.env.EXPO_OFFLINE = '1';
-  process.env.CI = '1';
-  await prebuildNativeProjects(project, ['--no-install', '--platform', 'all'], { quiet: true });
+  // Offline and without questions, as in a CI after `npm ci`: everything prebuild needs is in node_modules.
+  await prebuildNativeProjects(project, ['--no-install', '--platform', 'all'], {
+    quiet: true,
+    env: { EXPO_OFFLINE: '1', CI: '1' },
+  });
 }, 300_000);
 
 afterAll(async () => {

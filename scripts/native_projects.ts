@@ -19,10 +19,13 @@ async function versionIn(packageFile: string): Promise<string> {
 const major = (version: string) => version.split('.')[0];
 
 /** Runs a command to its end; its output goes to this process, or is kept for the failure's text. */
-function run(command: string, args: string[], cwd: string, quiet: boolean): Promise<string> {
+type RunOptions = { cwd: string; quiet: boolean; env?: Record<string, string> };
+
+function run(command: string, args: string[], { cwd, quiet, env }: RunOptions): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
+      env: { ...process.env, ...env },
       stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
     });
     let output = '';
@@ -49,22 +52,23 @@ async function packInstalledTemplate(projectRoot: string, destination: string, q
     throw new BuildFailure(`${templatePackage} ${template} does not belong to the installed Expo SDK ${sdk}.`);
   }
   const templateDir = dirname(files.template);
-  const packed = await run(
-    'npm',
-    ['pack', templateDir, '--pack-destination', destination, '--json'],
-    projectRoot,
-    true,
-  );
+  const packed = await run('npm', ['pack', templateDir, '--pack-destination', destination, '--json'], {
+    cwd: projectRoot,
+    quiet: true,
+  });
   const [{ filename }] = JSON.parse(packed.slice(packed.indexOf('['))) as [{ filename: string }];
   if (!quiet) console.log(`Prebuild template: ${templatePackage} ${template} (Expo SDK ${sdk})`);
   return join(destination, filename);
 }
 
-/** Writes the android/ and ios/ projects of the app in `projectRoot` from its app.json, with the SDK's own template. */
+/**
+ * Writes the android/ and ios/ projects of the app in `projectRoot` from its app.json, with the SDK's
+ * own template; `env` adds to this process's environment for the run.
+ */
 export async function prebuildNativeProjects(
   projectRoot: string,
   prebuildArgs: string[],
-  { quiet = false }: { quiet?: boolean } = {},
+  { quiet = false, env }: { quiet?: boolean; env?: Record<string, string> } = {},
 ): Promise<void> {
   if (prebuildArgs.some((arg) => arg.startsWith('--template'))) {
     throw new BuildFailure("The template is the installed SDK's own; leave out --template.");
@@ -72,7 +76,7 @@ export async function prebuildNativeProjects(
   const packDir = await mkdtemp(join(tmpdir(), 'velmora-template-'));
   try {
     const template = await packInstalledTemplate(projectRoot, packDir, quiet);
-    await run('npx', ['expo', 'prebuild', '--template', template, ...prebuildArgs], projectRoot, quiet);
+    await run('npx', ['expo', 'prebuild', '--template', template, ...prebuildArgs], { cwd: projectRoot, quiet, env });
   } finally {
     await rm(packDir, { recursive: true, force: true });
   }
