@@ -15,7 +15,7 @@ const screenTests = {
   // The gesture handler's native module does not exist under Jest; its own mocks stand in.
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   testEnvironment: '<rootDir>/test/ui_environment.js',
-  setupFilesAfterEnv: ['<rootDir>/test/ui_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/ui_setup.ts', '<rootDir>/test/ui_wait_limits.ts'],
   testMatch: ['<rootDir>/{src,test}/**/*.test.tsx'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-drawer-layout|react-native-webview|@material/material-color-utilities|standard-navigation))',

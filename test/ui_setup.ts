@@ -3,7 +3,7 @@
 import 'expo/src/winter';
 // The library unmounts each test's tree in an afterEach hook; registered before the console
 // guard's, it runs first, so a line written while a tree unmounts counts against its own test.
-import { configure } from '@testing-library/react-native';
+import '@testing-library/react-native';
 import './console_guard';
 // expo-router's testing library puts Reanimated's own Jest mock in place when it loads; with
 // the stand-in already loaded, that mock is never loaded, and the stand-in stays.
@@ -11,11 +11,6 @@ import 'react-native-reanimated';
 
 import { Platform } from 'react-native';
 import { version } from 'react-native/package.json';
-
-// Each screen test runs once per platform, so the machine is busy: a wait ends as soon as what it
-// waits for is on screen, and these limits only say how long a slow machine may take to get there.
-configure({ asyncUtilTimeout: 10_000 });
-jest.setTimeout(30_000);
 
 declare const nodeFetch: typeof fetch;
 Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
