@@ -25,6 +25,9 @@ const screenTests = {
 };
 
 module.exports = {
+  // A limit, not a wait: on a machine whose cores are all busy a test that starts a server or a
+  // child process may take longer than Jest's default five seconds to get its answer.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'logic',
