@@ -18,9 +18,9 @@ async function versionIn(packageFile: string): Promise<string> {
 
 const major = (version: string) => version.split('.')[0];
 
-/** Runs a command to its end; its output goes to this process, or is kept for the failure's text. */
 type RunOptions = { cwd: string; quiet: boolean; env?: Record<string, string> };
 
+/** Runs a command to its end; its output goes to this process, or is kept for the failure's text. */
 function run(command: string, args: string[], { cwd, quiet, env }: RunOptions): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
