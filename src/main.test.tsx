@@ -30,7 +30,7 @@ class GatedStore extends MemoryStore {
   }
 }
 
-const menuButton = 'Open navigation menu';
+const menuButton = 'Меню';
 const notRemembered = 'Вхід не буде збережено на цьому пристрої';
 const sessionEnded = 'Сеанс завершено. Увійдіть знову.';
 

@@ -29,3 +29,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
 }));
+jest.mock(
+  'react-native/Libraries/Components/DrawerAndroid/AndroidDrawerLayoutNativeComponent',
+  () => jest.requireActual('./android_drawer_layout').androidDrawerLayoutStandIn,
+);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Platform } from 'react-native';
 
 import { MemoryStore } from '@test/memory_store';
 import { currentPathnameWithParams, renderApp, testContainer } from '@test/render_app';
@@ -20,6 +21,12 @@ async function openTopUp() {
 }
 
 const amountsSent = () => bodiesSent(sandbox, 'POST', '/money').map((body) => (body as { amount: unknown }).amount);
+
+/** What the platform's own web view is told to load: Android's takes it as `newSource`, iOS's as `source`. */
+function paymentPageHandedToPlatform(): Record<string, unknown> & { html: string } {
+  const webView = screen.getByTestId('payment-page');
+  return Platform.OS === 'android' ? webView.props.newSource : webView.props.source;
+}
 
 const payButton = () => screen.getByRole('button', { name: 'Поповнити' });
 const minimumHint = 'Мінімальна сума — 70 грн';
@@ -110,9 +117,11 @@ test('paying opens the payment screen with the page the server prepared, out of 
   fireEvent.press(payButton());
 
   expect(await screen.findByText('Поповнення через LiqPay')).toBeOnTheScreen();
-  const page = screen.getByTestId('payment-page').props.source.html as string;
-  expect(page).toContain('Демонстраційна сторінка оплати');
-  expect(page).toContain('Сплатити 250 грн');
+  const page = paymentPageHandedToPlatform();
+  // The document itself, as a string, with no base address its links could resolve against.
+  expect(Object.keys(page)).toEqual(['html']);
+  expect(page.html).toContain('Демонстраційна сторінка оплати');
+  expect(page.html).toContain('Сплатити 250 грн');
   expect(amountsSent()).toEqual([250]);
   // The address is the same for every payment: it carries neither the document nor an id of it.
   expect(currentPathnameWithParams()).toBe('/liqpay');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Linking, StatusBar } from 'react-native';
+import { Linking, Platform, StatusBar } from 'react-native';
 
 import accounts from '@sandbox/accounts.json';
 import { MemoryStore } from '@test/memory_store';
@@ -94,6 +94,12 @@ test('a reply whose members are all missing or null shows the header and the thr
   }
 });
 
+// The address opens the platform's own maps: Apple Maps on iOS, any maps app through geo: on Android.
+const mapsOpened = {
+  ios: (query: string) => `https://maps.apple.com/?q=${query}`,
+  android: (query: string) => `geo:0,0?q=${query}`,
+};
+
 describe('contacts that act', () => {
   let openURL: jest.SpyInstance;
   beforeEach(() => {
@@ -129,7 +135,7 @@ describe('contacts that act', () => {
     expect(openURL.mock.calls).toEqual([
       ['tel:+380441112233'],
       ['tel:0677654321'],
-      [`https://maps.apple.com/?q=${encodeURIComponent('м. Київ, вул. Хрещатик, 1')}`],
+      [mapsOpened[Platform.OS as 'ios' | 'android'](encodeURIComponent('м. Київ, вул. Хрещатик, 1'))],
     ]);
   });
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/theme/colors';
 
 import { BrandText } from './brand_text';
+import { drawerLabels } from './drawer_labels';
 import { TouchTarget } from './touch_target';
 
 /** Height of the bar below the status bar. */
@@ -36,7 +37,7 @@ export function VelmoraAppBar({ onOpenMenu }: Props) {
               icon="menu"
               iconColor={AppColors.white}
               onPress={onOpenMenu}
-              accessibilityLabel="Open navigation menu"
+              accessibilityLabel={drawerLabels.menu}
               style={styles.menu}
             />
           </TouchTarget>

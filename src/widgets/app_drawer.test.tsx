@@ -39,7 +39,7 @@ describe('the drawer', () => {
     await screen.findByText('150.00 грн.');
     // A closed drawer's rows are hidden from the user.
     expect(screen.queryByRole('button', { name: 'Вийти' })).toBeNull();
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(screen.getByLabelText('Меню'));
     return store;
   }
 
@@ -63,10 +63,10 @@ describe('the drawer', () => {
     renderApp(testContainer(store, sandbox.url), '/');
 
     await screen.findByText('Exception: HTTP 500');
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(screen.getByLabelText('Меню'));
 
-    // One in the error panel, one in the drawer's header.
-    expect(screen.getAllByText('Дані не доступні')).toHaveLength(2);
+    // One in the error panel under the open drawer, one in the drawer's header.
+    expect(screen.getAllByText('Дані не доступні', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Підтримка' })).toBeOnTheScreen();
   });
 
@@ -83,7 +83,8 @@ describe('the drawer', () => {
 
     act(() => router.back());
     await waitFor(() => expect(currentPathname()).toBe('/'));
-    expect(screen.getByText('150.00 грн.')).toBeOnTheScreen();
+    // The overview lies under its open drawer, which (on Android and the web) hides it from a screen reader.
+    expect(screen.getByText('150.00 грн.', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Вийти' })).toBeOnTheScreen();
   });
 
@@ -101,7 +102,7 @@ describe('the drawer', () => {
     const store = await openOverviewWithDrawer();
     tapRow('Підтримка');
     await screen.findByText('Наші телефони');
-    fireEvent.press(screen.getAllByLabelText('Open navigation menu').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('Меню').at(-1)!);
 
     tapRow('Вийти');
 
@@ -124,6 +125,6 @@ describe('the drawer', () => {
     expect(await screen.findByText('Не вдалося вийти: Error: keystore locked')).toBeOnTheScreen();
     expect(currentPathname()).toBe('/');
     expect(store.entries.has('token')).toBe(true);
-    expect(screen.getByText('150.00 грн.')).toBeOnTheScreen();
+    expect(screen.getByText('150.00 грн.', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });

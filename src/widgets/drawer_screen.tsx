@@ -6,6 +6,7 @@ import { AppColors } from '@/theme/colors';
 
 import { VelmoraAppBar } from './app_bar';
 import { AppDrawer } from './app_drawer';
+import { drawerLabels } from './drawer_labels';
 import { useLoginWhenSignedOut } from './use_login_when_signed_out';
 
 /**
@@ -33,7 +34,7 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
         </View>
       )}
       drawerStyle={styles.drawer}
-      overlayAccessibilityLabel="Close navigation menu"
+      overlayAccessibilityLabel={drawerLabels.close}
     >
       <View style={styles.screen}>
         <VelmoraAppBar onOpenMenu={() => setOpen(true)} />

@@ -6,6 +6,7 @@ import { AppColors } from '@/theme/colors';
 
 import { VelmoraAppBar } from './app_bar';
 import { AppDrawer } from './app_drawer';
+import { drawerLabels } from './drawer_labels';
 import { useFocusTrap } from './focus_trap';
 import { useLoginWhenSignedOut } from './use_login_when_signed_out';
 
@@ -66,7 +67,7 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
         style={[styles.drawer, open ? styles.drawerShown : styles.drawerHidden]}
         aria-modal={open}
         role="dialog"
-        aria-label="Меню"
+        aria-label={drawerLabels.menu}
         tabIndex={-1}
       >
         {built && <AppDrawer />}
