@@ -40,7 +40,7 @@ async function openOverview() {
 }
 
 function openDrawerOnShow() {
-  const menu = screen.getAllByLabelText('Open navigation menu').at(-1)!;
+  const menu = screen.getAllByLabelText('Меню').at(-1)!;
   fireEvent.press(menu);
   // Android's drawer is opened by its native side, which Jest lacks; the event it sends once
   // open stands in for it.
@@ -55,7 +55,7 @@ async function goThroughDrawer(row: string, shows: string) {
 }
 
 /** The screens drawn on the stack, on show or covered: each signed-in one has a menu button. */
-const screensWithDrawer = () => screen.queryAllByLabelText('Open navigation menu', { includeHiddenElements: true });
+const screensWithDrawer = () => screen.queryAllByLabelText('Меню', { includeHiddenElements: true });
 
 /**
  * The platform's own way back: Android's back button; on iOS the edge swipe, which pops the
