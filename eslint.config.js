@@ -15,7 +15,11 @@ const boundaries = {
     'no-restricted-imports': ['error', { paths: boundaryImports }],
     'no-restricted-globals': [
       'error',
-      { name: 'fetch', message: 'Talk to the operator through ApiService (src/services/api_service).' },
+      {
+        name: 'fetch',
+        message:
+          'Talk to the operator through ApiService (src/services/api_service), which sends through src/services/http_transport.',
+      },
       { name: 'localStorage', message: 'Nothing is stored in the clear; use the secure store.' },
     ],
   },
@@ -125,9 +129,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // The API client, and the servers and tools outside the app, use fetch directly.
+    // The API client's transport, and the servers and tools outside the app, use fetch directly.
     files: [
-      'src/services/api_service.ts',
+      'src/services/http_transport.ts',
       'sandbox/**',
       'test/**',
       'e2e/**',

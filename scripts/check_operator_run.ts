@@ -1,7 +1,8 @@
 import { checkBaseUrl } from '@/config/base_url';
 import { TimeoutException } from '@/exceptions/timeout_exception';
 import { loadTimeLimitMs, withAbortingTimeLimit } from '@/providers/time_limit';
-import { ApiService, type HttpReply } from '@/services/api_service';
+import { ApiService } from '@/services/api_service';
+import { type HttpReply, type HttpRequest, HttpTransport, type Transport } from '@/services/http_transport';
 import type { JsonObject } from '@/wire/json_value';
 
 import { cacheFinding } from './check_operator_cache';
@@ -18,12 +19,13 @@ export interface CheckOptions {
 }
 
 /** Keeps the last raw reply, so the check can read the bytes the app's client read. */
-class RecordingApiService extends ApiService {
+class RecordingTransport implements Transport {
+  private readonly http = new HttpTransport();
   private lastReply: HttpReply | undefined;
 
-  override _processResponse(reply: HttpReply): JsonObject {
-    this.lastReply = reply;
-    return super._processResponse(reply);
+  async send(request: HttpRequest): Promise<HttpReply> {
+    this.lastReply = await this.http.send(request);
+    return this.lastReply;
   }
 
   /** The reply read since the last call, if one arrived. */
@@ -31,6 +33,21 @@ class RecordingApiService extends ApiService {
     const reply = this.lastReply;
     this.lastReply = undefined;
     return reply;
+  }
+}
+
+/** The app's own client, sending through a transport that keeps the last reply. */
+class RecordingApiService extends ApiService {
+  constructor(
+    baseUrl: string,
+    private readonly replies = new RecordingTransport(),
+  ) {
+    super(baseUrl, replies);
+  }
+
+  /** The reply read since the last call, if one arrived. */
+  takeReply(): HttpReply | undefined {
+    return this.replies.takeReply();
   }
 }
 

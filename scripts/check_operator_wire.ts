@@ -1,5 +1,5 @@
 import { AppFailure } from '@/exceptions/app_failure';
-import type { HttpReply } from '@/services/api_service';
+import type { HttpReply } from '@/services/http_transport';
 import { decodeBody, type ReplyCharset, replyCharset } from '@/wire/charset';
 import { type JsonPath, readJson } from '@/wire/json_reader';
 import type { JsonValue } from '@/wire/json_value';

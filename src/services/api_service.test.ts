@@ -13,7 +13,8 @@ import { reply, replyJson, type Respond, startLocalServer, withLocalServer } fro
 import { settle } from '@test/state_support';
 import { until } from '@test/until';
 
-import { ApiService, replySizeLimit } from './api_service';
+import { ApiService } from './api_service';
+import { type HttpRequest, replySizeLimit } from './http_transport';
 
 /** The failure a request ended with, as its kind and the text a screen would show. */
 async function failureOf(request: Promise<unknown>): Promise<{ kind: string; text: string }> {
@@ -204,19 +205,27 @@ describe('what goes over the wire', () => {
   });
 });
 
-describe('_headers', () => {
-  test.each<[string | null, boolean | undefined, Record<string, string>]>([
-    [null, undefined, {}],
-    [null, false, {}],
-    [null, true, { 'Content-Type': 'application/json' }],
-    ['abc', undefined, { Authorization: 'Bearer abc' }],
-    ['abc', true, { 'Content-Type': 'application/json', Authorization: 'Bearer abc' }],
-    ['', undefined, { Authorization: 'Bearer ' }],
-  ])('with token %j and contentType %p', (token, contentType, headers) => {
-    const api = new ApiService('http://127.0.0.1');
+describe('the headers handed to the transport', () => {
+  test.each<[string | null, 'GET' | 'POST', Record<string, string>]>([
+    [null, 'GET', {}],
+    [null, 'POST', { 'Content-Type': 'application/json' }],
+    ['abc', 'GET', { Authorization: 'Bearer abc' }],
+    ['abc', 'POST', { 'Content-Type': 'application/json', Authorization: 'Bearer abc' }],
+    ['', 'GET', { Authorization: 'Bearer ' }],
+  ])('with token %j on a %s', async (token, method, headers) => {
+    const sent: HttpRequest[] = [];
+    const ok = { status: 200, headers: new Headers(), body: new TextEncoder().encode('{}') };
+    const api = new ApiService('http://127.0.0.1', {
+      send: (request) => {
+        sent.push(request);
+        return Promise.resolve(ok);
+      },
+    });
     api.token = token;
-    const built = contentType === undefined ? api._headers() : api._headers({ contentType });
-    expect(Object.entries(built)).toEqual(Object.entries(headers));
+    await (method === 'GET' ? api.fetchCredit() : api.takeCredit());
+    expect(sent.map((request) => [request.method, Object.entries(request.headers)])).toEqual([
+      [method, Object.entries(headers)],
+    ]);
   });
 });
 
