@@ -1,4 +1,5 @@
-import { _secureStorage, apiServiceProvider } from '@/providers/auth_provider';
+import { apiServiceProvider } from '@/providers/auth_provider';
+import { secureStorageOverride } from '@/providers/secure_storage_cell';
 import { ApiService } from '@/services/api_service';
 import { Container, override } from '@/state';
 import type { Sandbox } from '@sandbox/server';
@@ -8,6 +9,6 @@ import { MemoryStore } from './memory_store';
 /** The app's container as the entry point makes it, but talking to a test sandbox and keeping the token in memory. */
 export function appContainer(sandbox: Pick<Sandbox, 'url'>, store = new MemoryStore()) {
   const api = new ApiService(sandbox.url);
-  const container = new Container({ overrides: [override(_secureStorage, store), override(apiServiceProvider, api)] });
+  const container = new Container({ overrides: [secureStorageOverride(store), override(apiServiceProvider, api)] });
   return { container, api, store };
 }

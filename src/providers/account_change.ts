@@ -4,7 +4,7 @@ import { AsyncNotifier } from '@/state';
 import { requiredString } from '@/wire/json_members';
 import type { JsonObject } from '@/wire/json_value';
 
-import { apiServiceProvider, authProvider } from './auth_provider';
+import { apiServiceProvider, apiServiceWithToken, authProvider } from './auth_provider';
 import { actionTimeLimitMs, loadTimeLimitMs, withAbortingTimeLimit } from './time_limit';
 import { userProvider } from './user_provider';
 
@@ -45,7 +45,7 @@ export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
     const { superseded } = this.ref;
     const token = this.ref.requiredValue(authProvider);
     if (!token) throw notAuthenticated();
-    this.api.token = token;
+    apiServiceWithToken(this.ref, token);
     return this.recordFromJson(await this.fetchRecordJson(superseded));
   }
 

@@ -6,7 +6,7 @@ import type { ApiService } from '@/services/api_service';
 import type { Ref } from '@/state';
 import type { JsonObject } from '@/wire/json_value';
 
-import { apiServiceProvider, authProvider } from './auth_provider';
+import { apiServiceWithToken, authProvider } from './auth_provider';
 import { loadTimeLimitMs, withAbortingTimeLimit } from './time_limit';
 
 interface AccountRecordLoad<R> {
@@ -24,8 +24,7 @@ export async function loadAccountRecord<R>(ref: Ref, load: AccountRecordLoad<R>)
   const token = ref.currentValue(authProvider);
   if (!token) throw new Exception('Not authenticated');
 
-  const api = ref.read(apiServiceProvider);
-  api.token = token;
+  const api = apiServiceWithToken(ref, token);
 
   let reply: JsonObject;
   try {

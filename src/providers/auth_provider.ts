@@ -1,21 +1,27 @@
 import { apiBaseUrl } from '@/config/api_base_url';
 import { TimeoutException } from '@/exceptions/timeout_exception';
 import { ApiService } from '@/services/api_service';
-import { createSecureStorage } from '@/services/secure_storage';
 import { TokenStore } from '@/services/secure_storage_token';
-import type { SecureStorage } from '@/services/secure_storage_types';
 import { createSignInBroadcast } from '@/services/sign_in_broadcast';
 import type { SignInBroadcast, SignInChange } from '@/services/sign_in_broadcast_types';
-import { AsyncNotifier, notifierCell, plainCell } from '@/state';
+import { AsyncNotifier, notifierCell, plainCell, type Ref } from '@/state';
 
+import { secureStorageOf } from './secure_storage_cell';
 import { signInNoticesProvider } from './sign_in_notices';
 import { actionTimeLimitMs, withAbortingTimeLimit } from './time_limit';
 
 /** The one API client; everyone reads it, nobody watches it, so a token change notifies no one. */
 export const apiServiceProvider = plainCell(() => new ApiService(apiBaseUrl()));
 
-/** The app's one handle on the secure store, made on first use (tests replace it). */
-export const _secureStorage = plainCell<SecureStorage>(() => createSecureStorage());
+/**
+ * The shared API client with `token` put in. Every caller of the server sets the token
+ * this way just before its request starts, since the request takes its headers then.
+ */
+export function apiServiceWithToken(ref: Pick<Ref, 'read'>, token: string | null): ApiService {
+  const api = ref.read(apiServiceProvider);
+  api.token = token;
+  return api;
+}
 
 /** How this tab tells the app's other tabs of a sign-in or sign-out (tests replace it). */
 export const signInBroadcastProvider = plainCell<SignInBroadcast>(() => createSignInBroadcast());
@@ -48,16 +54,15 @@ class AuthNotifier extends AsyncNotifier<string | null> {
     );
     await this._store().keep(token);
     this._held = token;
-    api.token = token;
+    apiServiceWithToken(this.ref, token);
     this._tell({ kind: 'signedIn' });
     this.invalidateSelf();
   }
 
   /** The subscriber's own sign-out ("Вийти"). */
   async logout(): Promise<void> {
-    const api = this.ref.read(apiServiceProvider);
     await this._store().forget(this._held);
-    this._signedOut(api);
+    this._signedOut();
     this._tell({ kind: 'signedOut', byServer: false });
   }
 
@@ -67,21 +72,20 @@ class AuthNotifier extends AsyncNotifier<string | null> {
    */
   async tokenRejected(token: string): Promise<void> {
     if (token !== this._held) return;
-    const api = this.ref.read(apiServiceProvider);
     await this._store().forgetRejected(token);
     this.ref.read(signInNoticesProvider).post('sessionEnded');
-    this._signedOut(api);
+    this._signedOut();
     this._tell({ kind: 'signedOut', byServer: true });
   }
 
-  private _signedOut(api: ApiService): void {
-    api.token = null;
+  private _signedOut(): void {
+    apiServiceWithToken(this.ref, null);
     this._held = null;
     this.invalidateSelf();
   }
 
   private _store(): TokenStore {
-    this._tokens ??= new TokenStore(this.ref.read(_secureStorage), () =>
+    this._tokens ??= new TokenStore(secureStorageOf(this.ref), () =>
       this.ref.read(signInNoticesProvider).post('notRemembered'),
     );
     return this._tokens;
@@ -99,7 +103,7 @@ class AuthNotifier extends AsyncNotifier<string | null> {
       if (change.kind === 'signedOut') {
         this._store().forgetSession();
         if (change.byServer && this._held !== null) this.ref.read(signInNoticesProvider).post('sessionEnded');
-        this._signedOut(this.ref.read(apiServiceProvider));
+        this._signedOut();
       } else {
         this.invalidateSelf();
       }

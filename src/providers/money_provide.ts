@@ -3,7 +3,7 @@ import { TimeoutException } from '@/exceptions/timeout_exception';
 import { Money } from '@/models/money';
 import { asyncFamily } from '@/state';
 
-import { apiServiceProvider, authProvider } from './auth_provider';
+import { apiServiceWithToken, authProvider } from './auth_provider';
 import { actionTimeLimitMs, withAbortingTimeLimit } from './time_limit';
 
 /**
@@ -14,8 +14,7 @@ export const moneyProvider = asyncFamily(async (ref, amount: number) => {
   const token = ref.requiredValue(authProvider);
   if (token === null) throw new Exception('Not authenticated');
 
-  const api = ref.read(apiServiceProvider);
-  api.token = token;
+  const api = apiServiceWithToken(ref, token);
   const reply = await withAbortingTimeLimit(
     (signal) => api.addMoney(amount, signal),
     actionTimeLimitMs,

@@ -1,4 +1,4 @@
 export { matchAsync } from './async_value';
 export { type AsyncCell, asyncCell, asyncFamily, AsyncNotifier, notifierCell, plainCell } from './cells';
-export { Container, override, StateUsageError } from './container';
+export { Container, type Override, override, StateUsageError } from './container';
 export type { Ref } from './ref';
