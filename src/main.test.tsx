@@ -88,8 +88,6 @@ test('a stored entry that cannot be read is dropped and the login screen shows',
 });
 
 describe('the login screen tells once', () => {
-  afterEach(clearStrips);
-
   test('that a sign-in will not be kept, when the store can neither read nor drop the entry; the sign-in still works', async () => {
     const store = new MemoryStore();
     for (const operation of ['read', 'delete', 'write'] as const)
@@ -109,12 +107,12 @@ describe('the login screen tells once', () => {
 
   test('that the session has ended, when the server rejected the token', async () => {
     sandbox.failNext('GET', '/index', { kind: 'rejectToken' });
-    openRoot(new MemoryStore({ token: await signInToSandbox(sandbox) }));
+    const app = openRoot(new MemoryStore({ token: await signInToSandbox(sandbox) }));
 
     expect(await screen.findByText(sessionEnded)).toBeOnTheScreen();
     expect(screen.getByText('Оператор телекомунікацій')).toBeOnTheScreen();
 
-    clearStrips();
+    clearStrips(app);
     act(() => router.push('/login'));
     await waitFor(() => expect(currentPathname()).toBe('/login'));
     expect(screen.getByText('Оператор телекомунікацій')).toBeOnTheScreen();

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { Container } from '@/state';
+import { ContainerScope } from '@/state/react';
 import { AppFrame } from '@/widgets/app_frame';
 
 /** A phone with a status bar and a home indicator, so screens see real insets. */
@@ -13,7 +15,15 @@ const testSafeAreaMetrics = {
 // An icon draws its glyph once its font has loaded; loading it up front lets the first frame show every icon.
 beforeAll(() => MaterialIcons.loadFont());
 
-/** Renders `element` inside the app's frame, as the app does. */
-export function renderUi(element: ReactElement) {
-  return render(<AppFrame safeAreaMetrics={testSafeAreaMetrics}>{element}</AppFrame>);
+/**
+ * Renders `element` inside the app's frame, as the app does, with a container of its own; the
+ * container is handed back as the app that the strips and dialogs of this render belong to.
+ */
+export function renderUi(element: ReactElement, container = new Container()) {
+  const result = render(
+    <ContainerScope container={container}>
+      <AppFrame safeAreaMetrics={testSafeAreaMetrics}>{element}</AppFrame>
+    </ContainerScope>,
+  );
+  return { ...result, app: container };
 }

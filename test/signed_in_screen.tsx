@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { stripQueue } from '@/services/notification_service';
-import type { AsyncCell, Container } from '@/state';
+import { stripQueueProvider } from '@/services/notification_service';
+import type { AsyncCell, CellReader, Container } from '@/state';
 import type { Sandbox } from '@sandbox/server';
 
 import { MemoryStore } from './memory_store';
@@ -35,13 +35,11 @@ export function untilLoaded(container: Container, cell: AsyncCell<unknown>): Pro
   return waitFor(() => expect(container.read(cell).isLoading).toBe(false));
 }
 
-/** Strips outlive a rendered tree; a test calls this so the next one starts with none waiting. */
-export function clearStrips(): void {
-  // Called before the tree unmounts (a describe block's afterEach), the host on show draws again.
+/** Ends every strip of `app`, the one on show and those waiting, so a test sees what is shown after. */
+export function clearStrips(app: CellReader): void {
+  const strips = app.read(stripQueueProvider);
   act(() => {
-    for (let strip = stripQueue.current(); strip !== undefined; strip = stripQueue.current()) {
-      stripQueue.dismiss(strip.id);
-    }
+    for (let strip = strips.current(); strip !== undefined; strip = strips.current()) strips.dismiss(strip.id);
   });
 }
 

@@ -12,11 +12,12 @@ const noticeTexts: Record<SignInNotice, string> = {
 
 /** While the login screen is on show, tells each waiting sign-in notice once, in a neutral strip. */
 export function useSignInNotices(): void {
-  const notices = useContainer().read(signInNoticesProvider);
+  const container = useContainer();
+  const notices = container.read(signInNoticesProvider);
   const pending = useSyncExternalStore(notices.subscribe, notices.pending);
   const onShow = useIsFocused();
   useEffect(() => {
     if (!onShow || pending.length === 0) return;
-    for (const notice of notices.take()) NotificationService.showNotice(noticeTexts[notice]);
-  }, [onShow, pending, notices]);
+    for (const notice of notices.take()) NotificationService.showNotice(container, noticeTexts[notice]);
+  }, [onShow, pending, notices, container]);
 }

@@ -1,7 +1,9 @@
 import { Linking, Platform, StyleSheet, type TextProps } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { NotificationService } from '@/services/notification_service';
+import type { CellReader } from '@/state';
 
 import { UnbrokenText } from './unbroken_text';
 
@@ -22,10 +24,11 @@ const cannotOpen = 'Не вдалося відкрити: на пристрої 
  */
 export function ContactLink({ children, url, label }: Props) {
   const theme = useTheme();
+  const screen = useCallingScreen();
   const action: TextProps =
     Platform.OS === 'web'
       ? ({ href: url, hrefAttrs: url.startsWith('http') ? { target: '_blank', rel: 'noopener' } : {} } as TextProps)
-      : { onPress: () => open(url) };
+      : { onPress: () => open(screen, url) };
   return (
     <Text
       {...action}
@@ -38,8 +41,8 @@ export function ContactLink({ children, url, label }: Props) {
   );
 }
 
-function open(url: string): void {
-  Linking.openURL(url).catch(() => NotificationService.showError(cannotOpen));
+function open(screen: CellReader, url: string): void {
+  Linking.openURL(url).catch(() => NotificationService.showError(screen, cannotOpen));
 }
 
 const styles = StyleSheet.create({

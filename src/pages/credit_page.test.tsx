@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { userProvider } from '@/providers/user_provider';
 import { AppColors } from '@/theme/colors';
 import { sandboxForTests } from '@test/sandbox';
-import { bodiesSent, clearStrips, openSignedIn, untilLoaded } from '@test/signed_in_screen';
+import { bodiesSent, openSignedIn, untilLoaded } from '@test/signed_in_screen';
 import { fakeSystemBack } from '@test/system_back';
 
 import { CreditPage } from './credit_page';
@@ -13,8 +13,6 @@ const systemBack = fakeSystemBack();
 const sandbox = sandboxForTests();
 
 afterAll(() => systemBack.restore());
-
-afterEach(clearStrips);
 
 const debtor = { login: 'debtor', password: 'debtor2026' };
 const offer = 'Ви можете отримати кредит 100 грн. на 5 днів.';

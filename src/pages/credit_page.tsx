@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { useCredit, useTakeCredit } from '@/hooks/use_credit';
 import type { Credit } from '@/models/credit';
 import { ActionBox } from '@/widgets/action_box';
@@ -18,10 +19,12 @@ const title = 'Отримання кредиту';
 export function CreditPage() {
   const credit = useCredit();
   const send = useTakeCredit();
+  const screen = useCallingScreen();
 
   // The button stays enabled while a request runs: each confirmed press sends its own.
   const takeCredit = () =>
     confirmAndSend({
+      screen,
       question: 'Ви дійсно бажаєте отримати кредит?',
       yesLabel: 'Так, Отримати',
       send,

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useCallingScreen } from '@/hooks/use_calling_screen';
+
 import { LiqPayPage } from './liqpay_page';
 import { paymentDocumentTaken, waitingPaymentDocument } from './payment_handoff';
 import { PaymentScreen, PaymentUnavailable } from './payment_screen';
@@ -8,10 +10,11 @@ import { PaymentScreen, PaymentUnavailable } from './payment_screen';
 export function LiqPayRoute() {
   // Taken once, so the screen keeps its document however often it is drawn again; a route
   // opened any other way (a reload, the browser's Forward) finds none.
-  const [handoff] = useState(waitingPaymentDocument);
+  const screen = useCallingScreen();
+  const [handoff] = useState(() => waitingPaymentDocument(screen));
   useEffect(() => {
-    if (handoff !== undefined) paymentDocumentTaken(handoff);
-  }, [handoff]);
+    if (handoff !== undefined) paymentDocumentTaken(screen, handoff);
+  }, [screen, handoff]);
 
   if (handoff === undefined) {
     return (

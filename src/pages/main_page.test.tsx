@@ -6,7 +6,6 @@ import { AppColors } from '@/theme/colors';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
-import { clearStrips } from '@test/signed_in_screen';
 
 const sandbox = sandboxForTests();
 
@@ -185,9 +184,6 @@ describe('pull-to-refresh', () => {
 });
 
 describe('the error panel', () => {
-  // A rejected token leaves the login screen's notice among the strips.
-  afterEach(clearStrips);
-
   test('names an error reply; the retry keeps the panel until the account arrives', async () => {
     sandbox.failNext('GET', '/index', {
       kind: 'reply',
@@ -234,7 +230,6 @@ describe('the payment ID card', () => {
   });
   afterEach(() => {
     setString.mockRestore();
-    clearStrips();
   });
 
   // The card's pressable holder: the element that answers a long press and carries the copy action.

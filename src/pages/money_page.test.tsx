@@ -12,8 +12,6 @@ import { MoneyPage } from './money_page';
 
 const sandbox = sandboxForTests();
 
-afterEach(clearStrips);
-
 async function openTopUp() {
   const opened = await openSignedIn(sandbox, { add_money: MoneyPage, liqpay: LiqPayRoute }, '/add_money');
   await screen.findByText('150.00 грн.');
@@ -187,14 +185,14 @@ test('a rejected token shows the payment error and leaves the subscriber signed 
 });
 
 test('a failed top-up is not kept: the next press of the same amount asks the server again', async () => {
-  await openTopUp();
+  const { container } = await openTopUp();
   sandbox.failNext('POST', '/money', {
     kind: 'reply',
     reply: { status: 500, contentType: 'application/json', body: '{"error":"Збій"}' },
   });
   fireEvent.press(payButton());
   expect(await screen.findByText('Payment error: Exception: Збій')).toBeOnTheScreen();
-  act(clearStrips);
+  clearStrips(container);
 
   fireEvent.press(payButton());
   await screen.findByText('Поповнення через LiqPay');

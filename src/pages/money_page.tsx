@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { paymentFailureText } from '@/exceptions/failure_text';
+import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { useMoney } from '@/hooks/use_money';
 import { useMounted } from '@/hooks/use_mounted';
 import { useUser } from '@/hooks/use_user';
@@ -29,6 +30,7 @@ export function MoneyPage() {
   const user = useUser();
   const payments = useMoney();
   const router = useRouter();
+  const screen = useCallingScreen();
   // Lives with the screen, not the data view, so a reload of the account keeps the amount.
   const [_amountController, setAmountText] = useState('200');
   // Set when the last edit was refused because taking it would have changed the amount.
@@ -59,7 +61,7 @@ export function MoneyPage() {
     if (text === '') return;
     const amount = amountToPay(text);
     if (amount === undefined) {
-      NotificationService.showError('Введіть коректну сумму!');
+      NotificationService.showError(screen, 'Введіть коректну сумму!');
       return;
     }
     paying.current = true;
@@ -68,13 +70,13 @@ export function MoneyPage() {
       const money = await payments.read(amount);
       // A screen that has been left opens nothing; the document is still dropped below,
       // so a later top-up never reuses a page that nobody saw.
-      if (onShow.current) pushPaymentPage(router, money.data);
+      if (onShow.current) pushPaymentPage(screen, router, money.data);
       payments.invalidateAll();
     } catch (failure) {
       // A failure is not kept: the next press of this amount asks the server again.
       payments.invalidate(amount);
       // The strip belongs to the screen that asked; a screen that has been left says nothing.
-      if (onShow.current) NotificationService.showError(paymentFailureText(failure));
+      if (onShow.current) NotificationService.showError(screen, paymentFailureText(failure));
       else if (__DEV__) console.warn(paymentFailureText(failure));
     } finally {
       paying.current = false;

@@ -1,6 +1,7 @@
 import { type AccessibilityActionEvent, Pressable, StyleSheet } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
+import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { copyText } from '@/services/clipboard';
 import { NotificationService } from '@/services/notification_service';
 import { AppCard } from '@/widgets/app_card';
@@ -14,10 +15,11 @@ const copyAction = { name: 'copy', label: 'Копіювати платіжний
  */
 export function PayIdCard({ payid }: { payid: string }) {
   const theme = useTheme();
+  const screen = useCallingScreen();
   const copy = () => {
     copyText(payid).then(
-      () => NotificationService.showSuccess('Платіжний ID скопійовано'),
-      () => NotificationService.showError('Не вдалося скопіювати платіжний ID'),
+      () => NotificationService.showSuccess(screen, 'Платіжний ID скопійовано'),
+      () => NotificationService.showError(screen, 'Не вдалося скопіювати платіжний ID'),
     );
   };
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {

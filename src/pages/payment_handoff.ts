@@ -1,5 +1,7 @@
 import type { ImperativeRouter } from 'expo-router';
 
+import { type CellReader, plainCell } from '@/state';
+
 /** A payment document on its way from the top-up screen to the payment screen. */
 export type PaymentHandoff = { readonly data: string };
 
@@ -11,26 +13,32 @@ export type PaymentHandoff = { readonly data: string };
  * reach the address bar and the browser history. The screen keeps the document it took in its
  * own state, so the document goes with the screen.
  */
-let waiting: PaymentHandoff | undefined;
+class PaymentDesk {
+  waiting: PaymentHandoff | undefined;
+}
+
+/** The app's hand-off; each container has its own, so a document never reaches another app or test. */
+const paymentDeskProvider = plainCell(() => new PaymentDesk());
 
 /** The document waiting for the payment screen that is being opened, if any. */
-export function waitingPaymentDocument(): PaymentHandoff | undefined {
-  return waiting;
+export function waitingPaymentDocument(screen: CellReader): PaymentHandoff | undefined {
+  return screen.read(paymentDeskProvider).waiting;
 }
 
 /** Called by the payment screen once it holds `handoff`, so nothing else keeps it. */
-export function paymentDocumentTaken(handoff: PaymentHandoff): void {
-  if (waiting === handoff) waiting = undefined;
+export function paymentDocumentTaken(screen: CellReader, handoff: PaymentHandoff): void {
+  const desk = screen.read(paymentDeskProvider);
+  if (desk.waiting === handoff) desk.waiting = undefined;
 }
 
-/** Pushes the payment screen for `data` as a normal page on top of the caller. */
-export function pushPaymentPage(router: Pick<ImperativeRouter, 'push'>, data: string): void {
+/** Pushes the payment screen for `data` as a normal page on top of the calling screen. */
+export function pushPaymentPage(screen: CellReader, router: Pick<ImperativeRouter, 'push'>, data: string): void {
   const handoff = { data };
-  waiting = handoff;
+  screen.read(paymentDeskProvider).waiting = handoff;
   try {
     router.push('/liqpay');
   } catch (failure) {
-    paymentDocumentTaken(handoff);
+    paymentDocumentTaken(screen, handoff);
     throw failure;
   }
 }

@@ -6,7 +6,6 @@ import accounts from '@sandbox/accounts.json';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
-import { clearStrips } from '@test/signed_in_screen';
 
 const sandbox = sandboxForTests();
 
@@ -107,7 +106,6 @@ describe('contacts that act', () => {
   });
   afterEach(() => {
     openURL.mockRestore();
-    clearStrips();
   });
 
   test('each valid number calls it and the address opens the maps; the texts stay as received', async () => {

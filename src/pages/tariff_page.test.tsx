@@ -3,7 +3,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { userProvider } from '@/providers/user_provider';
 import { AppColors } from '@/theme/colors';
 import { sandboxForTests } from '@test/sandbox';
-import { bodiesSent, clearStrips, openSignedIn, untilLoaded } from '@test/signed_in_screen';
+import { bodiesSent, openSignedIn, untilLoaded } from '@test/signed_in_screen';
 import { fakeSystemBack } from '@test/system_back';
 
 import { TariffPage } from './tariff_page';
@@ -13,8 +13,6 @@ const systemBack = fakeSystemBack();
 const sandbox = sandboxForTests();
 
 afterAll(() => systemBack.restore());
-
-afterEach(clearStrips);
 
 const note = '*При зміні тарифу з більшого на менший вартість послуги 20 грн.';
 

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { useSendTariff, useTariff } from '@/hooks/use_tariff';
 import type { PlanEntry, Tariff } from '@/models/tariff';
 import { AppCard } from '@/widgets/app_card';
@@ -16,10 +17,12 @@ const title = 'Заміна тарифного плану';
 export function TariffPage() {
   const tariff = useTariff();
   const sendTariffData = useSendTariff();
+  const screen = useCallingScreen();
 
   // Every "Обрати" stays enabled while a request runs: each confirmed choice sends its own.
   const choose = ({ name, fee }: PlanEntry) =>
     confirmAndSend({
+      screen,
       question: <PlanQuestion name={name} fee={fee} />,
       yesLabel: 'Так, Змінити',
       send: () => sendTariffData(name),

@@ -1,3 +1,4 @@
+import { type CellReader, plainCell } from '@/state';
 import { ExternalStore } from '@/state/external_store';
 
 export type StripKind = 'error' | 'success' | 'notice';
@@ -12,7 +13,7 @@ export type Strip = {
 export const stripDuration = 5000;
 
 /** The floating message strips, first in first out: the head is on show, the rest wait. */
-class StripQueue {
+export class StripQueue {
   private readonly _strips = new ExternalStore<readonly Strip[]>([]);
   private _nextId = 1;
 
@@ -34,18 +35,22 @@ class StripQueue {
   }
 }
 
-export const stripQueue = new StripQueue();
+/** The app's strips; each container has its own, so a strip never reaches another app or test. */
+export const stripQueueProvider = plainCell(() => new StripQueue());
 
-/** Shows a red, green or neutral strip at the bottom of the screen; each call returns at once. */
+/**
+ * Shows a red, green or neutral strip at the bottom of the calling screen; each call returns
+ * at once. `screen` is the app the screen draws in, whose strip host shows it.
+ */
 export const NotificationService = {
-  showError(message: string): void {
-    stripQueue.add('error', message);
+  showError(screen: CellReader, message: string): void {
+    screen.read(stripQueueProvider).add('error', message);
   },
-  showSuccess(message: string): void {
-    stripQueue.add('success', message);
+  showSuccess(screen: CellReader, message: string): void {
+    screen.read(stripQueueProvider).add('success', message);
   },
   /** A neutral strip: something the subscriber should know that is neither a failure nor a success. */
-  showNotice(message: string): void {
-    stripQueue.add('notice', message);
+  showNotice(screen: CellReader, message: string): void {
+    screen.read(stripQueueProvider).add('notice', message);
   },
 };

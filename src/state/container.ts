@@ -36,6 +36,9 @@ import type { Override } from './override';
 export { type Override, override } from './override';
 export { StateUsageError } from './state_usage_error';
 
+/** What reads a cell once without watching it: a container, or a loader's ref. */
+export type CellReader = Pick<Container, 'read'>;
+
 export class Container {
   private readonly graph: Graph;
 

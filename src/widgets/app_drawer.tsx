@@ -4,6 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { signOutFailureText } from '@/exceptions/failure_text';
 import { useLogout } from '@/hooks/use_auth';
+import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { useUser } from '@/hooks/use_user';
 import { NotificationService } from '@/services/notification_service';
 import { matchAsync } from '@/state';
@@ -29,6 +30,7 @@ const rows: readonly { text: string; icon: MaterialIconName; action: DrawerActio
 export function AppDrawer() {
   const user = useUser().value;
   const logout = useLogout();
+  const screen = useCallingScreen();
   const navigation = useDrawerNavigation();
 
   // The drawer navigates from where it stands and is not closed first, so that
@@ -45,7 +47,7 @@ export function AppDrawer() {
         // Once the stored token is gone, the signed-in screens give way to the login
         // screen by themselves; a store that refuses is told in a strip, and the user
         // stays signed in where they were.
-        logout().catch((failure: unknown) => NotificationService.showError(signOutFailureText(failure)));
+        logout().catch((failure: unknown) => NotificationService.showError(screen, signOutFailureText(failure)));
     }
   };
 

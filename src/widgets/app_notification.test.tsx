@@ -16,9 +16,9 @@ describe('AppNotification', () => {
     ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
     ['the system back action', () => systemBack.press()],
   ])('shows the message until %s closes it', (_case, close) => {
-    renderUi(<Text>Отримання кредиту</Text>);
+    const { app } = renderUi(<Text>Отримання кредиту</Text>);
 
-    act(() => AppNotification.show('Кредит вже активовано'));
+    act(() => AppNotification.show(app, 'Кредит вже активовано'));
     expect(screen.getByText('Повідомлення')).toBeOnTheScreen();
     expect(screen.getByText('Кредит вже активовано')).toBeOnTheScreen();
 

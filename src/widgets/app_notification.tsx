@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
+import type { CellReader } from '@/state';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon from '@/theme/material_icon';
 
 import { DialogFrame } from './dialog_frame';
-import { dialogStack } from './dialog_stack';
+import { dialogStackProvider } from './dialog_stack';
 import { useDialogSurface } from './dialog_surface';
 import { RaisedButton } from './raised_button';
 
@@ -32,9 +33,10 @@ function NoticeDialog({ message, onClose }: { message: string; onClose: () => vo
 
 /** The modal notice with a message from the server. */
 export const AppNotification = {
-  /** Opens the notice and returns at once; closing it hands nothing back. */
-  show(message: string): void {
-    void dialogStack.open((close) => <NoticeDialog message={message} onClose={() => close()} />);
+  /** Opens the notice over the calling screen and returns at once; closing it hands nothing back. */
+  show(screen: CellReader, message: string): void {
+    const dialogs = screen.read(dialogStackProvider);
+    void dialogs.open((close) => <NoticeDialog message={message} onClose={() => close()} />);
   },
 };
 

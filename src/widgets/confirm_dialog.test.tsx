@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { CellReader } from '@/state';
 import { renderUi } from '@test/render_ui';
 import { fakeSystemBack } from '@test/system_back';
 
@@ -10,10 +11,10 @@ const systemBack = fakeSystemBack();
 
 afterAll(() => systemBack.restore());
 
-function ask(question: Parameters<typeof askConfirmation>[0]): Promise<boolean | undefined> {
+function ask(app: CellReader, question: Parameters<typeof askConfirmation>[1]): Promise<boolean | undefined> {
   const answers: Promise<boolean | undefined>[] = [];
   act(() => {
-    answers.push(askConfirmation(question));
+    answers.push(askConfirmation(app, question));
   });
   return answers[0] ?? Promise.reject(new Error('no dialog was opened'));
 }
@@ -22,8 +23,8 @@ const creditQuestion = { body: 'Ви дійсно бажаєте отримат�
 
 describe('askConfirmation', () => {
   test('asks over the screen', () => {
-    renderUi(<Text>Отримання кредиту</Text>);
-    const answer = ask(creditQuestion);
+    const { app } = renderUi(<Text>Отримання кредиту</Text>);
+    const answer = ask(app, creditQuestion);
 
     expect(screen.getByText('Підтвердіть дію')).toBeOnTheScreen();
     expect(screen.getByText('Ви дійсно бажаєте отримати кредит?')).toBeOnTheScreen();
@@ -40,8 +41,8 @@ describe('askConfirmation', () => {
     ['a tap outside gives no answer', () => fireEvent.press(screen.getByLabelText('Close modal')), undefined],
     ['the system back action gives no answer', () => systemBack.press(), undefined],
   ])('%s and closes the dialog', async (_case, close, expected) => {
-    renderUi(<Text>Отримання кредиту</Text>);
-    const answer = ask(creditQuestion);
+    const { app } = renderUi(<Text>Отримання кредиту</Text>);
+    const answer = ask(app, creditQuestion);
 
     close();
 
@@ -51,9 +52,9 @@ describe('askConfirmation', () => {
   });
 
   test("keeps the screen behind it out of a screen reader's reach while it is open", async () => {
-    renderUi(<Text accessibilityRole="header">Отримання кредиту</Text>);
+    const { app } = renderUi(<Text accessibilityRole="header">Отримання кредиту</Text>);
     expect(screen.getByRole('header', { name: 'Отримання кредиту' })).toBeOnTheScreen();
-    const answer = ask(creditQuestion);
+    const answer = ask(app, creditQuestion);
 
     expect(screen.getByText('Підтвердіть дію')).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Отримання кредиту' })).toBeNull();
@@ -64,8 +65,8 @@ describe('askConfirmation', () => {
   });
 
   test('an element body is shown as given', async () => {
-    renderUi(<Text>Заміна тарифного плану</Text>);
-    const answer = ask({
+    const { app } = renderUi(<Text>Заміна тарифного плану</Text>);
+    const answer = ask(app, {
       body: <Text>*При зміні тарифу з більшого на менший вартість послуги 20 грн.</Text>,
       yesLabel: 'Так, Змінити',
     });

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import type { CellReader } from '@/state';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon from '@/theme/material_icon';
 
 import { DialogFrame } from './dialog_frame';
-import { dialogStack } from './dialog_stack';
+import { dialogStackProvider } from './dialog_stack';
 import { useDialogSurface } from './dialog_surface';
 import { RaisedButton } from './raised_button';
 
@@ -45,11 +46,11 @@ function ConfirmDialog({ body, yesLabel, onAnswer }: Props) {
 }
 
 /**
- * Asks the user to confirm an action: true for yes, false for "Ні", undefined when the
- * dialog is closed without a choice (a tap outside it, the system back action).
+ * Asks the user, over the calling screen, to confirm an action: true for yes, false for "Ні",
+ * undefined when the dialog is closed without a choice (a tap outside it, the system back action).
  */
-export function askConfirmation(question: Question): Promise<boolean | undefined> {
-  return dialogStack.open<boolean>((close) => <ConfirmDialog {...question} onAnswer={close} />);
+export function askConfirmation(screen: CellReader, question: Question): Promise<boolean | undefined> {
+  return screen.read(dialogStackProvider).open<boolean>((close) => <ConfirmDialog {...question} onAnswer={close} />);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { dialogStack } from './dialog_stack';
+import type { DialogStack } from './dialog_stack';
 
 const marker = 'velmoraDialog';
 
@@ -13,7 +13,7 @@ const onDialogEntry = () => (window.history.state as Record<string, unknown> | n
  * its entry back with it, so no Back press is wasted. The router never sees the steps onto
  * and off that entry: to it they are no navigation at all.
  */
-export function useBackClosesDialog(open: boolean): void {
+export function useBackClosesDialog(stack: DialogStack, open: boolean): void {
   const history = useRef({
     /** The dialogs' entry stands above the screen's. */
     entry: false,
@@ -25,7 +25,7 @@ export function useBackClosesDialog(open: boolean): void {
     const state = history.current;
     // A step still under way decides where the next one starts; it calls again when done.
     if (state.returning) return;
-    const wanted = dialogStack.dialogs().length > 0;
+    const wanted = stack.dialogs().length > 0;
     if (wanted && !state.entry) {
       window.history.pushState(
         { ...(window.history.state as object | null), [marker]: true },
@@ -50,7 +50,7 @@ export function useBackClosesDialog(open: boolean): void {
         state.returning = false;
       } else if (state.entry && !onDialogEntry()) {
         state.entry = false;
-        dialogStack.dismissTop();
+        stack.dismissTop();
       } else {
         return;
       }
@@ -59,7 +59,7 @@ export function useBackClosesDialog(open: boolean): void {
     };
     window.addEventListener('popstate', onPopState, { capture: true });
     return () => window.removeEventListener('popstate', onPopState, { capture: true });
-  }, []);
+  }, [stack]);
 
   useEffect(() => sync.current(), [open]);
 }

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { MemoryStore } from '@test/memory_store';
 import { renderApp, testContainer } from '@test/render_app';
 
@@ -11,10 +12,13 @@ import { askConfirmation } from './confirm_dialog';
 const answers: Promise<boolean | undefined>[] = [];
 
 function AskingScreen() {
+  const app = useCallingScreen();
   return (
     <View>
       <Text>Екран з питанням</Text>
-      <Button onPress={() => answers.push(askConfirmation({ body: 'Питання?', yesLabel: 'Так' }))}>Запитати</Button>
+      <Button onPress={() => answers.push(askConfirmation(app, { body: 'Питання?', yesLabel: 'Так' }))}>
+        Запитати
+      </Button>
     </View>
   );
 }

@@ -1,17 +1,20 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { Portal } from 'react-native-paper';
 
+import { useCallingScreen } from '@/hooks/use_calling_screen';
+
 import { useBackClosesDialog } from './dialog_back';
-import { dialogStack } from './dialog_stack';
+import { dialogStackProvider } from './dialog_stack';
 import { useDialogsFollowScreen } from './dialogs_follow_screen';
 import { ModalBackground } from './modal_background';
 
 /** Draws the screens and, over them, the open dialogs; rendered once by the app. */
 export function DialogHost({ children }: { children: ReactNode }) {
-  const dialogs = useSyncExternalStore(dialogStack.subscribe, dialogStack.dialogs);
+  const stack = useCallingScreen().read(dialogStackProvider);
+  const dialogs = useSyncExternalStore(stack.subscribe, stack.dialogs);
   const open = dialogs.length > 0;
-  useDialogsFollowScreen();
-  useBackClosesDialog(open);
+  useDialogsFollowScreen(stack);
+  useBackClosesDialog(stack, open);
   return (
     <>
       <ModalBackground hidden={open}>{children}</ModalBackground>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { plainCell } from '@/state';
 import { ExternalStore } from '@/state/external_store';
 
 export type OpenDialog = {
@@ -12,7 +13,7 @@ export type OpenDialog = {
 };
 
 /** The modal dialogs on show, oldest first; the dialog host draws them. */
-class DialogStack {
+export class DialogStack {
   private readonly _dialogs = new ExternalStore<readonly OpenDialog[]>([]);
   private _nextId = 1;
   private _screen: string | undefined;
@@ -61,4 +62,5 @@ class DialogStack {
   }
 }
 
-export const dialogStack = new DialogStack();
+/** The app's dialogs; each container has its own, so a dialog never reaches another app or test. */
+export const dialogStackProvider = plainCell(() => new DialogStack());

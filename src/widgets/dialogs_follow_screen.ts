@@ -1,19 +1,19 @@
 import { useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
-import { dialogStack } from './dialog_stack';
+import type { DialogStack } from './dialog_stack';
 
 /** Keeps the dialog stack told which screen is on show, so no dialog outlives its screen. */
-export function useDialogsFollowScreen(): void {
+export function useDialogsFollowScreen(stack: DialogStack): void {
   // Undefined when the app is drawn without a navigator (screen tests of single widgets).
   const navigation = useNavigationContainerRef() as ReturnType<typeof useNavigationContainerRef> | undefined;
   useEffect(() => {
     if (navigation === undefined) return undefined;
     const follow = () => {
       const route = navigation.isReady() ? (navigation.getCurrentRoute() as { key: string } | undefined) : undefined;
-      dialogStack.showScreen(route?.key);
+      stack.showScreen(route?.key);
     };
     follow();
     return navigation.addListener('state', follow);
-  }, [navigation]);
+  }, [navigation, stack]);
 }

@@ -7,7 +7,7 @@ import { LiqPayRoute } from '@/pages/liqpay_route';
 import { MoneyPage } from '@/pages/money_page';
 import { TariffPage } from '@/pages/tariff_page';
 import { sandboxForTests } from '@test/sandbox';
-import { clearStrips, openSignedIn } from '@test/signed_in_screen';
+import { openSignedIn } from '@test/signed_in_screen';
 import { fakeSystemBack } from '@test/system_back';
 
 const systemBack = fakeSystemBack();
@@ -19,8 +19,6 @@ configure({ asyncUtilTimeout: 10_000 });
 jest.setTimeout(60_000);
 
 afterAll(() => systemBack.restore());
-afterEach(clearStrips);
-
 /** Each drawer destination with a text only its screen shows once loaded. */
 const destinations = [
   { row: 'Поповнити рахунок', shows: 'Поповнення рахунку' },

@@ -26,11 +26,11 @@ describe('message strips', () => {
   });
 
   test('two strips asked for at once appear one after the other, 5 seconds each', () => {
-    renderUi(<Text>Кредитування</Text>);
+    const { app } = renderUi(<Text>Кредитування</Text>);
 
     act(() => {
-      NotificationService.showError('Введіть коректну сумму!');
-      NotificationService.showSuccess('Кредит успішно отримано!');
+      NotificationService.showError(app, 'Введіть коректну сумму!');
+      NotificationService.showSuccess(app, 'Кредит успішно отримано!');
     });
     expectStrip('Введіть коректну сумму!', AppColors.red);
     expect(screen.queryByText('Кредит успішно отримано!')).toBeNull();
@@ -51,17 +51,28 @@ describe('message strips', () => {
   });
 
   test('a strip asked for while another is on show gets its full 5 seconds', () => {
-    renderUi(<Text>Поповнення рахунку</Text>);
+    const { app } = renderUi(<Text>Поповнення рахунку</Text>);
 
-    act(() => NotificationService.showError('Payment error: Exception: HTTP 500'));
+    act(() => NotificationService.showError(app, 'Payment error: Exception: HTTP 500'));
     advance(3000);
-    act(() => NotificationService.showError('Введіть коректну сумму!'));
+    act(() => NotificationService.showError(app, 'Введіть коректну сумму!'));
     advance(2000);
     expectStrip('Введіть коректну сумму!', AppColors.red);
 
     advance(4999);
     expectStrip('Введіть коректну сумму!', AppColors.red);
     advance(1);
+    expect(screen.queryByTestId('notification-strip')).toBeNull();
+  });
+
+  test('a strip belongs to the app it was shown in: another app, or the next test, starts with none', () => {
+    const first = renderUi(<Text>Кредитування</Text>);
+    act(() => NotificationService.showError(first.app, 'Введіть коректну сумму!'));
+    expectStrip('Введіть коректну сумму!', AppColors.red);
+    first.unmount();
+
+    renderUi(<Text>Поповнення рахунку</Text>);
+    expect(screen.getByText('Поповнення рахунку')).toBeOnTheScreen();
     expect(screen.queryByTestId('notification-strip')).toBeNull();
   });
 });

@@ -2,7 +2,14 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { type Strip, stripDuration, type StripKind, stripQueue } from '@/services/notification_service';
+import { useCallingScreen } from '@/hooks/use_calling_screen';
+import {
+  type Strip,
+  stripDuration,
+  type StripKind,
+  type StripQueue,
+  stripQueueProvider,
+} from '@/services/notification_service';
 import { AppColors } from '@/theme/colors';
 import { schemeColors } from '@/theme/scheme_colors';
 
@@ -12,18 +19,18 @@ const background: Record<StripKind, string> = {
   notice: schemeColors.inverseSurface,
 };
 
-function StripView({ strip }: { strip: Strip }) {
+function StripView({ strip, strips }: { strip: Strip; strips: StripQueue }) {
   // The strip's time starts when it appears, not when it was asked for.
   useEffect(() => {
-    const timer = setTimeout(() => stripQueue.dismiss(strip.id), stripDuration);
+    const timer = setTimeout(() => strips.dismiss(strip.id), stripDuration);
     return () => clearTimeout(timer);
-  }, [strip.id]);
+  }, [strip.id, strips]);
 
   return (
     <Snackbar
       visible
       duration={Number.POSITIVE_INFINITY}
-      onDismiss={() => stripQueue.dismiss(strip.id)}
+      onDismiss={() => strips.dismiss(strip.id)}
       style={{ backgroundColor: background[strip.kind] }}
       wrapperStyle={styles.wrapper}
       testID="notification-strip"
@@ -35,8 +42,9 @@ function StripView({ strip }: { strip: Strip }) {
 
 /** Draws the strip on show, floating at the bottom of every screen; rendered once by the app. */
 export function NotificationHost() {
-  const strip = useSyncExternalStore(stripQueue.subscribe, stripQueue.current);
-  return strip === undefined ? null : <StripView key={strip.id} strip={strip} />;
+  const strips = useCallingScreen().read(stripQueueProvider);
+  const strip = useSyncExternalStore(strips.subscribe, strips.current);
+  return strip === undefined ? null : <StripView key={strip.id} strip={strip} strips={strips} />;
 }
 
 const styles = StyleSheet.create({
