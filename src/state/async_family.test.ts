@@ -23,7 +23,7 @@ describe('a family', () => {
   ])('finds one cell, and one shared run, for the keys %p and %p', async (first, second) => {
     const { family, runsOf } = paymentFamily();
     const container = new Container();
-    expect(family(first)).toBe(family(second));
+    expect(container.read(family(first))).toBe(container.read(family(second)));
     const reads = [container.readFuture(family(first)), container.readFuture(family(second))];
     expect(runsOf(first)).toHaveLength(1);
     runsOf(first)[0]?.resolve('page');

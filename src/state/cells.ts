@@ -22,6 +22,8 @@ export interface AsyncCell<T> {
   readonly createLoader: () => CellLoader<T>;
   /** The family the cell belongs to, so that invalidating the family reaches it. */
   readonly family: AsyncFamily<never, T> | undefined;
+  /** A family member's argument: in one container, members of a family with equal arguments are one cell. */
+  readonly key?: unknown;
 }
 
 /** An asynchronous cell whose loader is the build() of a holder object made once per container. */
@@ -53,16 +55,13 @@ export function notifierCell<T, N extends AsyncNotifier<T>>(create: () => N & As
   };
 }
 
+// A new descriptor per call: each container keeps its own members, found by family and key.
 export function asyncFamily<A, T>(build: (ref: Ref, arg: A) => Promise<T>): AsyncFamily<A, T> {
-  // One descriptor per key, so that the same key finds the same cell in every container.
-  const members = new Map<A, AsyncCell<T>>();
-  const family: AsyncFamily<A, T> = (arg) => {
-    let cell = members.get(arg);
-    if (cell === undefined) {
-      cell = { kind: 'async', createLoader: () => ({ holder: undefined, run: (ref) => build(ref, arg) }), family };
-      members.set(arg, cell);
-    }
-    return cell;
-  };
+  const family: AsyncFamily<A, T> = (arg) => ({
+    kind: 'async',
+    createLoader: () => ({ holder: undefined, run: (ref) => build(ref, arg) }),
+    family,
+    key: arg,
+  });
   return family;
 }

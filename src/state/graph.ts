@@ -14,6 +14,8 @@ type AnyNode = PlainNode<unknown> | AsyncNode<unknown>;
 /** The cells of one container and the watch edges between them. */
 export class Graph implements NodeHost {
   private readonly nodes = new Map<AnyCell, AnyNode>();
+  /** Each family's members in this container, by key (compared as Map keys are); the first descriptor of a key stands for it. */
+  private readonly members = new Map<AsyncFamily<never, unknown>, Map<unknown, AsyncCell<unknown>>>();
 
   /** @param replacements cells whose loader comes from another cell, keyed by the cell replaced */
   constructor(private readonly replacements: ReadonlyMap<AnyCell, AnyCell>) {}
@@ -68,7 +70,12 @@ export class Graph implements NodeHost {
       this.discardFamily(target);
       return;
     }
-    const node = this.nodes.get(target);
+    // A member never used here has nothing to discard, and is not recorded for it.
+    const known =
+      target.kind === 'async' && target.family !== undefined
+        ? this.members.get(target.family)?.get(target.key)
+        : target;
+    const node = known === undefined ? undefined : this.nodes.get(known);
     if (node !== undefined) this.markStale(node, 'self');
   }
 
@@ -108,6 +115,7 @@ export class Graph implements NodeHost {
         node.reload('self');
       } else {
         this.nodes.delete(cell);
+        this.members.get(family)?.delete(cell.key);
         node.detachDependencies();
         this.changed(node);
       }
@@ -118,13 +126,28 @@ export class Graph implements NodeHost {
     return this.nodeOf(cell) as AsyncNode<T>;
   }
 
-  private nodeOf(cell: AnyCell): AnyNode {
+  private nodeOf(descriptor: AnyCell): AnyNode {
+    const cell = this.memberOf(descriptor);
     let node = this.nodes.get(cell);
     if (node === undefined) {
       node = this.createNode(cell);
       this.nodes.set(cell, node);
     }
     return node;
+  }
+
+  /** The descriptor that stands for `cell` here: for a family member, the first one seen with its key. */
+  private memberOf(cell: AnyCell): AnyCell {
+    if (cell.kind !== 'async' || cell.family === undefined) return cell;
+    let byKey = this.members.get(cell.family);
+    if (byKey === undefined) {
+      byKey = new Map();
+      this.members.set(cell.family, byKey);
+    }
+    const known = byKey.get(cell.key);
+    if (known !== undefined) return known;
+    byKey.set(cell.key, cell);
+    return cell;
   }
 
   private createNode(cell: AnyCell): AnyNode {
