@@ -1,9 +1,10 @@
 import { AppFailure } from './app_failure';
 
 /**
- * The HTTP client could not complete a request. Its text is the message alone, in the
- * subscriber's words: the login screen and the strips show it as it is, and the error panel
- * puts the kind label before it as for every failure.
+ * A request did not complete: the connection failed or was cancelled, a header could not be
+ * sent, or the server redirected it elsewhere. Its text is the app's own, in the subscriber's
+ * words, never the platform's: the login screen and the strips show it as it is, and the error
+ * panel puts the kind label before it as for every failure.
  */
 export class TransportException extends AppFailure {
   override readonly name = 'TransportException';

@@ -15,9 +15,9 @@ export function useSignInNotices(): void {
   const container = useContainer();
   const notices = container.read(signInNoticesProvider);
   const pending = useSyncExternalStore(notices.subscribe, notices.pending);
-  const onShow = useIsFocused();
+  const focused = useIsFocused();
   useEffect(() => {
-    if (!onShow || pending.length === 0) return;
+    if (!focused || pending.length === 0) return;
     for (const notice of notices.take()) NotificationService.showNotice(container, noticeTexts[notice]);
-  }, [onShow, pending, notices, container]);
+  }, [focused, pending, notices, container]);
 }

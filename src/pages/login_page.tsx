@@ -25,10 +25,6 @@ import { RaisedButton } from '@/widgets/raised_button';
 import { loginError, passwordError, trimWhiteSpace } from './login_validators';
 import { ScreenTitle } from './screen_title';
 
-// Material blue-grey 100 for the button, and a near-white card over the brand colour.
-const buttonBlueGrey = '#CFD8DC';
-const cardLight = '#FAFAFA';
-
 /**
  * A field's leading icon. Paper draws an adornment only when the element itself is a TextInput.Icon,
  * so this makes one rather than wrapping it. It is decoration: no Tab stop and nothing for a screen
@@ -54,11 +50,11 @@ const noFieldErrors: FieldErrors = { login: null, password: null };
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const onShow = Keyboard.addListener('keyboardDidShow', () => setShown(true));
-    const onHide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    const showing = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hiding = Keyboard.addListener('keyboardDidHide', () => setShown(false));
     return () => {
-      onShow.remove();
-      onHide.remove();
+      showing.remove();
+      hiding.remove();
     };
   }, []);
   return shown;
@@ -172,7 +168,7 @@ export function LoginPage() {
                 busy={_isLoading}
                 ringOnly
                 busyColor={AppColors.brand}
-                buttonColor={buttonBlueGrey}
+                buttonColor={AppColors.buttonBlueGrey}
                 // The theme's primary falls just short of 4.5:1 on the blue-grey; its on-container tone does not.
                 textColor={theme.colors.onSecondaryContainer}
                 style={styles.button}
@@ -195,7 +191,7 @@ const styles = StyleSheet.create({
   brand: { color: AppColors.yellow, fontSize: 48, fontWeight: 'bold' },
   operator: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
   // A form of a reading width: on a tablet or a desktop the fields do not run across the screen.
-  card: { width: '100%', maxWidth: 480, backgroundColor: cardLight, borderRadius: 16, paddingVertical: 8 },
+  card: { width: '100%', maxWidth: 480, backgroundColor: AppColors.cardLight, borderRadius: 16, paddingVertical: 8 },
   failure: { fontWeight: 'bold', marginBottom: 8 },
   button: { marginTop: 8 },
   version: { color: AppColors.white, textAlign: 'center', paddingVertical: 12 },

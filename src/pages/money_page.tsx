@@ -36,7 +36,7 @@ export function MoneyPage() {
   // Set when the last edit was refused because taking it would have changed the amount.
   const [_editRefused, setEditRefused] = useState(false);
 
-  const onShow = useMounted();
+  const mounted = useMounted();
   // One payment at a time: a press while the record is fetched would open a second payment page.
   // The ref stops presses that come before the busy button has been drawn.
   const [_isPaying, setPaying] = useState(false);
@@ -70,17 +70,17 @@ export function MoneyPage() {
       const money = await payments.read(amount);
       // A screen that has been left opens nothing; the document is still dropped below,
       // so a later top-up never reuses a page that nobody saw.
-      if (onShow.current) pushPaymentPage(screen, router, money.data);
+      if (mounted.current) pushPaymentPage(screen, router, money.data);
       payments.invalidateAll();
     } catch (failure) {
       // A failure is not kept: the next press of this amount asks the server again.
       payments.invalidate(amount);
       // The strip belongs to the screen that asked; a screen that has been left says nothing.
-      if (onShow.current) NotificationService.showError(screen, paymentFailureText(failure));
+      if (mounted.current) NotificationService.showError(screen, paymentFailureText(failure));
       else if (__DEV__) console.warn(paymentFailureText(failure));
     } finally {
       paying.current = false;
-      if (onShow.current) setPaying(false);
+      if (mounted.current) setPaying(false);
     }
   };
 

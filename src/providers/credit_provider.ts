@@ -5,7 +5,7 @@ import type { JsonObject } from '@/wire/json_value';
 import { ChangeableRecordNotifier, fetchWithinLimit } from './account_change';
 
 class CreditNotifier extends ChangeableRecordNotifier<Credit> {
-  _fetchCredit(superseded?: AbortSignal): Promise<JsonObject> {
+  private _fetchCredit(superseded?: AbortSignal): Promise<JsonObject> {
     return fetchWithinLimit((signal) => this.api.fetchCredit(signal), superseded);
   }
 

@@ -5,7 +5,7 @@ import type { JsonObject } from '@/wire/json_value';
 import { ChangeableRecordNotifier, fetchWithinLimit } from './account_change';
 
 class TariffNotifier extends ChangeableRecordNotifier<Tariff> {
-  _fetchTariffs(superseded?: AbortSignal): Promise<JsonObject> {
+  private _fetchTariffs(superseded?: AbortSignal): Promise<JsonObject> {
     return fetchWithinLimit((signal) => this.api.fetchTariffs(signal), superseded);
   }
 

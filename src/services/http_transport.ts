@@ -156,7 +156,7 @@ function headersOnWire(headers: Record<string, string>): Headers {
   try {
     return new Headers(withCharset);
   } catch {
-    // The client's own text quotes the bad value, which may be the token, so it is left out.
+    // The platform's own message quotes the bad value, which may be the token, so it is left out.
     throw new TransportException('Запит не надіслано: у заголовку є символ, якого HTTP не передає');
   }
 }

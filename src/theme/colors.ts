@@ -24,4 +24,13 @@ export const AppColors = {
   blue100: '#BBDEFB',
   black87: '#000000DD',
   black54: '#0000008A',
+  // Material blue-grey 100 for the login button, and a near-white card over the brand colour.
+  buttonBlueGrey: '#CFD8DC',
+  cardLight: '#FAFAFA',
+  // The drawer's press ripple on its blue, and the web drawer's shade over the screen behind it.
+  drawerRipple: 'rgba(255,255,255,0.2)',
+  drawerScrim: 'rgba(0, 0, 0, 0.5)',
+  // The shadows under the action boxes and under the web's pull-to-refresh disc.
+  boxShadow: 'rgba(0, 0, 0, 0.08)',
+  discShadow: 'rgba(0, 0, 0, 0.3)',
 } as const;

@@ -20,6 +20,6 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 12,
     backgroundColor: AppColors.white,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px 2px 8px ${AppColors.boxShadow}`,
   },
 });

@@ -81,7 +81,7 @@ export function AppDrawer() {
           key={text}
           onPress={() => run(action)}
           accessibilityRole="button"
-          rippleColor="rgba(255,255,255,0.2)"
+          rippleColor={AppColors.drawerRipple}
         >
           <View style={styles.row}>
             <MaterialIcon name={icon} size={24} color="white" />

@@ -16,19 +16,19 @@ import { useLoginWhenSignedOut } from './use_login_when_signed_out';
 export function DrawerScreen({ children }: { children: ReactNode }) {
   const drawer = useRef<DrawerLayoutAndroid>(null);
   const [open, setOpen] = useState(false);
-  const onShow = useIsFocused();
+  const focused = useIsFocused();
   useLoginWhenSignedOut();
   const { width } = useWindowDimensions();
 
   // The system back action closes an open drawer first; a screen covered by another leaves it alone.
   useEffect(() => {
-    if (!open || !onShow) return;
+    if (!open || !focused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       drawer.current?.closeDrawer();
       return true;
     });
     return () => subscription.remove();
-  }, [open, onShow]);
+  }, [open, focused]);
 
   return (
     <DrawerLayoutAndroid

@@ -10,9 +10,10 @@ import { drawerLabels } from './drawer_labels';
 import { useLoginWhenSignedOut } from './use_login_when_signed_out';
 
 /**
- * The frame of a signed-in screen: the branded top bar with the menu button,
+ * The frame of a signed-in screen on iOS: the branded top bar with the menu button,
  * the screen's own side drawer (also opened by a swipe from the start edge),
- * and the light grey body.
+ * and the light grey body. Android and the web have frames of their own
+ * (drawer_screen.android, drawer_screen.web).
  */
 export function DrawerScreen({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);

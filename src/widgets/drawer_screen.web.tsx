@@ -27,7 +27,7 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
   const [built, setBuilt] = useState(false);
   const panel = useRef<HTMLElement | null>(null);
   const opener = useRef<HTMLElement | null>(null);
-  const onShow = useIsFocused();
+  const focused = useIsFocused();
   useLoginWhenSignedOut();
 
   const openDrawer = () => {
@@ -38,7 +38,7 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
   const close = () => setOpen(false);
 
   // The drawer of a screen covered by another one must leave the keyboard to that screen.
-  useFocusTrap(open && onShow, panel, close);
+  useFocusTrap(open && focused, panel, close);
   useEffect(() => {
     if (open) return;
     opener.current?.focus();
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: AppColors.drawerScrim,
     ...webStyle({ cursor: 'pointer' }),
   },
   overlayShown: { opacity: 1, ...webStyle({ visibility: 'visible', transition: `opacity ${slide}` }) },

@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.yellow,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 2px 6px ${AppColors.discShadow}`,
   },
 });
