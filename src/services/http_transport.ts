@@ -2,7 +2,7 @@ import { FormatException } from '@/exceptions/format_exception';
 import { TransportException } from '@/exceptions/transport_exception';
 
 import { refuseRedirect } from './redirect_refusal';
-import { platformRequest, replyMayBeStored } from './request_options';
+import { requestOptions } from './request_options';
 import type { PlatformRequest } from './request_plan';
 
 /** The largest reply body read; a longer one fails before it is decoded. */
@@ -36,6 +36,8 @@ export interface Transport {
 export class HttpTransport implements Transport {
   /** Requests not yet answered in full, by method and address, as the platform options need to know. */
   private readonly inFlight = new Map<string, number>();
+  /** What this transport learnt of the server's replies, as the platform's cache needs to know. */
+  private readonly platform = requestOptions();
 
   async send({ method, url, headers, body, signal }: HttpRequest): Promise<HttpReply> {
     const key = `${method} ${url}`;
@@ -43,11 +45,11 @@ export class HttpTransport implements Transport {
     this.inFlight.set(key, overlapping + 1);
     try {
       const overlapsIdentical = overlapping > 0;
-      const first = platformRequest({ method, overlapsIdentical, replacesStoredReply: false });
+      const first = this.platform.platformRequest({ method, overlapsIdentical, replacesStoredReply: false });
       const reply = await exchange(method, url, headers, body, signal, first);
-      if (!replyMayBeStored(method, first.options, reply.headers)) return reply;
+      if (!this.platform.replyMayBeStored(method, first.options, reply.headers)) return reply;
       // The reply may be one the platform kept from another request: only the server's own counts.
-      const again = platformRequest({ method, overlapsIdentical, replacesStoredReply: true });
+      const again = this.platform.platformRequest({ method, overlapsIdentical, replacesStoredReply: true });
       return await exchange(method, url, headers, body, signal, again);
     } finally {
       const left = (this.inFlight.get(key) ?? 1) - 1;

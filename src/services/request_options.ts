@@ -1,4 +1,4 @@
-import type { PlannedRequest, PlatformRequest, ReplyHeaders } from './request_plan';
+import type { RequestOptions } from './request_plan';
 
 /**
  * The phones' HTTP caches (iOS's URL cache, OkHttp's on Android) answer a GET from a stored
@@ -8,11 +8,14 @@ import type { PlannedRequest, PlatformRequest, ReplyHeaders } from './request_pl
  */
 const neverStoredTag = '"velmora-no-stored-reply"';
 
-/** Fetch options and extra headers of one request on the phones, whatever else is in flight. */
-export function platformRequest({ method }: PlannedRequest): PlatformRequest {
-  return { options: {}, headers: method === 'GET' ? { 'If-None-Match': neverStoredTag } : {} };
+/** The phones' options: the same for every request, whatever else is in flight. */
+export function requestOptions(): RequestOptions {
+  return {
+    platformRequest: ({ method }) => {
+      const headers: Record<string, string> = method === 'GET' ? { 'If-None-Match': neverStoredTag } : {};
+      return { options: {}, headers };
+    },
+    // Never a stored reply, given the condition above.
+    replyMayBeStored: () => false,
+  };
 }
-
-/** Whether a reply may have come from a cache instead of the server: never, given the condition above. */
-export const replyMayBeStored: (method: string, options: RequestInit, replyHeaders: ReplyHeaders) => boolean = () =>
-  false;

@@ -1,13 +1,15 @@
-import { platformRequest, replyMayBeStored } from './request_options.web';
+import { requestOptions } from './request_options.web';
 
-const plainGet = () => platformRequest({ method: 'GET', overlapsIdentical: false, replacesStoredReply: false });
+const plainRequest = { method: 'GET', overlapsIdentical: false, replacesStoredReply: false };
 
 const headers = (cacheControl: string | null) =>
   new Headers(cacheControl === null ? {} : { 'Cache-Control': cacheControl });
 
-// The module remembers what the server was seen sending, so these steps run in order.
+// The options remember what the server was seen sending, so these steps run in order.
 describe("the browser's HTTP cache", () => {
   test('is used while every reply forbids storing, and bypassed for good once one does not', () => {
+    const { platformRequest, replyMayBeStored } = requestOptions();
+    const plainGet = () => platformRequest(plainRequest);
     const get = plainGet();
     expect(get.options).toEqual({});
     expect(platformRequest({ method: 'GET', overlapsIdentical: true, replacesStoredReply: false }).options).toEqual({
@@ -31,5 +33,13 @@ describe("the browser's HTTP cache", () => {
     expect(platformRequest({ method: 'POST', overlapsIdentical: false, replacesStoredReply: false }).options).toEqual(
       {},
     );
+  });
+
+  test('is used again by another transport: what one learnt of its server stays with it', () => {
+    const seen = requestOptions();
+    expect(seen.replyMayBeStored('GET', {}, headers('max-age=600'))).toBe(true);
+    expect(seen.platformRequest(plainRequest).options).toEqual({ cache: 'no-store' });
+
+    expect(requestOptions().platformRequest(plainRequest).options).toEqual({});
   });
 });

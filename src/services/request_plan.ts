@@ -17,3 +17,11 @@ export interface PlatformRequest {
 export interface ReplyHeaders {
   get(name: string): string | null;
 }
+
+/** How one transport sends its requests on this platform; it may learn from the replies it sees. */
+export interface RequestOptions {
+  /** Fetch options and extra headers of one request. */
+  platformRequest(request: PlannedRequest): PlatformRequest;
+  /** Whether the reply to a request sent with `options` may have come from a cache instead of the server. */
+  replyMayBeStored(method: string, options: RequestInit, replyHeaders: ReplyHeaders): boolean;
+}

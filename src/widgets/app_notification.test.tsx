@@ -28,4 +28,15 @@ describe('AppNotification', () => {
     expect(screen.queryByText('Кредит вже активовано')).toBeNull();
     expect(screen.getByText('Отримання кредиту')).toBeOnTheScreen();
   });
+
+  test('opens in the app it was shown in: another app, or the next test, starts without it', () => {
+    const first = renderUi(<Text>Отримання кредиту</Text>);
+    act(() => AppNotification.show(first.app, 'Кредит вже активовано'));
+    expect(screen.getByText('Кредит вже активовано')).toBeOnTheScreen();
+    first.unmount();
+
+    renderUi(<Text>Заміна тарифного плану</Text>);
+    expect(screen.getByText('Заміна тарифного плану')).toBeOnTheScreen();
+    expect(screen.queryByText('Повідомлення')).toBeNull();
+  });
 });
