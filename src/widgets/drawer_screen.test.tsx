@@ -14,9 +14,9 @@ function spokenLabels(): string[] {
     .filter((label): label is string => typeof label === 'string');
 }
 
-// The wordmark is the one Latin text a subscriber meets.
-const latinOutsideWordmark = /[A-Za-z]/;
-const isUkrainian = (label: string) => !latinOutsideWordmark.test(label.replaceAll('VELMORA', ''));
+// The wordmark and the "ID" of "Платіжний ID" are the Latin texts a subscriber meets.
+const latinLetter = /[A-Za-z]/;
+const isUkrainian = (label: string) => !latinLetter.test(label.replaceAll('VELMORA', '').replace(/\bID\b/g, ''));
 
 test('the menu button "Меню" opens the drawer, and everything a screen reader names there is Ukrainian', async () => {
   await openSignedIn(sandbox, {}, '/');
