@@ -16,6 +16,9 @@ const materialIconBridge = path.resolve(__dirname, 'src/theme/material_icon.tsx'
 const symbolFontPrefix = '@expo-google-fonts/material-symbols';
 const noSymbolFont = path.resolve(__dirname, 'src/theme/no_symbol_font.ts');
 
+// The web build loads the cut icon font as WOFF2.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -16,6 +16,7 @@ import { signInFailureText } from '@/exceptions/failure_text';
 import { useAuthResult, useLogin } from '@/hooks/use_auth';
 import { useMounted } from '@/hooks/use_mounted';
 import { AppColors } from '@/theme/colors';
+import type { MaterialIconName } from '@/theme/material_icon';
 import { FieldError, fieldErrorProps } from '@/widgets/field_error';
 import { RaisedButton } from '@/widgets/raised_button';
 
@@ -31,7 +32,7 @@ const cardLight = '#FAFAFA';
  * so this makes one rather than wrapping it. It is decoration: no Tab stop and nothing for a screen
  * reader, which goes straight to the field; a tap on it still puts the cursor in the field.
  */
-const fieldIcon = (icon: string) => (
+const fieldIcon = (icon: MaterialIconName) => (
   <TextInput.Icon
     icon={icon}
     role="none"
