@@ -32,6 +32,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// A module runs when it is first used rather than when the bundle starts: the start runs only the
+// code of the first screen, on the phones as in a browser.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // Expo writes EXPO_PUBLIC_API_BASE_URL into the code as Metro transforms it, so a cached
 // transform must never serve a build made for another address: the address keys the cache.
 config.cacheVersion = `api:${process.env.EXPO_PUBLIC_API_BASE_URL ?? ''}`;
