@@ -10,6 +10,9 @@ export type MaterialIconName = IconName;
 /** The cut of MaterialIcons that the app ships, under a family name of its own so it never meets the full font. */
 const MaterialIcons = createIconSet(iconGlyphs, 'velmora-material-icons', iconFontSource);
 
+/** Loads the icon font ahead of the first icon, which otherwise draws nothing until it has. */
+export const loadIconFont = (): Promise<void> => MaterialIcons.loadFont();
+
 type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & {
   name: string;
   direction?: 'rtl' | 'ltr' | null;
