@@ -32,12 +32,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-// A module runs when it is first used rather than when the bundle starts: the start runs only the
-// code of the first screen, on the phones as in a browser.
+// In a browser a module runs when it is first used rather than when its chunk arrives: the start
+// runs only the code of the first screen. Hermes phones keep eager requires, whose bytecode is smaller.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await upstreamTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  const inlineRequires = options.platform === 'web';
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires } };
 };
 
 // Expo writes EXPO_PUBLIC_API_BASE_URL into the code as Metro transforms it, so a cached
