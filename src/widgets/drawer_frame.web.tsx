@@ -61,7 +61,7 @@ export function DrawerFrame({ content, children }: DrawerFrameProps) {
         style={[styles.drawer, open ? styles.drawerShown : styles.drawerHidden]}
         aria-modal={open}
         role="dialog"
-        aria-label={drawerLabels.menu}
+        aria-label={drawerLabels.drawer}
         tabIndex={-1}
       >
         {built && content}

@@ -35,7 +35,7 @@ async function openOverview() {
 }
 
 function openDrawerOnShow() {
-  const menu = screen.getAllByLabelText('Меню').at(-1)!;
+  const menu = screen.getAllByLabelText('Open navigation menu').at(-1)!;
   fireEvent.press(menu);
 }
 
@@ -47,7 +47,7 @@ async function goThroughDrawer(row: string, shows: string) {
 }
 
 /** The screens drawn on the stack, on show or covered: each signed-in one has a menu button. */
-const screensWithDrawer = () => screen.queryAllByLabelText('Меню', { includeHiddenElements: true });
+const screensWithDrawer = () => screen.queryAllByLabelText('Open navigation menu', { includeHiddenElements: true });
 
 /**
  * The platform's own way back: Android's back button; on iOS the edge swipe, which pops the
