@@ -16,6 +16,9 @@ const materialIconBridge = path.resolve(__dirname, 'src/theme/material_icon.tsx'
 const symbolFontPrefix = '@expo-google-fonts/material-symbols';
 const noSymbolFont = path.resolve(__dirname, 'src/theme/no_symbol_font.ts');
 
+// The web build loads the cut icon font as WOFF2.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -27,6 +30,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
   return resolve(context, moduleName, platform);
+};
+
+// In a browser a module runs when it is first used rather than when its chunk arrives: the start
+// runs only the code of the first screen. Hermes phones keep eager requires, whose bytecode is smaller.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  const inlineRequires = options.platform === 'web';
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires } };
 };
 
 // Expo writes EXPO_PUBLIC_API_BASE_URL into the code as Metro transforms it, so a cached

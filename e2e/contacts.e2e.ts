@@ -65,19 +65,24 @@ test('each support link takes a tap 48 px tall around its text, is underlined, a
 
   // The comma between the numbers is plain text, in the value's colour, on the same line as the numbers.
   const { comma, number } = await phones.evaluate((value) => {
-    const plain = Array.from(value.childNodes).find(
-      (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim() === ',',
-    );
+    const walker = document.createTreeWalker(value, NodeFilter.SHOW_TEXT);
+    let plain: Node | null = walker.nextNode();
+    while (plain !== null && plain.textContent?.trim() !== ',') plain = walker.nextNode();
     const link = value.querySelector('a')!;
     const range = document.createRange();
     range.selectNodeContents(plain!);
     const linkRange = document.createRange();
     linkRange.selectNodeContents(link);
     return {
-      comma: { colour: getComputedStyle(value).color, top: range.getClientRects()[0]!.top },
+      comma: {
+        colour: getComputedStyle(plain!.parentElement!).color,
+        inLink: link.contains(plain),
+        top: range.getClientRects()[0]!.top,
+      },
       number: { top: linkRange.getClientRects()[0]!.top },
     };
   });
+  expect(comma.inLink).toBe(false);
   expect(comma.colour).toBe('rgb(37, 37, 37)');
   expect(comma.top).toBeCloseTo(number.top, 0);
 });

@@ -31,7 +31,7 @@ export function demoAccount(login: DemoLogin) {
 export const loginField = (page: Page) => page.getByLabel('Логін', { exact: true });
 export const passwordField = (page: Page) => page.getByLabel('Пароль', { exact: true });
 export const signInButton = (page: Page) => page.getByRole('button', { name: 'Увійти' });
-export const menuButton = (page: Page) => page.getByRole('button', { name: 'Меню', exact: true });
+export const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
 export const balanceCard = (page: Page) => page.getByText('Рахунок', { exact: true });
 
 /** Fills the login form on the screen now on show and presses the button. */

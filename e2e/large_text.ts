@@ -84,9 +84,28 @@ export function wordsBrokenThoughTheyFit(element: Locator): Promise<string[]> {
   });
 }
 
-/** Whether an element's own text runs out of its box and is cut there. */
+/**
+ * Whether an element's text is cut: it runs out of the element's box where that box clips, or the
+ * box reaches past an ancestor that clips (up to the nearest scrolling one). What spills out of a box
+ * that clips nothing, such as a link's tap padding, hides no text.
+ */
 export function isCut(element: Locator): Promise<boolean> {
-  return element.evaluate((box) => box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1);
+  return element.evaluate((box) => {
+    const clips = (style: CSSStyleDeclaration, axis: 'overflowX' | 'overflowY') =>
+      style[axis] === 'hidden' || style[axis] === 'clip';
+    const own = getComputedStyle(box);
+    if (clips(own, 'overflowX') && box.scrollWidth > box.clientWidth + 1) return true;
+    if (clips(own, 'overflowY') && box.scrollHeight > box.clientHeight + 1) return true;
+    const edges = box.getBoundingClientRect();
+    for (let outer = box.parentElement; outer !== null; outer = outer.parentElement) {
+      const style = getComputedStyle(outer);
+      if (['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY)) break;
+      const frame = outer.getBoundingClientRect();
+      if (clips(style, 'overflowX') && (edges.left < frame.left - 1 || edges.right > frame.right + 1)) return true;
+      if (clips(style, 'overflowY') && (edges.top < frame.top - 1 || edges.bottom > frame.bottom + 1)) return true;
+    }
+    return false;
+  });
 }
 
 /** How many lines a part of an element's text takes. */

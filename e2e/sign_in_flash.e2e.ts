@@ -12,7 +12,7 @@ test('after a sign-in the overview shows its progress view, then the account, an
     new MutationObserver(() => {
       const text = document.body?.innerText ?? '';
       if (text.includes('Дані не доступні') || text.includes('Not authenticated')) note('failure');
-      const signedIn = document.querySelector('[aria-label="Меню"]') !== null;
+      const signedIn = document.querySelector('[aria-label="Open navigation menu"]') !== null;
       if (signedIn && document.querySelector('[role="progressbar"]') !== null) note('progress');
       if (text.includes('Рахунок')) note('account');
     }).observe(document, { childList: true, subtree: true, characterData: true });

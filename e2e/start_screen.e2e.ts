@@ -35,7 +35,9 @@ test('the page paints VELMORA on the brand colour before any script runs, where 
 test('with a stored sign-in, the balance shows while the icon font is still on its way', async ({ page }) => {
   await signIn(page, 'demo');
   // Never answered: the font stays on its way for the whole test.
-  await page.route('**/MaterialIcons*.ttf', () => undefined);
+  const fontAsked = new Promise<void>((resolve) => void page.route('**/*.woff2', () => resolve()));
   await page.reload();
   await expect(exactText(page, `${demoAccount('demo').account.cash} грн.`)).toBeVisible();
+  // The font held back was the one the overview's icons asked for.
+  await fontAsked;
 });

@@ -7,16 +7,25 @@ import { type Browser, type BrowserContext, chromium, type Frame, type Page } fr
 import { freshFixture } from '@sandbox/fixture';
 import { startSandbox } from '@sandbox/server';
 
-import { androidBundleBytes, blankProject, exportBothForWeb, webJsGzipBytes } from './bench_builds';
-import { applyProfile, type Load, measureLoad, type Profile, profiles, unthrottled } from './bench_page';
+import { androidBundleBytes, blankProject, exportBothForWeb, webJsBrotliBytes } from './bench_builds';
+import { floorPage, issuedToken, serveFloor } from './bench_floor';
+import {
+  applyProfile,
+  type Bytes,
+  type KeystrokeLoad,
+  measureKeystroke,
+  measureText,
+  type Profile,
+  profiles,
+  type TextLoad,
+} from './bench_page';
 import { chromiumPath, quietChromiumArgs } from './chromium_path';
 import { loopbackUrl, ports } from './ports';
 import { serveFiles, serveStatic } from './static_server';
 
-// `npm run bench`: the app beside a blank Expo Router + Paper export built from the same packages,
-// measured in one run on a throttled phone profile and on this machine as it is.
-// Unthrottled loads are quick and noisy on a shared machine: more of them steady the median.
-const runsOf: Record<Profile['name'], number> = { throttled: 3, unthrottled: 11 };
+// `npm run bench`: the app beside a blank Expo Router + Paper form built from the same packages with
+// the same icon set-up, and beside a floor page that makes only the overview's round trips; every
+// figure from loads that take turns between the sites, in one run, on each profile.
 const resultsDir = join(__dirname, '..', 'bench-results');
 const dirs = {
   appWeb: join(resultsDir, 'web'),
@@ -26,8 +35,7 @@ const dirs = {
 };
 const viewport = { width: 360, height: 800 };
 const launchOptions = { executablePath: chromiumPath(), args: quietChromiumArgs };
-// The blank screen's button carries the same text as the login form's.
-const formText = 'Увійти';
+const unthrottled = profiles.find((profile) => profile.network === undefined) as Profile;
 
 const { login, password, account } = demoAccount();
 const balanceText = `${account.cash} грн.`;
@@ -43,47 +51,54 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-/** The median of each figure over the loads; a figure missing from a load counts as not a number. */
-function medians(loads: Load[]): Record<keyof Load, number> {
-  const figure = (key: keyof Load) => median(loads.map((load) => load[key] ?? Number.NaN));
-  return {
-    shownMs: figure('shownMs'),
-    lcpMs: figure('lcpMs'),
-    blockingMs: figure('blockingMs'),
-    jsGzipBytes: figure('jsGzipBytes'),
-    firstApiRequestMs: figure('firstApiRequestMs'),
-    iconFontMs: figure('iconFontMs'),
-  };
-}
-
-interface Site {
-  url: string;
-  exportDir: string;
-}
+const medianOf = <T>(loads: T[], figure: (load: T) => number | null) =>
+  median(loads.map((load) => figure(load) ?? Number.NaN));
 
 /** One load in a page of its own, the profile applied before the page starts. */
-async function loadOnce(context: BrowserContext, profile: Profile, site: Site, text: string, apiOrigin: string) {
+async function inPage<T>(
+  context: BrowserContext,
+  profile: Profile,
+  measure: (page: Page, count: Awaited<ReturnType<typeof applyProfile>>) => Promise<T>,
+): Promise<T> {
   const page = await context.newPage();
   try {
-    await applyProfile(context, page, profile);
-    return await measureLoad(page, site.url, text, site.exportDir, apiOrigin);
+    return await measure(page, await applyProfile(context, page, profile));
   } finally {
     await page.close();
   }
 }
 
-/** Loads in a fresh profile each: nothing cached or stored. */
-async function coldLoads(browser: Browser, profile: Profile, site: Site, apiOrigin: string): Promise<Load[]> {
-  const loads: Load[] = [];
-  for (let run = 0; run < runsOf[profile.name]; run += 1) {
-    const context = await browser.newContext({ viewport });
-    try {
-      loads.push(await loadOnce(context, profile, site, formText, apiOrigin));
-    } finally {
-      await context.close();
+async function inFreshContext<T>(browser: Browser, run: (context: BrowserContext) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport });
+  try {
+    return await run(context);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Cold loads of the login form, nothing cached or stored, the app's and the blank's taking turns. */
+async function coldForms(browser: Browser, profile: Profile, appUrl: string, blankUrl: string) {
+  const app: KeystrokeLoad[] = [];
+  const blank: KeystrokeLoad[] = [];
+  for (let run = 0; run < profile.runs; run += 1) {
+    for (const [url, loads] of run % 2 === 0
+      ? ([
+          [appUrl, app],
+          [blankUrl, blank],
+        ] as const)
+      : ([
+          [blankUrl, blank],
+          [appUrl, app],
+        ] as const)) {
+      loads.push(
+        await inFreshContext(browser, (context) =>
+          inPage(context, profile, (page, count) => measureKeystroke(page, count, url)),
+        ),
+      );
     }
   }
-  return loads;
+  return { app, blank };
 }
 
 async function signIn(context: BrowserContext, appUrl: string): Promise<void> {
@@ -91,45 +106,69 @@ async function signIn(context: BrowserContext, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByLabel('Логін', { exact: true }).fill(login);
   await page.getByLabel('Пароль', { exact: true }).fill(password);
-  await page.getByRole('button', { name: formText }).click();
+  await page.getByRole('button', { name: 'Увійти' }).click();
   await page.getByText(balanceText, { exact: true }).waitFor();
   await page.close();
 }
 
-async function signOut(context: BrowserContext, appUrl: string): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Вийти' }).click();
-  await page.getByRole('button', { name: formText }).waitFor();
-  await page.close();
-}
-
 /**
- * In one browser profile whose files are cached: the login form signed out, then the overview's
- * balance with the sign-in stored. Their ratio is what a stored sign-in costs over the form.
+ * The overview's balance with the sign-in stored and every file cached, beside the floor page
+ * in the same browser profile, the two taking turns.
  */
-async function warmLoads(profile: Profile, site: Site, apiOrigin: string) {
+async function cachedBalances(profile: Profile, appUrl: string, floorUrl: string, apiOrigin: string) {
   const profileDir = await mkdtemp(join(tmpdir(), 'velmora-bench-'));
   const context = await chromium.launchPersistentContext(profileDir, { ...launchOptions, viewport });
   try {
-    const loginForm: Load[] = [];
-    const balance: Load[] = [];
-    // The first load fills the cache, quickly.
-    await loadOnce(context, unthrottled, site, formText, apiOrigin);
-    for (let run = 0; run < runsOf[profile.name]; run += 1) {
-      loginForm.push(await loadOnce(context, profile, site, formText, apiOrigin));
+    await signIn(context, appUrl);
+    const app: TextLoad[] = [];
+    const floor: TextLoad[] = [];
+    const load = (url: string) =>
+      inPage(context, profile, (page, count) => measureText(page, count, url, balanceText, apiOrigin));
+    // One quick load of each fills the cache.
+    await inPage(context, unthrottled, (page, count) => measureText(page, count, appUrl, balanceText, apiOrigin));
+    await inPage(context, unthrottled, (page, count) => measureText(page, count, floorUrl, balanceText, apiOrigin));
+    for (let run = 0; run < profile.runs; run += 1) {
+      if (run % 2 === 0) {
+        app.push(await load(appUrl));
+        floor.push(await load(floorUrl));
+      } else {
+        floor.push(await load(floorUrl));
+        app.push(await load(appUrl));
+      }
     }
-    await signIn(context, site.url);
-    for (let run = 0; run < runsOf[profile.name]; run += 1) {
-      balance.push(await loadOnce(context, profile, site, balanceText, apiOrigin));
-    }
-    await signOut(context, site.url);
-    return { loginForm, balance };
+    return { app, floor };
   } finally {
     await context.close();
     await rm(profileDir, { recursive: true, force: true });
   }
+}
+
+/** The overview's balance with the sign-in stored and nothing cached: each load signs in first, then drops the cache. */
+async function uncachedBalances(browser: Browser, profile: Profile, appUrl: string, apiOrigin: string) {
+  const loads: TextLoad[] = [];
+  for (let run = 0; run < profile.runs; run += 1) {
+    loads.push(
+      await inFreshContext(browser, async (context) => {
+        await signIn(context, appUrl);
+        const cleaner = await context.newPage();
+        const cdp = await context.newCDPSession(cleaner);
+        await cdp.send('Network.clearBrowserCache');
+        await cleaner.close();
+        return inPage(context, profile, (page, count) => measureText(page, count, appUrl, balanceText, apiOrigin));
+      }),
+    );
+  }
+  return loads;
+}
+
+/**
+ * The fastest any page could show the balance with nothing cached on this profile: the same bytes
+ * at the link's speed, and the round trips no page can avoid (the document, then its files and the
+ * account request side by side). The throttle charges its latency once per request.
+ */
+function computedFloorMs(profile: Profile, bytes: Bytes): number {
+  if (profile.network === undefined) return Number.NaN;
+  return 2 * profile.network.latencyMs + (bytes.total / profile.network.downBytesPerSecond) * 1000;
 }
 
 /** When the payment page inside the frame first painted, on the wall clock all documents share. */
@@ -175,7 +214,7 @@ async function paymentPageMs(appUrl: string): Promise<number> {
   try {
     await signIn(context, appUrl);
     const samples: number[] = [];
-    for (let run = 0; run < runsOf.unthrottled; run += 1) {
+    for (let run = 0; run < unthrottled.runs; run += 1) {
       const page = await context.newPage();
       samples.push(await timePaymentPage(page, appUrl));
       await page.close();
@@ -188,119 +227,131 @@ async function paymentPageMs(appUrl: string): Promise<number> {
 }
 
 const ms = (value: number) => (Number.isNaN(value) ? '–' : `${value.toFixed(0)} ms`);
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
-const ratio = (app: number, blank: number) => (Number.isFinite(app / blank) ? Number((app / blank).toFixed(2)) : null);
+const kb = (bytes: number) => (Number.isNaN(bytes) ? '–' : `${(bytes / 1000).toFixed(0)} KB`);
+const ratio = (app: number, other: number) => (Number.isFinite(app / other) ? Number((app / other).toFixed(2)) : null);
 
-type Row = { label: string; app: string; blank: string; ratio: number | null };
+type Row = { label: string; app: string; other: string; ratio: number | null };
 
-function printTable(title: string, rows: Row[]): void {
-  const width = Math.max(...rows.map((row) => row.label.length));
+function row(label: string, app: number, other: number, format: (value: number) => string): Row {
+  return { label, app: format(app), other: format(other), ratio: ratio(app, other) };
+}
+
+function printTable(title: string, against: string, rows: Row[]): void {
+  const width = Math.max(...rows.map((entry) => entry.label.length));
   console.log(`\n${title}`);
-  console.log(`  ${''.padEnd(width)}  ${'app'.padStart(10)}  ${'blank'.padStart(10)}  ratio`);
-  for (const row of rows) {
-    const shownRatio = row.ratio === null ? '' : row.ratio.toFixed(2);
-    console.log(`  ${row.label.padEnd(width)}  ${row.app.padStart(10)}  ${row.blank.padStart(10)}  ${shownRatio}`);
+  console.log(`  ${''.padEnd(width)}  ${'app'.padStart(10)}  ${against.padStart(10)}  ratio`);
+  for (const entry of rows) {
+    const shownRatio = entry.ratio === null ? '' : entry.ratio.toFixed(2);
+    console.log(
+      `  ${entry.label.padEnd(width)}  ${entry.app.padStart(10)}  ${entry.other.padStart(10)}  ${shownRatio}`,
+    );
   }
 }
 
+async function measureProfile(
+  browser: Browser,
+  profile: Profile,
+  sites: { app: string; blank: string; floor: string },
+  api: string,
+) {
+  const forms = await coldForms(browser, profile, sites.app, sites.blank);
+  const cached = await cachedBalances(profile, sites.app, sites.floor, api);
+  const uncached = await uncachedBalances(browser, profile, sites.app, api);
+  const figures = {
+    form: {
+      app: {
+        keystrokeMs: medianOf(forms.app, (load) => load.keystrokeMs),
+        blockingMs: medianOf(forms.app, (load) => load.blockingMs),
+        bytes: medianOf(forms.app, (load) => load.bytes.total),
+        jsBytes: medianOf(forms.app, (load) => load.bytes.js),
+        fontBytes: medianOf(forms.app, (load) => load.bytes.font),
+      },
+      blank: {
+        keystrokeMs: medianOf(forms.blank, (load) => load.keystrokeMs),
+        blockingMs: medianOf(forms.blank, (load) => load.blockingMs),
+        bytes: medianOf(forms.blank, (load) => load.bytes.total),
+        jsBytes: medianOf(forms.blank, (load) => load.bytes.js),
+        fontBytes: medianOf(forms.blank, (load) => load.bytes.font),
+      },
+    },
+    balanceCached: {
+      appMs: medianOf(cached.app, (load) => load.shownMs),
+      floorMs: medianOf(cached.floor, (load) => load.shownMs),
+      appFirstApiRequestMs: medianOf(cached.app, (load) => load.firstApiRequestMs),
+      floorFirstApiRequestMs: medianOf(cached.floor, (load) => load.firstApiRequestMs),
+      appBlockingMs: medianOf(cached.app, (load) => load.blockingMs),
+    },
+    balanceUncached: {
+      appMs: medianOf(uncached, (load) => load.shownMs),
+      floorMs: medianOf(uncached, (load) => computedFloorMs(profile, load.bytes)),
+      bytes: medianOf(uncached, (load) => load.bytes.total),
+      appFirstApiRequestMs: medianOf(uncached, (load) => load.firstApiRequestMs),
+    },
+  };
+  const { form, balanceCached, balanceUncached } = figures;
+  const formRows = [
+    row('First keystroke handled, cold', form.app.keystrokeMs, form.blank.keystrokeMs, ms),
+    row('Main-thread blocking until then', form.app.blockingMs, form.blank.blockingMs, ms),
+    row('Bytes sent for the form, all', form.app.bytes, form.blank.bytes, kb),
+    row('  of which JS', form.app.jsBytes, form.blank.jsBytes, kb),
+    row('  of which fonts', form.app.fontBytes, form.blank.fontBytes, kb),
+  ];
+  const balanceRows = [
+    row('Balance on screen, stored sign-in, files cached', balanceCached.appMs, balanceCached.floorMs, ms),
+    row('  first API request at', balanceCached.appFirstApiRequestMs, balanceCached.floorFirstApiRequestMs, ms),
+    row('Balance on screen, stored sign-in, nothing cached', balanceUncached.appMs, balanceUncached.floorMs, ms),
+  ];
+  const heading = `${profile.name}: medians of ${profile.runs} loads each`;
+  printTable(`${heading}, the login form`, 'blank', formRows);
+  printTable(
+    `${heading}, the balance (floor: the floor page; with nothing cached, computed from bytes and round trips)`,
+    'floor',
+    balanceRows,
+  );
+  return { figures, samples: { forms, cached, uncached } };
+}
+
 async function main(): Promise<void> {
+  const startedAt = new Date().toISOString();
   const sandboxUrl = loopbackUrl(ports.bench.sandbox);
   await exportBothForWeb(sandboxUrl, dirs.appWeb, dirs.blankWeb);
   const android = await androidBundleBytes(dirs.appAndroid, dirs.blankAndroid);
-  const webJs = { app: await webJsGzipBytes(dirs.appWeb), blank: await webJsGzipBytes(dirs.blankWeb) };
+  const webJs = { app: await webJsBrotliBytes(dirs.appWeb), blank: await webJsBrotliBytes(dirs.blankWeb) };
 
   const sandbox = await startSandbox({ port: ports.bench.sandbox });
   const appSite = await serveStatic(dirs.appWeb, ports.bench.app);
   // The blank app names no API address, so it gets no security headers built for one.
   const blankSite = await serveFiles(dirs.blankWeb, {}, 0);
-  const app: Site = { url: appSite.url, exportDir: dirs.appWeb };
-  const blank: Site = { url: blankSite.url, exportDir: dirs.blankWeb };
+  const floorSite = await serveFloor(floorPage(sandboxUrl, await issuedToken(sandboxUrl, login, password)));
+  const sites = { app: appSite.url, blank: blankSite.url, floor: floorSite.url };
   const browser = await chromium.launch(launchOptions);
   try {
-    const report: Record<string, unknown> = { chromium: browser.version(), runs: runsOf, viewport };
+    const report: Record<string, unknown> = { chromium: browser.version(), viewport, date: startedAt };
     for (const profile of profiles) {
-      // The two sites take turns, so that a slower spell of the machine falls on both.
-      const appCold = await coldLoads(browser, profile, app, sandboxUrl);
-      const blankCold = await coldLoads(browser, profile, blank, sandboxUrl);
-      const warm = await warmLoads(profile, app, sandboxUrl);
-      const cold = { app: medians(appCold), blank: medians(blankCold) };
-      const stored = { loginForm: medians(warm.loginForm), balance: medians(warm.balance) };
-      const rows: Row[] = [
-        {
-          label: 'JS loaded for the login form, gzip',
-          app: kb(cold.app.jsGzipBytes),
-          blank: kb(cold.blank.jsGzipBytes),
-          ratio: ratio(cold.app.jsGzipBytes, cold.blank.jsGzipBytes),
-        },
-        {
-          label: 'Login form on screen, cold',
-          app: ms(cold.app.shownMs),
-          blank: ms(cold.blank.shownMs),
-          ratio: ratio(cold.app.shownMs, cold.blank.shownMs),
-        },
-        {
-          label: 'Largest Contentful Paint, cold',
-          app: ms(cold.app.lcpMs),
-          blank: ms(cold.blank.lcpMs),
-          ratio: ratio(cold.app.lcpMs, cold.blank.lcpMs),
-        },
-        {
-          label: 'Main-thread blocking until the form, cold',
-          app: ms(cold.app.blockingMs),
-          blank: ms(cold.blank.blockingMs),
-          ratio: ratio(cold.app.blockingMs, cold.blank.blockingMs),
-        },
-        { label: 'Login form on screen, files cached', app: ms(stored.loginForm.shownMs), blank: '', ratio: null },
-        {
-          label: 'Balance on screen, stored sign-in, files cached',
-          app: ms(stored.balance.shownMs),
-          blank: '',
-          ratio: null,
-        },
-        {
-          label: '  ÷ login form, files cached',
-          app: '',
-          blank: '',
-          ratio: ratio(stored.balance.shownMs, stored.loginForm.shownMs),
-        },
-        { label: '  first API request at', app: ms(stored.balance.firstApiRequestMs), blank: '', ratio: null },
-        {
-          label: '  icon font arrived at (– : after the balance)',
-          app: ms(stored.balance.iconFontMs),
-          blank: '',
-          ratio: null,
-        },
-      ];
-      const paymentPage = profile.name === 'unthrottled' ? await paymentPageMs(app.url) : undefined;
-      if (paymentPage !== undefined)
-        rows.push({ label: 'Payment page after pressing "Поповнити"', app: ms(paymentPage), blank: '', ratio: null });
-      printTable(
-        `${profile.name}: medians of ${runsOf[profile.name]} loads, Chromium ${browser.version()}, ${viewport.width}×${viewport.height}`,
-        rows,
-      );
-      report[profile.name] = { cold, stored, paymentPageMs: paymentPage, samples: { appCold, blankCold, ...warm } };
+      report[profile.name] = { profile, ...(await measureProfile(browser, profile, sites, sandboxUrl)) };
     }
-    const bytesRows: Row[] = [
-      { label: 'All web JS, gzip', app: kb(webJs.app), blank: kb(webJs.blank), ratio: ratio(webJs.app, webJs.blank) },
-      {
-        label: 'Android Hermes bundle',
-        app: kb(android.app),
-        blank: kb(android.blank),
-        ratio: ratio(android.app, android.blank),
-      },
-    ];
-    printTable('Builds', bytesRows);
-    report.bytes = { webJsGzip: webJs, androidHermes: android };
+    const paymentPage = await paymentPageMs(appSite.url);
+    report.paymentPageMs = paymentPage;
+    printTable('Builds, and the payment page (unthrottled)', 'blank', [
+      row('All web JS, brotli', webJs.app, webJs.blank, kb),
+      row('Android Hermes bundle', android.app, android.blank, kb),
+      { label: 'Payment page after pressing "Поповнити"', app: ms(paymentPage), other: '', ratio: null },
+    ]);
+    report.bytes = { webJsBrotli: webJs, androidHermes: android };
 
-    await mkdir(resultsDir, { recursive: true });
+    // Each run's figures are kept under the time it started; bench.json is the latest.
+    const runsDir = join(resultsDir, 'runs');
+    await mkdir(runsDir, { recursive: true });
     const output = `${JSON.stringify(report, null, 2)}\n`;
+    const runFile = join(runsDir, `${startedAt.replace(/[:.]/g, '-')}.json`);
+    await writeFile(runFile, output);
     await writeFile(join(resultsDir, 'bench.json'), output);
-    console.log(output);
     console.log(
-      `Written to ${relative(process.cwd(), join(resultsDir, 'bench.json'))} (blank app: ${relative(process.cwd(), blankProject)})`,
+      `\nWritten to ${relative(process.cwd(), runFile)} (blank app: ${relative(process.cwd(), blankProject)})`,
     );
   } finally {
     await browser.close();
+    await floorSite.close();
     await blankSite.close();
     await appSite.close();
     await sandbox.close();

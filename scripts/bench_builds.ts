@@ -1,9 +1,9 @@
 import { spawn } from 'node:child_process';
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { exportWeb } from './export_web';
+import { precompress } from './precompress';
 
 /** The blank Expo Router + Paper one-screen app that every figure is compared with. */
 export const blankProject = join(__dirname, '..', 'bench', 'blank');
@@ -12,6 +12,9 @@ export const blankProject = join(__dirname, '..', 'bench', 'blank');
 export async function exportBothForWeb(apiBaseUrl: string, appDir: string, blankDir: string): Promise<void> {
   await exportWeb(apiBaseUrl, appDir);
   await expoExport(blankProject, 'web', blankDir);
+  // Both are sent as a host with precompressed copies would send them.
+  await precompress(appDir);
+  await precompress(blankDir);
 }
 
 /** The Hermes bytecode bundles of the app and the blank one, as a phone build ships them. */
@@ -45,18 +48,11 @@ async function filesUnder(dir: string): Promise<string[]> {
 
 async function bundleBytes(dir: string, ending: string): Promise<number> {
   let total = 0;
-  for (const file of await filesUnder(dir)) if (file.endsWith(ending)) total += (await readFile(file)).byteLength;
+  for (const file of await filesUnder(dir)) if (file.endsWith(ending)) total += (await stat(file)).size;
   return total;
 }
 
-/** The gzip size of one file of an export, as a server compressing it alone would send it. */
-export async function gzipBytes(file: string): Promise<number> {
-  return gzipSync(await readFile(file), { level: 9 }).byteLength;
-}
-
-/** The gzip size of all the JavaScript in a web export. */
-export async function webJsGzipBytes(dir: string): Promise<number> {
-  let total = 0;
-  for (const file of await filesUnder(dir)) if (file.endsWith('.js')) total += await gzipBytes(file);
-  return total;
+/** The brotli size of all the JavaScript in a web export, as its precompressed copies hold it. */
+export async function webJsBrotliBytes(dir: string): Promise<number> {
+  return bundleBytes(dir, '.js.br');
 }

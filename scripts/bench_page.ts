@@ -1,125 +1,178 @@
-import { join } from 'node:path';
-
-import type { BrowserContext, Page } from 'playwright-core';
-
-import { gzipBytes } from './bench_builds';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 /** A network and processor to load the page on. */
 export interface Profile {
-  readonly name: 'throttled' | 'unthrottled';
-  /** Bytes per second each way, round-trip time and processor slow-down; none for the machine as it is. */
-  readonly network?: { bytesPerSecond: number; latencyMs: number };
+  readonly name: string;
+  /** Bytes per second down and up, and the round-trip time; none for the machine as it is. */
+  readonly network?: { downBytesPerSecond: number; upBytesPerSecond: number; latencyMs: number };
   readonly cpuSlowdown?: number;
+  /** Loads per figure and site. */
+  readonly runs: number;
 }
-
-/** This machine as it is. */
-export const unthrottled: Profile = { name: 'unthrottled' };
 
 export const profiles: readonly Profile[] = [
-  // A mid-range phone on a slow mobile network: 400 kbit/s, 400 ms round trips, a processor 4× slower.
-  { name: 'throttled', network: { bytesPerSecond: 400_000 / 8, latencyMs: 400 }, cpuSlowdown: 4 },
-  unthrottled,
+  // Lighthouse's mobile profile: a mid-range phone on a slow 4G network.
+  {
+    name: 'Slow 4G',
+    network: { downBytesPerSecond: 1_600_000 / 8, upBytesPerSecond: 750_000 / 8, latencyMs: 150 },
+    cpuSlowdown: 4,
+    runs: 5,
+  },
+  // The same phone on a poor mobile link.
+  {
+    name: '400 kbit/s',
+    network: { downBytesPerSecond: 400_000 / 8, upBytesPerSecond: 400_000 / 8, latencyMs: 400 },
+    cpuSlowdown: 4,
+    runs: 5,
+  },
+  // This machine as it is: quick loads and a noisy neighbourhood, so more of them.
+  { name: 'unthrottled', runs: 11 },
 ];
 
-/** What one page load measured, on the page's own clock (milliseconds since navigation start). */
-export interface Load {
-  /** The awaited text first on screen. */
-  shownMs: number;
-  /** Largest Contentful Paint, as it stood when the text was shown. */
-  lcpMs: number;
-  /** Main-thread blocking until then: the time past 50 ms of every long task. */
-  blockingMs: number;
-  /** Gzip bytes of the JavaScript files the page had asked for by then. */
-  jsGzipBytes: number;
-  /** Start of the first request to the API, if one was made by then. */
-  firstApiRequestMs: number | null;
-  /** End of the icon font's download, if it had arrived by then. */
-  iconFontMs: number | null;
+/** What the network carried for one load, counted as it came over the wire (compressed, headers included). */
+export interface Bytes {
+  total: number;
+  js: number;
+  font: number;
 }
 
-// Collects long tasks and the LCP candidates from the start of the page.
-function observePaints() {
-  const seen = window as unknown as { benchLongTasks: number[]; benchLcp: number };
-  seen.benchLongTasks = [];
-  seen.benchLcp = Number.NaN;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) seen.benchLongTasks.push(entry.startTime, entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) seen.benchLcp = entry.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
+/** Counts every response the page receives, from before its navigation. */
+export class WireCount {
+  private readonly _bytes: Bytes = { total: 0, js: 0, font: 0 };
+  private readonly _types = new Map<string, string>();
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.responseReceived', (event) => this._types.set(event.requestId, event.type));
+    cdp.on('Network.loadingFinished', (event) => {
+      const type = this._types.get(event.requestId);
+      this._bytes.total += event.encodedDataLength;
+      if (type === 'Script') this._bytes.js += event.encodedDataLength;
+      if (type === 'Font') this._bytes.font += event.encodedDataLength;
+    });
+  }
+
+  get bytes(): Bytes {
+    return { ...this._bytes };
+  }
 }
 
-/** Applies the profile to the page; the network part lasts for the page's life. */
-export async function applyProfile(context: BrowserContext, page: Page, profile: Profile): Promise<void> {
-  await page.addInitScript(observePaints);
-  if (profile.network === undefined && profile.cpuSlowdown === undefined) return;
+/** Applies the profile to the page and starts counting its bytes; both last for the page's life. */
+export async function applyProfile(context: BrowserContext, page: Page, profile: Profile): Promise<WireCount> {
+  await page.addInitScript(observeLongTasks);
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const count = new WireCount(cdp);
   if (profile.network !== undefined) {
-    await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: profile.network.latencyMs,
-      downloadThroughput: profile.network.bytesPerSecond,
-      uploadThroughput: profile.network.bytesPerSecond,
+      downloadThroughput: profile.network.downBytesPerSecond,
+      uploadThroughput: profile.network.upBytesPerSecond,
     });
   }
   if (profile.cpuSlowdown !== undefined)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  return count;
 }
 
-/** Opens `url` in the page and measures until `text` is on screen. */
-export async function measureLoad(
+// Collects the long tasks from the start of the page.
+function observeLongTasks() {
+  const seen = window as unknown as { benchLongTasks: number[] };
+  seen.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.benchLongTasks.push(entry.startTime, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Main-thread blocking until `until`: the time past 50 ms of every long task. */
+function blockingUntil(page: Page, until: number): Promise<number> {
+  return page.evaluate((end) => {
+    const tasks = (window as unknown as { benchLongTasks: number[] }).benchLongTasks;
+    let blocking = 0;
+    for (let i = 0; i < tasks.length; i += 2) {
+      const start = tasks[i] ?? 0;
+      const duration = tasks[i + 1] ?? 0;
+      if (start < end) blocking += Math.max(0, Math.min(duration, end - start) - 50);
+    }
+    return blocking;
+  }, until);
+}
+
+/** One cold load up to the first keystroke handled in the login field. */
+export interface KeystrokeLoad {
+  /** The page's clock when the typed letter stood in the field, drawn by the form's own state. */
+  keystrokeMs: number;
+  blockingMs: number;
+  bytes: Bytes;
+}
+
+const typedLetter = 'd';
+
+/**
+ * Opens `url`, waits until the login field is the element a finger on its middle would hit (no
+ * start screen over it), types one letter and waits until the field holds it.
+ */
+export async function measureKeystroke(page: Page, count: WireCount, url: string): Promise<KeystrokeLoad> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => {
+      const field = document.querySelector<HTMLInputElement>('input[aria-label="Логін"]');
+      if (field === null) return false;
+      const box = field.getBoundingClientRect();
+      if (box.width === 0 || document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) !== field)
+        return false;
+      field.focus();
+      return document.activeElement === field;
+    },
+    undefined,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  await page.keyboard.press(typedLetter);
+  const handled = await page.waitForFunction(
+    (letter) => {
+      const field = document.querySelector<HTMLInputElement>('input[aria-label="Логін"]');
+      return field?.value === letter && performance.now();
+    },
+    typedLetter,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  const keystrokeMs = Number(await handled.jsonValue());
+  return { keystrokeMs, blockingMs: await blockingUntil(page, keystrokeMs), bytes: count.bytes };
+}
+
+/** One load up to a text on screen with no start screen over it. */
+export interface TextLoad {
+  shownMs: number;
+  blockingMs: number;
+  bytes: Bytes;
+  /** Start of the first request to the API, on the page's clock. */
+  firstApiRequestMs: number | null;
+}
+
+export async function measureText(
   page: Page,
+  count: WireCount,
   url: string,
   text: string,
-  exportDir: string,
   apiOrigin: string,
-): Promise<Load> {
+): Promise<TextLoad> {
   await page.goto(url, { waitUntil: 'commit' });
   const shown = await page.waitForFunction(
-    (wanted) => document.body !== null && document.body.innerText.includes(wanted) && performance.now(),
+    (wanted) =>
+      document.body !== null &&
+      document.getElementById('start-splash') === null &&
+      document.body.innerText.includes(wanted) &&
+      performance.now(),
     text,
     { polling: 'raf', timeout: 120_000 },
   );
   const shownMs = Number(await shown.jsonValue());
-  // The paint of that frame is reported to the LCP observer a little later.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))),
-  );
-  const seen = await page.evaluate(
-    ({ until, api }) => {
-      const state = window as unknown as { benchLongTasks: number[]; benchLcp: number };
-      let blocking = 0;
-      for (let i = 0; i < state.benchLongTasks.length; i += 2) {
-        const start = state.benchLongTasks[i] ?? 0;
-        const duration = state.benchLongTasks[i + 1] ?? 0;
-        if (start < until) blocking += Math.max(0, Math.min(duration, until - start) - 50);
-      }
-      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const scripts = resources.filter(
-        (entry) => entry.startTime < until && new URL(entry.name).pathname.endsWith('.js'),
-      );
-      const apiStarts = resources.filter((entry) => entry.name.startsWith(api)).map((entry) => entry.startTime);
-      const font = resources.find((entry) => entry.name.includes('MaterialIcons') && entry.responseEnd <= until);
-      return {
-        lcpMs: state.benchLcp,
-        blockingMs: blocking,
-        scriptPaths: scripts.map((entry) => decodeURIComponent(new URL(entry.name).pathname)),
-        firstApiRequestMs: apiStarts.length > 0 ? Math.min(...apiStarts) : null,
-        iconFontMs: font?.responseEnd ?? null,
-      };
-    },
-    { until: shownMs, api: apiOrigin },
-  );
-  let jsGzipBytes = 0;
-  for (const path of new Set(seen.scriptPaths)) jsGzipBytes += await gzipBytes(join(exportDir, path));
-  return {
-    shownMs,
-    lcpMs: seen.lcpMs,
-    blockingMs: seen.blockingMs,
-    jsGzipBytes,
-    firstApiRequestMs: seen.firstApiRequestMs,
-    iconFontMs: seen.iconFontMs,
-  };
+  const firstApiRequestMs = await page.evaluate((api) => {
+    const starts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(api))
+      .map((entry) => entry.startTime);
+    return starts.length > 0 ? Math.min(...starts) : null;
+  }, apiOrigin);
+  return { shownMs, blockingMs: await blockingUntil(page, shownMs), bytes: count.bytes, firstApiRequestMs };
 }

@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 
 import { BuildFailure } from './build_failure';
 import { exportWeb } from './export_web';
+import { precompress } from './precompress';
 import { headersFile } from './security_headers';
 
 const usage = 'Usage: npm run build:web -- --api https://api.example [--out DIR]   (or EXPO_PUBLIC_API_BASE_URL)';
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   const address = productionAddress(values.api ?? process.env.EXPO_PUBLIC_API_BASE_URL);
   const outputDir = resolve(values.out ?? join(__dirname, '..', 'dist'));
   await exportWeb(address, outputDir);
+  await precompress(outputDir);
   await writeFile(join(outputDir, '_headers'), headersFile(address));
   console.log(`\nThe web app for ${address} is in ${outputDir}, with the headers its host must send in _headers.`);
 }

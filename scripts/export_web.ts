@@ -4,10 +4,12 @@ import { checkBaseUrl } from '@/config/base_url';
 
 import { BuildFailure } from './build_failure';
 import { checkBundleAddress } from './bundle_address';
+import { preloadChunks } from './preload_chunks';
 
 /**
  * Builds the web export of the app against the given API address (fixed at build time).
- * The bundler's cache is cleared, and the bundle is checked to name that address and no other.
+ * The bundler's cache is cleared, the bundle is checked to name that address and no other, and the
+ * page asks for all its chunks at once.
  */
 export async function exportWeb(apiBaseUrl: string, outputDir: string): Promise<void> {
   const address = checkBaseUrl(apiBaseUrl);
@@ -22,4 +24,5 @@ export async function exportWeb(apiBaseUrl: string, outputDir: string): Promise<
     );
   });
   await checkBundleAddress(outputDir, address);
+  await preloadChunks(outputDir);
 }

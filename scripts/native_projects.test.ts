@@ -15,7 +15,7 @@ let project: string;
 // Only what prebuild reads: the app's config and the files it names. The packages stay where they are.
 beforeAll(async () => {
   project = await mkdtemp(join(tmpdir(), 'velmora-native-'));
-  for (const entry of ['app.json', 'package.json', 'assets', 'plugins']) {
+  for (const entry of ['app.json', 'package.json', 'assets']) {
     await cp(join(root, entry), join(project, entry), { recursive: true });
   }
   await symlink(nodeModules, join(project, 'node_modules'), 'dir');
@@ -132,16 +132,6 @@ test('the secure store is left out of every Android backup and device transfer',
 test('iOS carries no permission text, for no feature of the app needs one', async () => {
   const keys = Object.keys(await infoPlist());
   expect(keys.filter((key) => /UsageDescription$/.test(key))).toEqual([]);
-});
-
-test('the system texts around the app are Ukrainian: the development region and the default resources', async () => {
-  const info = await infoPlist();
-  expect(info.CFBundleDevelopmentRegion).toBe('uk');
-  expect(info.CFBundleLocalizations).toEqual(['uk']);
-  const strings = (await XML.readXMLAsync({ path: join(androidMain(), 'res/values/strings.xml') })) as {
-    resources: { $?: Record<string, string> };
-  };
-  expect(strings.resources.$?.['tools:locale']).toBe('uk');
 });
 
 test('on iPad the app takes every orientation, as the App Store wants of an app that allows multitasking', async () => {

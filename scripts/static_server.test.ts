@@ -1,9 +1,10 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { precompress } from './precompress';
 import { serveStatic, type StaticSite } from './static_server';
 
 const bundlePath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -100,4 +101,31 @@ test('every reply carries the policy for the API the export was built against', 
   expect(reply.headers['content-security-policy']).toContain('connect-src http://127.0.0.1:8787;');
   expect(reply.headers['x-content-type-options']).toBe('nosniff');
   expect(reply.headers['referrer-policy']).toBe('no-referrer');
+});
+
+test('an export compressed ahead is sent as its compressed copies, smallest first', async () => {
+  const aheadRoot = await mkdtemp(join(tmpdir(), 'velmora-static-'));
+  await mkdir(join(aheadRoot, '_expo/static/js/web'), { recursive: true });
+  await writeFile(join(aheadRoot, bundlePath), bundle);
+  await writeFile(join(aheadRoot, 'index.html'), indexHtml);
+  await precompress(aheadRoot);
+  const ahead = await serveStatic(aheadRoot, 0);
+  try {
+    for (const [accepted, encoding, suffix] of [
+      ['gzip, deflate, br', 'br', '.br'],
+      ['gzip, deflate', 'gzip', '.gz'],
+    ] as const) {
+      const reply = await fetchRaw(`${ahead.url}${bundlePath}`, { 'Accept-Encoding': accepted });
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['content-length']).toBe(
+        String((await readFile(join(aheadRoot, bundlePath + suffix))).byteLength),
+      );
+      expect(reply.text).toBe(bundle);
+    }
+    const page = await fetchRaw(`${ahead.url}/credit`, { 'Accept-Encoding': 'br' });
+    expect([page.headers['content-encoding'], page.text]).toEqual(['br', indexHtml]);
+  } finally {
+    await ahead.close();
+    await rm(aheadRoot, { recursive: true, force: true });
+  }
 });

@@ -39,7 +39,7 @@ function answer(response: ServerResponse, status: number, text: string): void {
 
 /**
  * Serves a single-page web export as a host would: compressed (brotli or gzip, as the browser
- * accepts), hashed files cached for good and the rest revalidated, with the security headers
+ * accepts; from the copies compressed ahead where the build wrote them), hashed files cached for good and the rest revalidated, with the security headers
  * for the API the export was built against. A path without a file name extension gets index.html (the
  * app's own routes); a missing file gets 404 rather than a page in its place.
  */
@@ -57,6 +57,9 @@ export async function serveFiles(
   const files = sirv(root, {
     single: true,
     etag: true,
+    // The copies an export's build compressed ahead (`.br`, `.gz`) are sent as they are.
+    brotli: true,
+    gzip: true,
     setHeaders: (response, pathname) => response.setHeader('Cache-Control', cacheControlFor(pathname)),
   });
   // compression works on Node's own request and reply; its published types are written for Express.

@@ -30,7 +30,7 @@ class GatedStore extends MemoryStore {
   }
 }
 
-const menuButton = 'Меню';
+const menuButton = 'Open navigation menu';
 const notRemembered = 'Вхід не буде збережено на цьому пристрої';
 const sessionEnded = 'Сеанс завершено. Увійдіть знову.';
 

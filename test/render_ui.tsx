@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Container } from '@/state';
 import { ContainerScope } from '@/state/react';
+import { loadIconFont } from '@/theme/material_icon';
 import { AppFrame } from '@/widgets/app_frame';
 
 /** A phone with a status bar and a home indicator, so screens see real insets. */
@@ -13,7 +13,7 @@ const testSafeAreaMetrics = {
 };
 
 // An icon draws its glyph once its font has loaded; loading it up front lets the first frame show every icon.
-beforeAll(() => MaterialIcons.loadFont());
+beforeAll(() => loadIconFont());
 
 /**
  * Renders `element` inside the app's frame, as the app does, with a container of its own; the

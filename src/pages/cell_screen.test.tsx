@@ -11,7 +11,7 @@ import { CellScreen } from './cell_screen';
 
 const sandbox = sandboxForTests();
 
-const menuButton = 'Меню';
+const menuButton = 'Open navigation menu';
 
 test('a screen of one cell: progress, then the error panel, whose retry keeps it until the data replaces it', async () => {
   const { cell, runs } = controlledCell<string>();

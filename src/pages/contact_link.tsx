@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Linking, Platform, StyleSheet, type TextProps } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -5,11 +6,9 @@ import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { NotificationService } from '@/services/notification_service';
 import type { CellReader } from '@/state';
 
-import { UnbrokenText } from './unbroken_text';
-
 type Props = {
-  /** The text as received; it stays as it is, only tinted as a link and kept from breaking inside a number. */
-  children: string;
+  /** The text as received, kept from breaking inside a number; it stays as it is, only tinted as a link. */
+  children: ReactNode;
   url: string;
   /** What a screen reader says, e.g. "Зателефонувати +380 44 111 22 33". */
   label: string;
@@ -36,7 +35,7 @@ export function ContactLink({ children, url, label }: Props) {
       accessibilityLabel={label}
       style={[styles.link, touchRing, { color: theme.colors.primary }]}
     >
-      <UnbrokenText text={children} />
+      {children}
     </Text>
   );
 }

@@ -152,7 +152,7 @@ class HeldReadStore extends MemoryStore {
 
 /** What one drawn frame of the overview shows, or nothing for a frame without the overview. */
 function overviewFrame(): string | undefined {
-  if (screen.queryByLabelText('Меню') === null) return undefined;
+  if (screen.queryByLabelText('Open navigation menu') === null) return undefined;
   if (screen.queryByText('Дані не доступні') !== null) return 'failure';
   if (screen.queryByText('Олена Ковальчук') !== null) return 'account';
   if (screen.queryByRole('progressbar') !== null) return 'progress';

@@ -18,6 +18,7 @@ import { useMounted } from '@/hooks/use_mounted';
 import { useOverviewWhenSignedIn } from '@/hooks/use_overview_when_signed_in';
 import { useSignInNotices } from '@/hooks/use_sign_in_notices';
 import { AppColors } from '@/theme/colors';
+import type { MaterialIconName } from '@/theme/material_icon';
 import { AppTextField } from '@/widgets/app_text_field';
 import { BrandText } from '@/widgets/brand_text';
 import { RaisedButton } from '@/widgets/raised_button';
@@ -30,7 +31,7 @@ import { ScreenTitle } from './screen_title';
  * so this makes one rather than wrapping it. It is decoration: no Tab stop and nothing for a screen
  * reader, which goes straight to the field; a tap on it still puts the cursor in the field.
  */
-const fieldIcon = (icon: string) => (
+const fieldIcon = (icon: MaterialIconName) => (
   <TextInput.Icon
     icon={icon}
     role="none"

@@ -9,7 +9,8 @@ import { CellScreen } from './cell_screen';
 import { ContactLink } from './contact_link';
 import { HeaderPage } from './header_page';
 import { mapsUrl } from './maps_url';
-import { phonePieces } from './phone_numbers';
+import { type PhonePiece, phonePieces } from './phone_numbers';
+import { RunText, UnbrokenRun, UnbrokenText } from './unbroken_text';
 
 const title = 'Підтримка';
 
@@ -49,24 +50,41 @@ function SupportView({ support }: { support: Support }) {
 
 /** Each well-formed number in the text calls it; the rest stays plain. */
 function PhoneLinks({ phones }: { phones: string }) {
-  return phonePieces(phones).map((piece, i) =>
-    piece.dial === undefined ? (
-      piece.text
+  return withPunctuationOnNumbers(phonePieces(phones)).map(({ text, dial, punctuation }, i) =>
+    dial === undefined ? (
+      text
     ) : (
-      // The name holds the number as shown, so that voice control finds the link by what it reads.
-      <ContactLink key={i} url={`tel:${piece.dial}`} label={`Зателефонувати ${piece.text}`}>
-        {piece.text}
-      </ContactLink>
+      <UnbrokenRun key={i}>
+        {/* The name holds the number as shown, so that voice control finds the link by what it reads. */}
+        <ContactLink url={`tel:${dial}`} label={`Зателефонувати ${text}`}>
+          <RunText text={text} />
+        </ContactLink>
+        {punctuation}
+      </UnbrokenRun>
     ),
   );
 }
+
+/** The punctuation right after a number stays on its line, outside the link: no line starts with a comma. */
+function withPunctuationOnNumbers(pieces: PhonePiece[]) {
+  return pieces.map((piece, i) => {
+    const next = pieces[i + 1];
+    if (piece.dial !== undefined) {
+      return { ...piece, punctuation: next?.dial === undefined ? leadingPunctuation(next?.text ?? '') : '' };
+    }
+    const taken = pieces[i - 1]?.dial === undefined ? 0 : leadingPunctuation(piece.text).length;
+    return { ...piece, text: piece.text.slice(taken), punctuation: '' };
+  });
+}
+
+const leadingPunctuation = (text: string) => /^[,;.]*/.exec(text)![0];
 
 function AddressLink({ address }: { address: string }) {
   return address.trim() === '' ? (
     address
   ) : (
     <ContactLink url={mapsUrl(address)} label={`Показати на мапі: ${address}`}>
-      {address}
+      <UnbrokenText text={address} />
     </ContactLink>
   );
 }

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { linePieces } from './line_breaks';
 
 /**
@@ -9,4 +11,14 @@ export function UnbrokenText({ text }: { text: string }) {
   return linePieces(text)
     .map(({ text: piece, whole }) => (whole ? piece.replace(/ /g, '\u00a0') : piece))
     .join('');
+}
+
+/** Pieces that stay on one line together, such as a link and the comma after it: a phone's line never breaks before a comma. */
+export function UnbrokenRun({ children }: { children: ReactNode }) {
+  return children;
+}
+
+/** A text inside an `UnbrokenRun`: its spaces are drawn as non-breaking ones. */
+export function RunText({ text }: { text: string }) {
+  return text.replace(/ /g, '\u00a0');
 }

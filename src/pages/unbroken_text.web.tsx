@@ -1,4 +1,5 @@
 // The plain Text: a nested one of the toolkit's would set its own font in place of the line's.
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { linePieces } from './line_breaks';
@@ -25,3 +26,13 @@ const styles = StyleSheet.create({
   // React Native's types leave out this browser display, which react-native-web passes on.
   whole: { display: 'inline-block' } as unknown as TextStyle,
 });
+
+/** Pieces that stay on one line together, such as a link and the comma after it: the run moves to the next line whole. */
+export function UnbrokenRun({ children }: { children: ReactNode }) {
+  return <Text style={styles.whole}>{children}</Text>;
+}
+
+/** A text inside an `UnbrokenRun`, which keeps it whole: it stays as received. */
+export function RunText({ text }: { text: string }) {
+  return text;
+}

@@ -1,35 +1,27 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { materialNameOfCommunityGlyph } from './community_glyphs';
+import { iconFontSource } from './icon_font_source';
+import { iconGlyphs, type IconName } from './icon_glyphs';
+
+export type MaterialIconName = IconName;
+
+/** The cut of MaterialIcons that the app ships, under a family name of its own so it never meets the full font. */
+const MaterialIcons = createIconSet(iconGlyphs, 'velmora-material-icons', iconFontSource);
+
+/** Loads the icon font ahead of the first icon, which otherwise draws nothing until it has. */
+export const loadIconFont = (): Promise<void> => MaterialIcons.loadFont();
 
 type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & {
   name: string;
   direction?: 'rtl' | 'ltr' | null;
 };
 
-/**
- * Paper asks for its built-in glyphs by their MaterialCommunityIcons names; these are the
- * MaterialIcons that look the same. Every other name is taken as a MaterialIcons name.
- */
-const materialNameOfCommunityGlyph: Readonly<Record<string, MaterialIconName>> = {
-  'arrow-left': 'arrow-back',
-  'arrow-up': 'arrow-upward',
-  'chevron-down': 'keyboard-arrow-down',
-  'chevron-up': 'keyboard-arrow-up',
-  'checkbox-blank-outline': 'check-box-outline-blank',
-  'checkbox-marked': 'check-box',
-  'minus-box': 'indeterminate-check-box',
-  magnify: 'search',
-  minus: 'remove',
-  'page-first': 'first-page',
-  'page-last': 'last-page',
-};
-
 const mirrored = { transform: [{ scaleX: -1 }] };
 
 /**
- * Draws every icon of the app, Paper's own included, from the MaterialIcons font, so that is
+ * Draws every icon of the app, Paper's own included, from the cut MaterialIcons font, so that is
  * the only icon font the app ships. Metro also hands this module to Paper in place of
  * MaterialCommunityIcons.
  */

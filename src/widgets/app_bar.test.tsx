@@ -12,7 +12,7 @@ describe('VelmoraAppBar', () => {
     expect(screen.getByText('VELMORA')).toBeOnTheScreen();
     // The app's name is no heading: each screen has its own.
     expect(screen.queryByRole('header')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(openMenu).toHaveBeenCalledTimes(1);
   });
 

@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/theme/colors';
+import { iconGlyphs } from '@/theme/icon_glyphs';
 import { renderUi } from '@test/render_ui';
 
 import { AppCard } from './app_card';
 
-const walletGlyph = String.fromCodePoint(Number(MaterialIcons.glyphMap.wallet));
+const walletGlyph = String.fromCodePoint(iconGlyphs.wallet);
 
 describe('AppCard', () => {
   test.each([

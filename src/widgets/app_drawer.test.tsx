@@ -39,7 +39,7 @@ describe('the drawer', () => {
     await screen.findByText('150.00 грн.');
     // A closed drawer's rows are hidden from the user.
     expect(screen.queryByRole('button', { name: 'Вийти' })).toBeNull();
-    fireEvent.press(screen.getByLabelText('Меню'));
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
     return store;
   }
 
@@ -63,7 +63,7 @@ describe('the drawer', () => {
     renderApp(testContainer(store, sandbox.url), '/');
 
     await screen.findByText('Exception: HTTP 500');
-    fireEvent.press(screen.getByLabelText('Меню'));
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
 
     // One in the error panel under the open drawer, one in the drawer's header.
     expect(screen.getAllByText('Дані не доступні', { includeHiddenElements: true })).toHaveLength(2);
@@ -102,7 +102,7 @@ describe('the drawer', () => {
     const store = await openOverviewWithDrawer();
     tapRow('Підтримка');
     await screen.findByText('Наші телефони');
-    fireEvent.press(screen.getAllByLabelText('Меню').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('Open navigation menu').at(-1)!);
 
     tapRow('Вийти');
 

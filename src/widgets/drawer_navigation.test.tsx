@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
@@ -12,11 +12,6 @@ import { fakeSystemBack } from '@test/system_back';
 
 const systemBack = fakeSystemBack();
 const sandbox = sandboxForTests();
-
-// Each test walks through several screens, each loading from the sandbox: on a machine whose
-// cores are all busy one screen can take seconds to arrive.
-configure({ asyncUtilTimeout: 10_000 });
-jest.setTimeout(60_000);
 
 afterAll(() => systemBack.restore());
 /** Each drawer destination with a text only its screen shows once loaded. */
@@ -38,11 +33,8 @@ async function openOverview() {
 }
 
 function openDrawerOnShow() {
-  const menu = screen.getAllByLabelText('Меню').at(-1)!;
+  const menu = screen.getAllByLabelText('Open navigation menu').at(-1)!;
   fireEvent.press(menu);
-  // Android's drawer is opened by its native side, which Jest lacks; the event it sends once
-  // open stands in for it.
-  if (Platform.OS === 'android') fireEvent(menu, 'drawerOpen');
 }
 
 /** Opens the drawer of the screen on show and taps `row`, then waits for the screen that shows `shows`. */
@@ -53,7 +45,7 @@ async function goThroughDrawer(row: string, shows: string) {
 }
 
 /** The screens drawn on the stack, on show or covered: each signed-in one has a menu button. */
-const screensWithDrawer = () => screen.queryAllByLabelText('Меню', { includeHiddenElements: true });
+const screensWithDrawer = () => screen.queryAllByLabelText('Open navigation menu', { includeHiddenElements: true });
 
 /**
  * The platform's own way back: Android's back button; on iOS the edge swipe, which pops the
@@ -75,7 +67,8 @@ describe.each(destinations)('from the drawer of $row', (from) => {
 
       expect(screensWithDrawer()).toHaveLength(2);
       pressSystemBack();
-      await waitFor(() => expect(screen.getByText(overviewBalance)).toBeOnTheScreen());
+      // The overview's open drawer hides the screen behind it from screen readers, not from sight.
+      await waitFor(() => expect(screen.getByText(overviewBalance, { includeHiddenElements: true })).toBeOnTheScreen());
       expect(router.canGoBack()).toBe(false);
       // The overview's drawer is as the subscriber left it, open, with its rows.
       expect(screen.getByRole('button', { name: 'Вийти' })).toBeOnTheScreen();
@@ -108,8 +101,7 @@ test.each(destinations)('"Головна" on $row lets it go and shows the overv
   await waitFor(() => expect(screen.queryByText(from.shows)).toBeNull());
   expect(router.canGoBack()).toBe(false);
   expect(screensWithDrawer()).toHaveLength(1);
-  // A closed drawer hides its rows; Android's native drawer does that itself, out of Jest's reach.
-  if (Platform.OS !== 'android') expect(screen.queryByRole('button', { name: 'Вийти' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Вийти' })).toBeNull();
 });
 
 test('the payment page opened from a destination sits on it: back leads to the top-up, then to the overview', async () => {
@@ -125,7 +117,7 @@ test('the payment page opened from a destination sits on it: back leads to the t
   expect(screen.getByText('Поповнення рахунку')).toBeOnTheScreen();
   pressSystemBack();
   await waitFor(() => expect(screen.queryByText('Поповнення рахунку')).toBeNull());
-  expect(screen.getByText(overviewBalance)).toBeOnTheScreen();
+  expect(screen.getByText(overviewBalance, { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.queryByText('Заміна тарифного плану')).toBeNull();
   expect(router.canGoBack()).toBe(false);
 });

@@ -1,6 +1,8 @@
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import type { MaterialIconName } from '@/theme/material_icon';
+
 import { progressName } from './progress_view';
 import { TouchTarget } from './touch_target';
 
@@ -16,7 +18,7 @@ type Props = {
   busyColor?: string;
   buttonColor?: string;
   textColor?: string;
-  icon?: string;
+  icon?: MaterialIconName;
   compact?: boolean;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;

@@ -1,34 +1,31 @@
 import { useIsFocused } from 'expo-router';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/theme/colors';
 
-import { VelmoraAppBar } from './app_bar';
-import { AppDrawer } from './app_drawer';
+import type { DrawerFrameProps } from './drawer_frame_props';
 import { drawerLabels } from './drawer_labels';
+import { DrawerScreenBody } from './drawer_screen_body';
 import { useFocusTrap } from './focus_trap';
-import { useLoginWhenSignedOut } from './use_login_when_signed_out';
 
 // Material 3's modal drawer: 360 wide at most, leaving the width of a top bar uncovered.
 const drawerWidth = 'min(calc(100% - 56px), 360px)';
 const slide = '0.3s';
 
 /**
- * The frame of a signed-in screen in a browser: the branded top bar with the menu button, the
- * screen's own side drawer, and the light grey body. The drawer slides by a CSS transition, so the
+ * The side drawer in a browser. It slides by a CSS transition, so the
  * web build needs no gesture or animation library. While open it holds the keyboard (Tab stays in
  * it, Escape closes it) and hides the screen from assistive technology; closed, it is hidden
  * altogether, so its rows are no Tab stops. Focus goes back to the menu button when it closes.
  */
-export function DrawerScreen({ children }: { children: ReactNode }) {
+export function DrawerFrame({ content, children }: DrawerFrameProps) {
   const [open, setOpen] = useState(false);
   // Built on first opening, then kept, so a screen returned to finds its drawer as it left it.
   const [built, setBuilt] = useState(false);
   const panel = useRef<HTMLElement | null>(null);
   const opener = useRef<HTMLElement | null>(null);
   const focused = useIsFocused();
-  useLoginWhenSignedOut();
 
   const openDrawer = () => {
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -48,10 +45,7 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
   return (
     <View style={styles.screen}>
       <View style={styles.body} aria-hidden={open}>
-        <VelmoraAppBar onOpenMenu={openDrawer} />
-        <View style={styles.body} role="main">
-          {children}
-        </View>
+        <DrawerScreenBody onOpenMenu={openDrawer}>{children}</DrawerScreenBody>
       </View>
       {/* A pointer's way out; the keyboard has Escape, and assistive technology the rows. */}
       <Pressable
@@ -67,10 +61,10 @@ export function DrawerScreen({ children }: { children: ReactNode }) {
         style={[styles.drawer, open ? styles.drawerShown : styles.drawerHidden]}
         aria-modal={open}
         role="dialog"
-        aria-label={drawerLabels.menu}
+        aria-label={drawerLabels.drawer}
         tabIndex={-1}
       >
-        {built && <AppDrawer />}
+        {built && content}
       </View>
     </View>
   );

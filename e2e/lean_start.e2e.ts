@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+
+import { loopbackUrl, ports } from '@scripts/ports';
+
+import { demoAccount, exactText, expect, loginField, signIn, test } from './fixtures';
+
+/** Every response the page receives, by URL, with the resource type the browser gave it. */
+function recordResponses(page: Page): { url: string; type: string; body: () => Promise<Buffer> }[] {
+  const seen: { url: string; type: string; body: () => Promise<Buffer> }[] = [];
+  page.on('response', (response) =>
+    seen.push({ url: response.url(), type: response.request().resourceType(), body: () => response.body() }),
+  );
+  return seen;
+}
+
+test('the login screen loads one icon font: the WOFF2 cut of the glyphs the app draws, shown with font-display swap', async ({
+  page,
+}) => {
+  const responses = recordResponses(page);
+  await page.goto('/');
+  await expect(loginField(page)).toBeVisible();
+  const face = await page.waitForFunction(() => {
+    for (const font of document.fonts) {
+      if (font.family.includes('material') && font.status === 'loaded') return { display: font.display };
+    }
+    return false;
+  });
+  expect(await face.jsonValue()).toEqual({ display: 'swap' });
+
+  const fonts = responses.filter((response) => response.type === 'font');
+  expect(fonts.map((font) => new URL(font.url).pathname)).toEqual([
+    expect.stringMatching(/\/material_icons_cut\.[0-9a-f]+\.woff2$/),
+  ]);
+  const [cut] = fonts;
+  expect((await cut!.body()).byteLength).toBeLessThan(8_000);
+});
+
+// A text that only one source of each colour library holds, so a second copy or version shows as a second match.
+const libraryMarks = [
+  ['color', /Unable to parse color from string/g],
+  ['color-convert', /labels:\[["']ansi16["']\]/g],
+  ['color-name', /aliceblue:\[240,248,255\]/g],
+] as const;
+
+test('the code the app loads holds one copy of each colour library', async ({ page }) => {
+  const responses = recordResponses(page);
+  await page.goto('/');
+  await expect(loginField(page)).toBeVisible();
+  let code = '';
+  for (const script of responses.filter((response) => response.type === 'script'))
+    code += (await script.body()).toString('utf8');
+  const copies = Object.fromEntries(libraryMarks.map(([name, mark]) => [name, code.match(mark)?.length ?? 0]));
+  expect(copies).toEqual({ color: 1, 'color-convert': 1, 'color-name': 1 });
+});
+
+test('with a stored sign-in the account is requested while the code of the screens is still arriving', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  // A slow link, so that the code takes a while to arrive.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
+  });
+  await page.reload();
+  await expect(exactText(page, `${demoAccount('demo').account.cash} грн.`)).toBeVisible();
+  const timing = await page.evaluate((api) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const scripts = entries.filter((entry) => entry.initiatorType === 'script' || entry.initiatorType === 'link');
+    const account = entries.find((entry) => entry.name === `${api}/index`);
+    return {
+      accountRequested: account?.startTime ?? Number.NaN,
+      codeArrived: Math.max(...scripts.filter((entry) => entry.name.endsWith('.js')).map((entry) => entry.responseEnd)),
+    };
+  }, loopbackUrl(ports.e2e.sandbox));
+  expect(timing.accountRequested).toBeLessThan(timing.codeArrived);
+});
