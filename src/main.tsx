@@ -3,15 +3,16 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { hideStartSplash } from '@/start/start_splash';
+import { AppFrame } from '@/widgets/layout/app_frame';
+import { ProgressView } from '@/widgets/layout/progress_view';
+
 import { startFailureText } from './exceptions/failure_text';
 import { useAuth } from './hooks/use_auth';
 import { LoginPage } from './pages/login_page';
 import { MainPage } from './pages/main_page';
-import { hideStartSplash } from './start_splash';
 import { Container, matchAsync } from './state';
 import { ContainerScope } from './state/react';
-import { AppFrame } from './widgets/app_frame';
-import { ProgressView } from './widgets/progress_view';
 
 /** The app shell: the container, the look, the message hosts and the screen stack. */
 export function AppShell({ container }: { container: Container }) {

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Container } from '@/state';
 import { ContainerScope } from '@/state/react';
 import { loadIconFont } from '@/theme/material_icon';
-import { AppFrame } from '@/widgets/app_frame';
+import { AppFrame } from '@/widgets/layout/app_frame';
 
 /** A phone with a status bar and a home indicator, so screens see real insets. */
 const testSafeAreaMetrics = {

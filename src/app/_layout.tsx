@@ -1,5 +1,5 @@
-import { appContainer } from '@/app_start';
 import { AppShell } from '@/main';
+import { appContainer } from '@/start/app_start';
 
 export default function RootLayout() {
   return <AppShell container={appContainer} />;

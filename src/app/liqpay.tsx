@@ -1,3 +1,3 @@
-import { LiqPayRoute } from '@/pages/liqpay_route';
+import { LiqPayRoute } from '@/pages/payment/liqpay_route';
 
 export default LiqPayRoute;

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import type { WatchedCell } from '@/hooks/watched_cell';
 import { matchAsync } from '@/state';
 import { AppError } from '@/widgets/app_error';
-import { DrawerScreen } from '@/widgets/drawer_screen';
-import { ProgressView } from '@/widgets/progress_view';
+import { DrawerScreen } from '@/widgets/drawer/drawer_screen';
+import { ProgressView } from '@/widgets/layout/progress_view';
 
 import { ScreenTitle } from './screen_title';
 

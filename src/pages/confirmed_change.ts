@@ -4,7 +4,7 @@ import { changeFailureText } from '@/exceptions/failure_text';
 import { NotificationService } from '@/services/notification_service';
 import type { CellReader } from '@/state';
 import { AppNotification } from '@/widgets/app_notification';
-import { askConfirmation } from '@/widgets/confirm_dialog';
+import { askConfirmation } from '@/widgets/dialogs/confirm_dialog';
 
 type Change = {
   /** The app the asking screen draws in. */

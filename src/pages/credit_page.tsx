@@ -4,9 +4,9 @@ import { Text } from 'react-native-paper';
 import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { useCredit, useTakeCredit } from '@/hooks/use_credit';
 import type { Credit } from '@/models/credit';
-import { ActionBox } from '@/widgets/action_box';
 import { AppCard } from '@/widgets/app_card';
-import { RaisedButton } from '@/widgets/raised_button';
+import { RaisedButton } from '@/widgets/controls/raised_button';
+import { ActionBox } from '@/widgets/layout/action_box';
 
 import { CellScreen } from './cell_screen';
 import { confirmAndSend } from './confirmed_change';

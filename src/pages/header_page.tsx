@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/theme/colors';
 import { appCardHeight } from '@/widgets/app_card';
-import { contentColumn } from '@/widgets/content_column';
+import { contentColumn } from '@/widgets/layout/content_column';
 
 import { UnbrokenText } from './unbroken_text';
 

@@ -1,6 +1,6 @@
 import { WebView } from 'react-native-webview';
 
-import { PaymentScreen, PaymentUnavailable, usePaymentDocument } from './payment_screen';
+import { PaymentScreen, PaymentUnavailable, usePaymentDocument } from '@/pages/payment/payment_screen';
 
 /**
  * The payment page in a web view. The page runs on its own: its scripts run

@@ -1,4 +1,4 @@
-import { PaymentScreen, PaymentUnavailable, usePaymentDocument } from './payment_screen';
+import { PaymentScreen, PaymentUnavailable, usePaymentDocument } from '@/pages/payment/payment_screen';
 
 // What a checkout needs, and no more:
 // - allow-scripts: the payment page and the provider's checkout run script;

@@ -19,9 +19,9 @@ import { useOverviewWhenSignedIn } from '@/hooks/use_overview_when_signed_in';
 import { useSignInNotices } from '@/hooks/use_sign_in_notices';
 import { AppColors } from '@/theme/colors';
 import type { MaterialIconName } from '@/theme/material_icon';
-import { AppTextField } from '@/widgets/app_text_field';
-import { BrandText } from '@/widgets/brand_text';
-import { RaisedButton } from '@/widgets/raised_button';
+import { AppTextField } from '@/widgets/controls/app_text_field';
+import { RaisedButton } from '@/widgets/controls/raised_button';
+import { BrandText } from '@/widgets/layout/brand_text';
 
 import { loginError, passwordError, trimWhiteSpace } from './login_validators';
 import { ScreenTitle } from './screen_title';

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useUser } from '@/hooks/use_user';
 import type { User } from '@/models/user';
 import { AppCard } from '@/widgets/app_card';
-import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/widgets/pull_to_refresh/pull_to_refresh';
 
 import { balanceColour } from './balance_colour';
 import { CellScreen } from './cell_screen';

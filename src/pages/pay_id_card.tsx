@@ -5,7 +5,7 @@ import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { copyText } from '@/services/clipboard';
 import { NotificationService } from '@/services/notification_service';
 import { AppCard } from '@/widgets/app_card';
-import { TouchTarget } from '@/widgets/touch_target';
+import { TouchTarget } from '@/widgets/controls/touch_target';
 
 const copyAction = { name: 'copy', label: 'Копіювати платіжний ID' } as const;
 

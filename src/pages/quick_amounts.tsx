@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { TouchTarget } from '@/widgets/touch_target';
+import { TouchTarget } from '@/widgets/controls/touch_target';
 
 import { quickAmountsFor } from './top_up_amount';
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { NativeModules } from 'react-native';
 
+import { LiqPayRoute } from '@/pages/payment/liqpay_route';
 import { MemoryStore } from '@test/memory_store';
 import { renderApp, testContainer } from '@test/render_app';
 import { sandboxForTests } from '@test/sandbox';
 import { openSignedIn } from '@test/signed_in_screen';
 
-import { LiqPayRoute } from './liqpay_route';
 import { MoneyPage } from './money_page';
 
 const sandbox = sandboxForTests();

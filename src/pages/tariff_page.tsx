@@ -5,7 +5,7 @@ import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { useSendTariff, useTariff } from '@/hooks/use_tariff';
 import type { PlanEntry, Tariff } from '@/models/tariff';
 import { AppCard } from '@/widgets/app_card';
-import { RaisedButton } from '@/widgets/raised_button';
+import { RaisedButton } from '@/widgets/controls/raised_button';
 
 import { CellScreen } from './cell_screen';
 import { confirmAndSend } from './confirmed_change';

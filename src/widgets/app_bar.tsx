@@ -3,10 +3,9 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/colors';
-
-import { BrandText } from './brand_text';
-import { drawerLabels } from './drawer_labels';
-import { TouchTarget } from './touch_target';
+import { TouchTarget } from '@/widgets/controls/touch_target';
+import { drawerLabels } from '@/widgets/drawer/drawer_labels';
+import { BrandText } from '@/widgets/layout/brand_text';
 
 /** Height of the bar below the status bar. */
 const appBarHeight = 56;

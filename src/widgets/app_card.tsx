@@ -4,8 +4,7 @@ import { Surface, Text, useTheme } from 'react-native-paper';
 
 import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
-
-import { contentColumn } from './content_column';
+import { contentColumn } from '@/widgets/layout/content_column';
 
 type Props = {
   title: string;

@@ -4,11 +4,10 @@ import { router } from 'expo-router';
 import { CreditPage } from '@/pages/credit_page';
 import { MoneyPage } from '@/pages/money_page';
 import { TariffPage } from '@/pages/tariff_page';
+import { drawerNameLines } from '@/widgets/drawer/drawer_name_lines';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
-
-import { drawerNameLines } from './drawer_name_lines';
 
 describe('the header splits the name at its first blank', () => {
   test.each([

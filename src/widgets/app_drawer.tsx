@@ -10,10 +10,9 @@ import { NotificationService } from '@/services/notification_service';
 import { matchAsync } from '@/state';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
-
-import { drawerNameLines } from './drawer_name_lines';
-import { useDrawerNavigation } from './drawer_navigation';
-import { ProgressView } from './progress_view';
+import { drawerNameLines } from '@/widgets/drawer/drawer_name_lines';
+import { useDrawerNavigation } from '@/widgets/drawer/drawer_navigation';
+import { ProgressView } from '@/widgets/layout/progress_view';
 
 type DrawerAction = { kind: 'home' } | { kind: 'destination'; href: Href } | { kind: 'signOut' };
 

@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getError } from '@/exceptions/failure_text';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon from '@/theme/material_icon';
-
-import { RaisedButton } from './raised_button';
+import { RaisedButton } from '@/widgets/controls/raised_button';
 
 type Props = {
   error: unknown;

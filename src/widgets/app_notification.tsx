@@ -4,11 +4,10 @@ import { Dialog, Text } from 'react-native-paper';
 import type { CellReader } from '@/state';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon from '@/theme/material_icon';
-
-import { DialogFrame } from './dialog_frame';
-import { dialogStackProvider } from './dialog_stack';
-import { useDialogSurface } from './dialog_surface';
-import { RaisedButton } from './raised_button';
+import { RaisedButton } from '@/widgets/controls/raised_button';
+import { DialogFrame } from '@/widgets/dialogs/dialog_frame';
+import { dialogStackProvider } from '@/widgets/dialogs/dialog_stack';
+import { useDialogSurface } from '@/widgets/dialogs/dialog_surface';
 
 const title = 'Повідомлення';
 

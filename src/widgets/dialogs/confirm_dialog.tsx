@@ -5,11 +5,11 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import type { CellReader } from '@/state';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon from '@/theme/material_icon';
+import { RaisedButton } from '@/widgets/controls/raised_button';
 
 import { DialogFrame } from './dialog_frame';
 import { dialogStackProvider } from './dialog_stack';
 import { useDialogSurface } from './dialog_surface';
-import { RaisedButton } from './raised_button';
 
 type Question = {
   /** A text is shown at the question's size; any other element as it is. */

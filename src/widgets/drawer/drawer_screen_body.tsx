@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme/colors';
-
-import { VelmoraAppBar } from './app_bar';
+import { VelmoraAppBar } from '@/widgets/app_bar';
 
 /** What a signed-in screen shows beside its drawer on every platform: the top bar and the light grey body. */
 export function DrawerScreenBody({ onOpenMenu, children }: { onOpenMenu: () => void; children: ReactNode }) {

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/theme/colors';
+import { useFocusTrap } from '@/widgets/dialogs/focus_trap';
 
 import type { DrawerFrameProps } from './drawer_frame_props';
 import { drawerLabels } from './drawer_labels';
 import { DrawerScreenBody } from './drawer_screen_body';
-import { useFocusTrap } from './focus_trap';
 
 // Material 3's modal drawer: 360 wide at most, leaving the width of a top bar uncovered.
 const drawerWidth = 'min(calc(100% - 56px), 360px)';

@@ -1,6 +1,6 @@
-import { authProvider } from './providers/auth_provider';
-import { userProvider } from './providers/user_provider';
-import { Container } from './state';
+import { authProvider } from '@/providers/auth_provider';
+import { userProvider } from '@/providers/user_provider';
+import { Container } from '@/state';
 
 /** The app's one state container, made at start with no overrides. */
 export const appContainer = new Container();

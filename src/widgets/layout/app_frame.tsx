@@ -3,11 +3,10 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme, paperSettings } from '@/theme/app_theme';
-
-import { DialogHost } from './dialog_host';
-import { FocusRing } from './focus_ring';
-import { GestureRoot } from './gesture_root';
-import { NotificationHost } from './notification_host';
+import { FocusRing } from '@/widgets/controls/focus_ring';
+import { DialogHost } from '@/widgets/dialogs/dialog_host';
+import { GestureRoot } from '@/widgets/drawer/gesture_root';
+import { NotificationHost } from '@/widgets/strips/notification_host';
 
 type Props = {
   children: ReactNode;

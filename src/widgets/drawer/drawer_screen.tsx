@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { AppDrawer } from './app_drawer';
+import { AppDrawer } from '@/widgets/app_drawer';
+
 import { DrawerFrame } from './drawer_frame';
 import { useLoginWhenSignedOut } from './use_login_when_signed_out';
 

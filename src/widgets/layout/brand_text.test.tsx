@@ -1,12 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
+import { VelmoraAppBar } from '@/widgets/app_bar';
 import { drawnFontSize, drawnScale, measuredAround, reportLayout, setFontScale } from '@test/font_scale';
 import { MemoryStore } from '@test/memory_store';
 import { renderApp, testContainer } from '@test/render_app';
 import { renderUi } from '@test/render_ui';
 import { sandboxForTests } from '@test/sandbox';
-
-import { VelmoraAppBar } from './app_bar';
 
 const sandbox = sandboxForTests();
 

@@ -4,10 +4,10 @@ import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { TouchTarget } from '@/widgets/touch_target';
+import { ScreenTitle } from '@/pages/screen_title';
+import { TouchTarget } from '@/widgets/controls/touch_target';
 
 import { decodePaymentDocument } from './payment_document';
-import { ScreenTitle } from './screen_title';
 
 const title = 'Поповнення через LiqPay';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { useCallingScreen } from '@/hooks/use_calling_screen';
+import { LiqPayPage } from '@/pages/liqpay_page';
 
-import { LiqPayPage } from './liqpay_page';
 import { paymentDocumentTaken, waitingPaymentDocument } from './payment_handoff';
 import { PaymentScreen, PaymentUnavailable } from './payment_screen';
 

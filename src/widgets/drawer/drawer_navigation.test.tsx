@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
 import { CreditPage } from '@/pages/credit_page';
-import { LiqPayRoute } from '@/pages/liqpay_route';
 import { MoneyPage } from '@/pages/money_page';
+import { LiqPayRoute } from '@/pages/payment/liqpay_route';
 import { TariffPage } from '@/pages/tariff_page';
 import { sandboxForTests } from '@test/sandbox';
 import { openSignedIn } from '@test/signed_in_screen';

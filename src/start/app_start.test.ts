@@ -4,7 +4,7 @@ import { until } from '@test/until';
 
 const sandbox = sandboxForTests();
 const mockStore = new MemoryStore();
-jest.mock('./services/secure_storage', () => ({ createSecureStorage: () => mockStore }));
+jest.mock('@/services/secure_storage', () => ({ createSecureStorage: () => mockStore }));
 
 /** Runs the start-up module afresh, as the entry point does, with the cells of the same load. */
 function startApp() {
@@ -12,15 +12,15 @@ function startApp() {
   let started:
     | [
         typeof import('./app_start'),
-        typeof import('./providers/auth_provider'),
-        typeof import('./providers/user_provider'),
+        typeof import('@/providers/auth_provider'),
+        typeof import('@/providers/user_provider'),
       ]
     | undefined;
   jest.isolateModules(() => {
     started = [
       jest.requireActual('./app_start'),
-      jest.requireActual('./providers/auth_provider'),
-      jest.requireActual('./providers/user_provider'),
+      jest.requireActual('@/providers/auth_provider'),
+      jest.requireActual('@/providers/user_provider'),
     ];
   });
   if (started === undefined) throw new Error('The start-up module did not load');

@@ -2,8 +2,8 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import type { MaterialIconName } from '@/theme/material_icon';
+import { progressName } from '@/widgets/layout/progress_view';
 
-import { progressName } from './progress_view';
 import { TouchTarget } from './touch_target';
 
 type Props = {
