@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useDialogFocus } from './dialog_focus';
+import { useDialogFocus } from './dialog_platform';
 
 type Props = {
   /** What a screen reader calls the dialog: its title. */

@@ -3,10 +3,9 @@ import { Portal } from 'react-native-paper';
 
 import { useCallingScreen } from '@/hooks/use_calling_screen';
 
-import { useBackClosesDialog } from './dialog_back';
+import { ModalBackground, useBackClosesDialog } from './dialog_platform';
 import { dialogStackProvider } from './dialog_stack';
 import { useDialogsFollowScreen } from './dialogs_follow_screen';
-import { ModalBackground } from './modal_background';
 
 /** Draws the screens and, over them, the open dialogs; rendered once by the app. */
 export function DialogHost({ children }: { children: ReactNode }) {

@@ -6,7 +6,7 @@ import { AppColors } from '@/theme/colors';
 import MaterialIcon from '@/theme/material_icon';
 
 import { pullTrigger, usePullGesture } from './pull_gesture.web';
-import type { PullToRefreshProps } from './pull_to_refresh';
+import type { PullToRefreshProps } from './pull_to_refresh_props';
 
 // react-native-web's RefreshControl draws nothing, so the pull and its spinner are drawn here,
 // on the look of the phones' own: a disc that follows the pull and spins while refreshing.
