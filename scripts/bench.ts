@@ -78,6 +78,17 @@ async function inFreshContext<T>(browser: Browser, run: (context: BrowserContext
 }
 
 /** Cold loads of the login form, nothing cached or stored, the app's and the blank's taking turns. */
+/** The medians of one site's cold login-form loads. */
+function formFigures(loads: KeystrokeLoad[]) {
+  return {
+    keystrokeMs: medianOf(loads, (load) => load.keystrokeMs),
+    blockingMs: medianOf(loads, (load) => load.blockingMs),
+    bytes: medianOf(loads, (load) => load.bytes.total),
+    jsBytes: medianOf(loads, (load) => load.bytes.js),
+    fontBytes: medianOf(loads, (load) => load.bytes.font),
+  };
+}
+
 async function coldForms(browser: Browser, profile: Profile, appUrl: string, blankUrl: string) {
   const app: KeystrokeLoad[] = [];
   const blank: KeystrokeLoad[] = [];
@@ -259,20 +270,8 @@ async function measureProfile(
   const uncached = await uncachedBalances(browser, profile, sites.app, api);
   const figures = {
     form: {
-      app: {
-        keystrokeMs: medianOf(forms.app, (load) => load.keystrokeMs),
-        blockingMs: medianOf(forms.app, (load) => load.blockingMs),
-        bytes: medianOf(forms.app, (load) => load.bytes.total),
-        jsBytes: medianOf(forms.app, (load) => load.bytes.js),
-        fontBytes: medianOf(forms.app, (load) => load.bytes.font),
-      },
-      blank: {
-        keystrokeMs: medianOf(forms.blank, (load) => load.keystrokeMs),
-        blockingMs: medianOf(forms.blank, (load) => load.blockingMs),
-        bytes: medianOf(forms.blank, (load) => load.bytes.total),
-        jsBytes: medianOf(forms.blank, (load) => load.bytes.js),
-        fontBytes: medianOf(forms.blank, (load) => load.bytes.font),
-      },
+      app: formFigures(forms.app),
+      blank: formFigures(forms.blank),
     },
     balanceCached: {
       appMs: medianOf(cached.app, (load) => load.shownMs),

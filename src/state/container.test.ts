@@ -139,6 +139,21 @@ describe('a loader watching another cell', () => {
     return { source, derived, sawOfSource };
   }
 
+  /** A container where both cells were read once, unwatched, and hold 's1' and 'd1'. */
+  async function loadedUnwatched(
+    source: ReturnType<typeof controlledCell<string>>,
+    derived: ReturnType<typeof controlledCell<string>>,
+  ) {
+    const container = new Container();
+    container.read(source.cell);
+    source.runs[0]?.resolve('s1');
+    await settle();
+    container.read(derived.cell);
+    derived.runs[0]?.resolve('d1');
+    await settle();
+    return container;
+  }
+
   test('runs again at the start and at the end of the watched cell reload, first with the value from before', async () => {
     const { source, derived, sawOfSource } = sourceAndDerived();
     const container = new Container();
@@ -187,13 +202,7 @@ describe('a loader watching another cell', () => {
 
   test('an unwatched dependent runs again only on next use, with the cause dependency', async () => {
     const { source, derived, sawOfSource } = sourceAndDerived();
-    const container = new Container();
-    container.read(source.cell);
-    source.runs[0]?.resolve('s1');
-    await settle();
-    container.read(derived.cell);
-    derived.runs[0]?.resolve('d1');
-    await settle();
+    const container = await loadedUnwatched(source, derived);
 
     container.invalidate(source.cell);
     expect(derived.runs).toHaveLength(1);
@@ -209,13 +218,7 @@ describe('a loader watching another cell', () => {
     ['a change of its input, then an invalidate', ['source', 'derived'] as const],
   ])('an unwatched dependent made stale by %s shows progress on its next load', async (_case, order) => {
     const { source, derived } = sourceAndDerived();
-    const container = new Container();
-    container.read(source.cell);
-    source.runs[0]?.resolve('s1');
-    await settle();
-    container.read(derived.cell);
-    derived.runs[0]?.resolve('d1');
-    await settle();
+    const container = await loadedUnwatched(source, derived);
 
     for (const which of order) container.invalidate(which === 'source' ? source.cell : derived.cell);
     const reloading = container.read(derived.cell);
