@@ -80,3 +80,35 @@ test('with a stored sign-in the account is requested while the code of the scree
   }, loopbackUrl(ports.e2e.sandbox));
   expect(timing.accountRequested).toBeLessThan(timing.codeArrived);
 });
+
+test('with a stored sign-in and the code at hand, the account is requested before the code of the screens runs', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  // The stored sign-in takes a while to open, so the screens' code has long arrived by then.
+  await page.addInitScript(() => {
+    const decrypt = SubtleCrypto.prototype.decrypt;
+    SubtleCrypto.prototype.decrypt = function (this: SubtleCrypto, ...args: Parameters<typeof decrypt>) {
+      return new Promise<void>((resolve) => setTimeout(resolve, 500)).then(() => decrypt.apply(this, args));
+    };
+  });
+  // The screens' chunk notes when it runs.
+  await page.route(/\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    const body = `${await response.text()}\n;window.screensCodeRanAt = performance.now();`;
+    await route.fulfill({ status: response.status(), headers, body });
+  });
+  await page.reload();
+  await expect(exactText(page, `${demoAccount('demo').account.cash} грн.`)).toBeVisible();
+  const timing = await page.evaluate((api) => {
+    const account = performance.getEntriesByName(`${api}/index`)[0];
+    return {
+      accountRequested: account?.startTime ?? Number.NaN,
+      screensCodeRan: (window as unknown as { screensCodeRanAt?: number }).screensCodeRanAt ?? Number.NaN,
+    };
+  }, loopbackUrl(ports.e2e.sandbox));
+  expect(timing.accountRequested).toBeLessThan(timing.screensCodeRan);
+});

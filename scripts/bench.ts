@@ -39,6 +39,7 @@ const unthrottled = profiles.find((profile) => profile.network === undefined) as
 
 const { login, password, account } = demoAccount();
 const balanceText = `${account.cash} грн.`;
+const blankButtonText = 'Увійти';
 
 function demoAccount() {
   const entry = freshFixture().accounts.find((candidate) => candidate.login === 'demo');
@@ -123,31 +124,36 @@ async function signIn(context: BrowserContext, appUrl: string): Promise<void> {
 }
 
 /**
- * The overview's balance with the sign-in stored and every file cached, beside the floor page
- * in the same browser profile, the two taking turns.
+ * The overview's balance with the sign-in stored and every file cached, beside the floor page and
+ * the blank form (its button on screen: the least this stack draws from its cached files) in the
+ * same browser profile, the three taking turns.
  */
-async function cachedBalances(profile: Profile, appUrl: string, floorUrl: string, apiOrigin: string) {
+async function cachedBalances(
+  profile: Profile,
+  sites: { app: string; blank: string; floor: string },
+  apiOrigin: string,
+) {
   const profileDir = await mkdtemp(join(tmpdir(), 'velmora-bench-'));
   const context = await chromium.launchPersistentContext(profileDir, { ...launchOptions, viewport });
   try {
-    await signIn(context, appUrl);
-    const app: TextLoad[] = [];
-    const floor: TextLoad[] = [];
-    const load = (url: string) =>
-      inPage(context, profile, (page, count) => measureText(page, count, url, balanceText, apiOrigin));
+    await signIn(context, sites.app);
+    const loads = { app: [] as TextLoad[], floor: [] as TextLoad[], blank: [] as TextLoad[] };
+    const targets = [
+      { url: sites.app, text: balanceText, into: loads.app },
+      { url: sites.floor, text: balanceText, into: loads.floor },
+      { url: sites.blank, text: blankButtonText, into: loads.blank },
+    ];
+    const load = (target: (typeof targets)[number], on: Profile) =>
+      inPage(context, on, (page, count) => measureText(page, count, target.url, target.text, apiOrigin));
     // One quick load of each fills the cache.
-    await inPage(context, unthrottled, (page, count) => measureText(page, count, appUrl, balanceText, apiOrigin));
-    await inPage(context, unthrottled, (page, count) => measureText(page, count, floorUrl, balanceText, apiOrigin));
+    for (const target of targets) await load(target, unthrottled);
     for (let run = 0; run < profile.runs; run += 1) {
-      if (run % 2 === 0) {
-        app.push(await load(appUrl));
-        floor.push(await load(floorUrl));
-      } else {
-        floor.push(await load(floorUrl));
-        app.push(await load(appUrl));
+      for (let turn = 0; turn < targets.length; turn += 1) {
+        const target = targets[(run + turn) % targets.length] as (typeof targets)[number];
+        target.into.push(await load(target, profile));
       }
     }
-    return { app, floor };
+    return loads;
   } finally {
     await context.close();
     await rm(profileDir, { recursive: true, force: true });
@@ -266,7 +272,7 @@ async function measureProfile(
   api: string,
 ) {
   const forms = await coldForms(browser, profile, sites.app, sites.blank);
-  const cached = await cachedBalances(profile, sites.app, sites.floor, api);
+  const cached = await cachedBalances(profile, sites, api);
   const uncached = await uncachedBalances(browser, profile, sites.app, api);
   const figures = {
     form: {
@@ -279,6 +285,7 @@ async function measureProfile(
       appFirstApiRequestMs: medianOf(cached.app, (load) => load.firstApiRequestMs),
       floorFirstApiRequestMs: medianOf(cached.floor, (load) => load.firstApiRequestMs),
       appBlockingMs: medianOf(cached.app, (load) => load.blockingMs),
+      blankFormMs: medianOf(cached.blank, (load) => load.shownMs),
     },
     balanceUncached: {
       appMs: medianOf(uncached, (load) => load.shownMs),
@@ -298,6 +305,7 @@ async function measureProfile(
   const balanceRows = [
     row('Balance on screen, stored sign-in, files cached', balanceCached.appMs, balanceCached.floorMs, ms),
     row('  first API request at', balanceCached.appFirstApiRequestMs, balanceCached.floorFirstApiRequestMs, ms),
+    row('Blank form on screen, files cached (blank / floor)', balanceCached.blankFormMs, balanceCached.floorMs, ms),
     row('Balance on screen, stored sign-in, nothing cached', balanceUncached.appMs, balanceUncached.floorMs, ms),
   ];
   const heading = `${profile.name}: medians of ${profile.runs} loads each`;

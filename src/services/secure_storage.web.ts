@@ -105,6 +105,18 @@ async function loadSealingKey(db: IDBDatabase): Promise<CryptoKey> {
   return winner;
 }
 
+/** The sealing key and one entry, read in a single transaction: the start's read costs one. */
+async function readKeyAndEntry(
+  db: IDBDatabase,
+  name: string,
+): Promise<{ key: CryptoKey | undefined; entry: SealedEntry | undefined }> {
+  const transaction = db.transaction([keyStore, entryStore], 'readonly');
+  const key = transaction.objectStore(keyStore).get(sealingKeyName) as IDBRequest<CryptoKey | undefined>;
+  const entry = transaction.objectStore(entryStore).get(name) as IDBRequest<SealedEntry | undefined>;
+  await finished(transaction);
+  return { key: key.result, entry: entry.result };
+}
+
 async function unseal(entry: SealedEntry, key: CryptoKey): Promise<string> {
   const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.ciphertext);
   return new TextDecoder('utf-8', { fatal: true }).decode(plain);
@@ -115,46 +127,47 @@ function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
 }
 
 export function createSecureStorage(): SecureStorage {
-  let opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
-  const open = () => {
-    // A failed open is forgotten, so that a later sign-in can try again.
-    opened ??= openDatabase()
-      .then(async (db) => {
-        try {
-          return { db, key: await loadSealingKey(db) };
-        } catch (failure) {
-          // A connection left open would block a later upgrade of the database.
-          db.close();
-          throw failure;
-        }
-      })
-      .catch((failure: unknown) => {
-        opened = undefined;
-        throw failure;
-      });
-    return opened;
-  };
+  // A failed open or key is forgotten, so that a later sign-in can try again.
+  let database: Promise<IDBDatabase> | undefined;
+  let sealingKey: Promise<CryptoKey> | undefined;
+  const open = () =>
+    (database ??= openDatabase().catch((failure: unknown) => {
+      database = undefined;
+      throw failure;
+    }));
+  // Made on the first read of a new profile, so a store that cannot keep anything says so before a sign-in.
+  const keyOf = (db: IDBDatabase, found?: CryptoKey) =>
+    (sealingKey ??= (found ? Promise.resolve(found) : loadSealingKey(db)).catch((failure: unknown) => {
+      // A connection left open would block a later upgrade of the database.
+      db.close();
+      database = undefined;
+      sealingKey = undefined;
+      throw failure;
+    }));
   const readEntry = (db: IDBDatabase, name: string) =>
     inStore<SealedEntry | undefined>(db, entryStore, 'readonly', (s) => s.get(name));
 
   return {
     async read(name) {
-      const { db, key } = await open();
-      const entry = await readEntry(db, name);
-      return entry ? unseal(entry, key) : null;
+      const db = await open();
+      const { key, entry } = await readKeyAndEntry(db, name);
+      const sealing = await keyOf(db, key);
+      return entry ? unseal(entry, sealing) : null;
     },
     async write(name, value) {
-      const { db, key } = await open();
+      const db = await open();
+      const key = await keyOf(db);
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const ciphertext = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
       await inStore(db, entryStore, 'readwrite', (s) => s.put({ iv, ciphertext } satisfies SealedEntry, name));
     },
     async delete(name) {
-      const { db } = await open();
+      const db = await open();
       await inStore(db, entryStore, 'readwrite', (s) => s.delete(name));
     },
     async deleteIf(name, expected) {
-      const { db, key } = await open();
+      const db = await open();
+      const key = await keyOf(db);
       const entry = await readEntry(db, name);
       if (!entry || (await unseal(entry, key)) !== expected) return;
       // Decrypting cannot happen inside a transaction, so the delete checks in its own that the

@@ -7,9 +7,8 @@ import { signInRead } from './app_start';
 require('expo/src/async-require');
 
 // In a browser the router and every screen come in a chunk of their own, which the page's HTML asks
-// for beside this small one: the stored sign-in is read, and the account requested, while that
-// chunk still arrives and compiles. The router starts once both are in; the login screen loses
-// nothing, as the root shows no screen before the sign-in read ends anyway.
-const app = import('./start_app');
-
-void Promise.all([app, signInRead]).then(([{ startApp }]) => startApp());
+// for beside this small one. That chunk is run only once the stored sign-in has been read and the
+// account requested: running it earlier holds the main thread, and the read's callbacks and the
+// request wait behind it. The login screen loses nothing, as the root shows no screen before the
+// sign-in read ends anyway.
+void signInRead.then(() => import('./start_app')).then(({ startApp }) => startApp());
