@@ -14,7 +14,12 @@ const materialIconBridge = path.resolve(__dirname, 'src/theme/material_icon.tsx'
 
 // expo-router's native tabs bring in the Material Symbols font on Android; the app has no native tabs.
 const symbolFontPrefix = '@expo-google-fonts/material-symbols';
-const noSymbolFont = path.resolve(__dirname, 'src/theme/no_symbol_font.ts');
+const noSymbolFont = path.resolve(__dirname, 'src/stand_ins/no_symbol_font.ts');
+
+// On Android nothing runs worklets (the drawer is the platform's own; Reanimated is not bundled), and
+// Expo UI, which asks for them there, takes them as optional: left out, they cost no bundle bytes.
+const expoUiFolder = `${path.sep}@expo${path.sep}ui${path.sep}`;
+const workletsAbsent = path.resolve(__dirname, 'src/stand_ins/worklets_absent.js');
 
 // The web build loads the cut icon font as WOFF2.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
@@ -27,6 +32,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName.startsWith(symbolFontPrefix)) {
     return { type: 'sourceFile', filePath: noSymbolFont };
+  }
+  if (
+    platform === 'android' &&
+    moduleName === 'react-native-worklets' &&
+    context.originModulePath.includes(expoUiFolder)
+  ) {
+    return { type: 'sourceFile', filePath: workletsAbsent };
   }
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
   return resolve(context, moduleName, platform);

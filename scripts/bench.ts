@@ -179,9 +179,9 @@ async function uncachedBalances(browser: Browser, profile: Profile, appUrl: stri
 }
 
 /**
- * The fastest any page could show the balance with nothing cached on this profile: the same bytes
- * at the link's speed, and the round trips no page can avoid (the document, then its files and the
- * account request side by side). The throttle charges its latency once per request.
+ * The fastest a page could finish a load with nothing cached on this profile: the same bytes at the
+ * link's speed, and the round trips no page can avoid (the document, then its files, with the app's
+ * account request beside them). The throttle charges its latency once per request.
  */
 function computedFloorMs(profile: Profile, bytes: Bytes): number {
   if (profile.network === undefined) return Number.NaN;
@@ -278,6 +278,7 @@ async function measureProfile(
     form: {
       app: formFigures(forms.app),
       blank: formFigures(forms.blank),
+      blankFloorMs: medianOf(forms.blank, (load) => computedFloorMs(profile, load.bytes)),
     },
     balanceCached: {
       appMs: medianOf(cached.app, (load) => load.shownMs),
@@ -307,6 +308,12 @@ async function measureProfile(
     row('  first API request at', balanceCached.appFirstApiRequestMs, balanceCached.floorFirstApiRequestMs, ms),
     row('Blank form on screen, files cached (blank / floor)', balanceCached.blankFormMs, balanceCached.floorMs, ms),
     row('Balance on screen, stored sign-in, nothing cached', balanceUncached.appMs, balanceUncached.floorMs, ms),
+    row(
+      'Blank form usable, nothing cached (blank / its computed floor)',
+      form.blank.keystrokeMs,
+      form.blankFloorMs,
+      ms,
+    ),
   ];
   const heading = `${profile.name}: medians of ${profile.runs} loads each`;
   printTable(`${heading}, the login form`, 'blank', formRows);
