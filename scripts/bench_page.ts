@@ -16,14 +16,14 @@ export const profiles: readonly Profile[] = [
     name: 'Slow 4G',
     network: { downBytesPerSecond: 1_600_000 / 8, upBytesPerSecond: 750_000 / 8, latencyMs: 150 },
     cpuSlowdown: 4,
-    runs: 5,
+    runs: 9,
   },
   // The same phone on a poor mobile link.
   {
     name: '400 kbit/s',
     network: { downBytesPerSecond: 400_000 / 8, upBytesPerSecond: 400_000 / 8, latencyMs: 400 },
     cpuSlowdown: 4,
-    runs: 5,
+    runs: 9,
   },
   // This machine as it is: quick loads and a noisy neighbourhood, so more of them.
   { name: 'unthrottled', runs: 11 },
