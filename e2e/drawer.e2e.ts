@@ -192,3 +192,17 @@ for (const [index, to] of destinations.entries()) {
     await expect.poll(() => addressesBehind(page, cdp)).toEqual([]);
   });
 }
+
+test('after a reload with a stored sign-in, Back from a destination reaches the overview with its drawer open', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  await page.reload();
+  await expect(balanceCard(page)).toBeVisible();
+  await goThroughDrawer(page, 'Підтримка', 'Наші телефони');
+
+  await page.goBack();
+
+  await expect(balanceCard(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Підтримка' })).toBeInViewport();
+});

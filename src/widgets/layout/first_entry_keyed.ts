@@ -1,0 +1,2 @@
+/** A phone keeps no browser history to record. */
+export const FirstEntryKeyed: () => null = () => null;
