@@ -2,17 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { loopbackUrl, ports } from '@scripts/ports';
 
-import {
-  balanceCard,
-  demoAccount,
-  exactText,
-  expect,
-  loginField,
-  openFromDrawer,
-  signIn,
-  submitLogin,
-  test,
-} from './fixtures';
+import { demoAccount, exactText, expect, loginField, signIn, test } from './fixtures';
 
 /** Every response the page receives, by URL, with the resource type the browser gave it. */
 function recordResponses(page: Page): { url: string; type: string; body: () => Promise<Buffer> }[] {
@@ -121,59 +111,4 @@ test('with a stored sign-in and the code at hand, the account is requested befor
     };
   }, loopbackUrl(ports.e2e.sandbox));
   expect(timing.accountRequested).toBeLessThan(timing.screensCodeRan);
-});
-
-const routerChunk = /\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/;
-
-test('with nobody signed in the login form works before the code of the router and the other screens has come', async ({
-  page,
-}) => {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(routerChunk, async (route) => {
-    await released;
-    await route.continue();
-  });
-  await page.goto('/');
-  const { login, password, account } = demoAccount('demo');
-  await submitLogin(page, login, password);
-  await expect(page.getByRole('progressbar')).toBeVisible();
-
-  release();
-  await expect(exactText(page, `${account.cash} грн.`)).toBeVisible();
-  await expect(page).toHaveURL(/\/main$/);
-});
-
-test('a sign-in whose screens cannot be fetched says so on the form, and the next press opens the overview', async ({
-  page,
-}) => {
-  await page.route(routerChunk, (route) => route.abort('internetdisconnected'));
-  await page.goto('/');
-  const { login, password } = demoAccount('demo');
-  await submitLogin(page, login, password);
-  await expect(page.getByRole('alert')).toHaveText('Немає з’єднання з сервером');
-
-  await page.unroute(routerChunk);
-  await page.getByRole('button', { name: 'Увійти' }).click();
-  await expect(balanceCard(page)).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-});
-
-test('the page fetches the router code at once only where someone was signed in', async ({ page }) => {
-  const routerPreloaded = () =>
-    page.evaluate(() => document.querySelector('link[rel="preload"][href*="/start_app-"]') !== null);
-  await page.goto('/');
-  await expect(loginField(page)).toBeVisible();
-  expect(await routerPreloaded()).toBe(false);
-
-  await signIn(page, 'demo');
-  await page.reload();
-  await expect(balanceCard(page)).toBeVisible();
-  expect(await routerPreloaded()).toBe(true);
-
-  await openFromDrawer(page, 'Вийти');
-  await expect(loginField(page)).toBeVisible();
-  await page.reload();
-  await expect(loginField(page)).toBeVisible();
-  expect(await routerPreloaded()).toBe(false);
 });

@@ -1,3 +1,3 @@
-import { RoutedLoginPage } from '@/pages/routed_login_page';
+import { LoginPage } from '@/pages/login_page';
 
-export default RoutedLoginPage;
+export default LoginPage;

@@ -1,18 +1,14 @@
 import { useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useCallingScreen } from '@/hooks/use_calling_screen';
+import type { DialogStack } from './dialog_stack';
 
-import { dialogStackProvider } from './dialog_stack';
-
-/**
- * Keeps the dialog stack told which screen is on show, so no dialog outlives its screen; drawn once
- * inside the router, as the screens around it may be drawn without one.
- */
-export function DialogsFollowScreen(): null {
-  const stack = useCallingScreen().read(dialogStackProvider);
-  const navigation = useNavigationContainerRef();
+/** Keeps the dialog stack told which screen is on show, so no dialog outlives its screen. */
+export function useDialogsFollowScreen(stack: DialogStack): void {
+  // Undefined when the app is drawn without a navigator (screen tests of single widgets).
+  const navigation = useNavigationContainerRef() as ReturnType<typeof useNavigationContainerRef> | undefined;
   useEffect(() => {
+    if (navigation === undefined) return undefined;
     const follow = () => {
       const route = navigation.isReady() ? (navigation.getCurrentRoute() as { key: string } | undefined) : undefined;
       stack.showScreen(route?.key);
@@ -20,5 +16,4 @@ export function DialogsFollowScreen(): null {
     follow();
     return navigation.addListener('state', follow);
   }, [navigation, stack]);
-  return null;
 }
