@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { loopbackUrl, ports } from '@scripts/ports';
+import { compileAllHint } from '@scripts/preload_chunks';
 
-import { demoAccount, exactText, expect, loginField, signIn, test } from './fixtures';
+import { balanceCard, demoAccount, exactText, expect, loginField, signIn, submitLogin, test } from './fixtures';
 
 /** Every response the page receives, by URL, with the resource type the browser gave it. */
 function recordResponses(page: Page): { url: string; type: string; body: () => Promise<Buffer> }[] {
@@ -92,7 +93,7 @@ test('with a stored sign-in and the code at hand, the account is requested befor
       return new Promise<void>((resolve) => setTimeout(resolve, 500)).then(() => decrypt.apply(this, args));
     };
   });
-  // The screens' chunk notes when it runs.
+  // The router's chunk notes when it runs.
   await page.route(/\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/, async (route) => {
     const response = await route.fetch();
     const headers = { ...response.headers() };
@@ -111,4 +112,55 @@ test('with a stored sign-in and the code at hand, the account is requested befor
     };
   }, loopbackUrl(ports.e2e.sandbox));
   expect(timing.accountRequested).toBeLessThan(timing.screensCodeRan);
+});
+
+const routerChunk = /\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/;
+
+test('with nobody signed in the login form works before the code of the router and the other screens has come', async ({
+  page,
+}) => {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(routerChunk, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  const { login, password, account } = demoAccount('demo');
+  await submitLogin(page, login, password);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+
+  release();
+  await expect(exactText(page, `${account.cash} грн.`)).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+});
+
+test('a sign-in whose screens cannot be fetched says so on the form, and the next press opens the overview', async ({
+  page,
+}) => {
+  await page.route(routerChunk, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const { login, password } = demoAccount('demo');
+  await submitLogin(page, login, password);
+  await expect(page.getByRole('alert')).toHaveText('Немає з’єднання з сервером');
+
+  await page.unroute(routerChunk);
+  await page.getByRole('button', { name: 'Увійти' }).click();
+  await expect(balanceCard(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('the shared code and the router are marked to be compiled whole as they arrive, so that the browser caches all of it', async ({
+  page,
+}) => {
+  const scripts = recordResponses(page);
+  await page.goto('/');
+  await expect(loginField(page)).toBeVisible();
+  const shared = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[data-shared-code]')?.src);
+  expect(shared).toMatch(/\/__common-[0-9a-f]+\.js$/);
+  // The login screen fetches the router's chunk once it is on show.
+  await expect.poll(() => scripts.some((response) => routerChunk.test(response.url))).toBe(true);
+  const router = scripts.find((response) => routerChunk.test(response.url))!.url;
+  for (const chunk of [shared!, router])
+    expect((await (await page.request.get(chunk)).text()).startsWith(compileAllHint)).toBe(true);
 });

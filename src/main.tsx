@@ -4,14 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { hideStartSplash } from '@/start/start_splash';
+import { DialogsFollowScreen } from '@/widgets/dialogs/dialogs_follow_screen';
 import { AppFrame } from '@/widgets/layout/app_frame';
 import { FirstEntryKeyed } from '@/widgets/layout/first_entry_keyed';
 import { ProgressView } from '@/widgets/layout/progress_view';
 
 import { startFailureText } from './exceptions/failure_text';
 import { useAuth } from './hooks/use_auth';
-import { LoginPage } from './pages/login_page';
 import { MainPage } from './pages/main_page';
+import { RoutedLoginPage } from './pages/routed_login_page';
 import { Container, matchAsync } from './state';
 import { ContainerScope } from './state/react';
 
@@ -19,6 +20,7 @@ import { ContainerScope } from './state/react';
 export function AppShell({ container }: { container: Container }) {
   return (
     <ContainerScope container={container}>
+      <DialogsFollowScreen />
       <FirstEntryKeyed />
       <AppFrame>
         <Stack screenOptions={{ headerShown: false, title: 'VELMORA' }} />
@@ -50,7 +52,7 @@ export function ISPApp() {
         <Text>{startFailureText(failure)}</Text>
       </View>
     ),
-    data: (token) => (token === null ? <LoginPage /> : <MainPage />),
+    data: (token) => (token === null ? <RoutedLoginPage /> : <MainPage />),
   });
 }
 

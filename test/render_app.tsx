@@ -4,8 +4,8 @@ import { getMockContext } from 'expo-router/testing-library';
 import { type ComponentType, Profiler, useLayoutEffect } from 'react';
 
 import { AppShell, ISPApp } from '@/main';
-import { LoginPage } from '@/pages/login_page';
 import { MainPage } from '@/pages/main_page';
+import { RoutedLoginPage } from '@/pages/routed_login_page';
 import { SupportPage } from '@/pages/support_page';
 import type { Container } from '@/state';
 
@@ -59,7 +59,7 @@ export function renderApp(
       </>
     ),
     index: ISPApp,
-    login: LoginPage,
+    login: RoutedLoginPage,
     main: MainPage,
     support: SupportPage,
     ...moreRoutes,

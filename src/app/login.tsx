@@ -1,3 +1,3 @@
-import { LoginPage } from '@/pages/login_page';
+import { RoutedLoginPage } from '@/pages/routed_login_page';
 
-export default LoginPage;
+export default RoutedLoginPage;

@@ -1,5 +1,8 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
+
+import { signInFailureText } from '@/exceptions/failure_text';
+import { NotificationService } from '@/services/notification_service';
+import { useContainer } from '@/state/react';
 
 import { useAuth } from './use_auth';
 
@@ -9,9 +12,13 @@ import { useAuth } from './use_auth';
  * sign-out opens the login screen while the token is still being deleted. `ownSignIn` is on while
  * this screen's own sign-in runs, which navigates by itself.
  */
-export function useOverviewWhenSignedIn(ownSignIn: RefObject<boolean>): void {
+export function useOverviewWhenSignedIn(
+  focused: boolean,
+  openOverview: () => Promise<void>,
+  ownSignIn: RefObject<boolean>,
+): void {
   const auth = useAuth().value;
-  const router = useRouter();
+  const container = useContainer();
   const settled = !auth.isLoading && auth.hasData;
   const signedOut = settled && auth.data === null;
   const signedIn = settled && auth.data !== null;
@@ -19,9 +26,10 @@ export function useOverviewWhenSignedIn(ownSignIn: RefObject<boolean>): void {
   useEffect(() => {
     if (signedOut) seenSignedOut.current = true;
   }, [signedOut]);
-  useFocusEffect(
-    useCallback(() => {
-      if (signedIn && seenSignedOut.current && !ownSignIn.current) router.replace('/main');
-    }, [signedIn, ownSignIn, router]),
-  );
+  useEffect(() => {
+    if (!focused || !signedIn || !seenSignedOut.current || ownSignIn.current) return;
+    // The login screen stays if the overview cannot open (a browser whose screens' code could not
+    // be fetched); the strip says why, and the form signs in again.
+    openOverview().catch((failure: unknown) => NotificationService.showError(container, signInFailureText(failure)));
+  }, [focused, signedIn, ownSignIn, openOverview, container]);
 }

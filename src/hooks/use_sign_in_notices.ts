@@ -1,4 +1,3 @@
-import { useIsFocused } from 'expo-router';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { type SignInNotice, signInNoticesProvider } from '@/providers/sign_in_notices';
@@ -11,11 +10,10 @@ const noticeTexts: Record<SignInNotice, string> = {
 };
 
 /** While the login screen is on show, tells each waiting sign-in notice once, in a neutral strip. */
-export function useSignInNotices(): void {
+export function useSignInNotices(focused: boolean): void {
   const container = useContainer();
   const notices = container.read(signInNoticesProvider);
   const pending = useSyncExternalStore(notices.subscribe, notices.pending);
-  const focused = useIsFocused();
   useEffect(() => {
     if (!focused || pending.length === 0) return;
     for (const notice of notices.take()) NotificationService.showNotice(container, noticeTexts[notice]);

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -23,8 +22,8 @@ import { AppTextField } from '@/widgets/controls/app_text_field';
 import { RaisedButton } from '@/widgets/controls/raised_button';
 import { BrandText } from '@/widgets/layout/brand_text';
 
+import { useLoginNavigation } from './login_navigation';
 import { loginError, passwordError, trimWhiteSpace } from './login_validators';
-import { ScreenTitle } from './screen_title';
 
 /**
  * A field's leading icon. Paper draws an adornment only when the element itself is a TextInput.Icon,
@@ -65,14 +64,14 @@ function useKeyboardShown(): boolean {
 export function LoginPage() {
   const signIn = useLogin();
   const authResult = useAuthResult();
-  const router = useRouter();
+  const navigation = useLoginNavigation();
   const mounted = useMounted();
   const theme = useTheme();
   const keyboardShown = useKeyboardShown();
   const passwordField = useRef<NativeTextInput>(null);
   const ownSignIn = useRef(false);
-  useSignInNotices();
-  useOverviewWhenSignedIn(ownSignIn);
+  useSignInNotices(navigation.focused);
+  useOverviewWhenSignedIn(navigation.focused, navigation.openOverview, ownSignIn);
 
   const [_login, setLogin] = useState('');
   const [_password, setPassword] = useState('');
@@ -95,7 +94,7 @@ export function LoginPage() {
       // The overview opens once the sign-in cell holds the new token: before that, its account
       // loader would find no one signed in and show that failure for a moment.
       await authResult();
-      if (mounted.current) router.replace('/main');
+      if (mounted.current) await navigation.openOverview();
     } catch (failure) {
       ownSignIn.current = false;
       if (mounted.current) setError(signInFailureText(failure));
@@ -106,7 +105,6 @@ export function LoginPage() {
 
   return (
     <SafeAreaView style={styles.screen} role="main">
-      <ScreenTitle />
       <StatusBar style="light" />
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         <ScrollView contentContainerStyle={styles.scrolling} keyboardShouldPersistTaps="handled">

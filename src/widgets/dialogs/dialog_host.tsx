@@ -5,14 +5,12 @@ import { useCallingScreen } from '@/hooks/use_calling_screen';
 
 import { ModalBackground, useBackClosesDialog } from './dialog_platform';
 import { dialogStackProvider } from './dialog_stack';
-import { useDialogsFollowScreen } from './dialogs_follow_screen';
 
 /** Draws the screens and, over them, the open dialogs; rendered once by the app. */
 export function DialogHost({ children }: { children: ReactNode }) {
   const stack = useCallingScreen().read(dialogStackProvider);
   const dialogs = useSyncExternalStore(stack.subscribe, stack.dialogs);
   const open = dialogs.length > 0;
-  useDialogsFollowScreen(stack);
   useBackClosesDialog(stack, open);
   return (
     <>

@@ -1,14 +1,18 @@
 import { useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
-import type { DialogStack } from './dialog_stack';
+import { useCallingScreen } from '@/hooks/use_calling_screen';
 
-/** Keeps the dialog stack told which screen is on show, so no dialog outlives its screen. */
-export function useDialogsFollowScreen(stack: DialogStack): void {
-  // Undefined when the app is drawn without a navigator (screen tests of single widgets).
-  const navigation = useNavigationContainerRef() as ReturnType<typeof useNavigationContainerRef> | undefined;
+import { dialogStackProvider } from './dialog_stack';
+
+/**
+ * Keeps the dialog stack told which screen is on show, so no dialog outlives its screen; drawn once
+ * inside the router, as the screens around it may be drawn without one.
+ */
+export function DialogsFollowScreen(): null {
+  const stack = useCallingScreen().read(dialogStackProvider);
+  const navigation = useNavigationContainerRef();
   useEffect(() => {
-    if (navigation === undefined) return undefined;
     const follow = () => {
       const route = navigation.isReady() ? (navigation.getCurrentRoute() as { key: string } | undefined) : undefined;
       stack.showScreen(route?.key);
@@ -16,4 +20,5 @@ export function useDialogsFollowScreen(stack: DialogStack): void {
     follow();
     return navigation.addListener('state', follow);
   }, [navigation, stack]);
+  return null;
 }
