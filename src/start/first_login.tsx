@@ -12,13 +12,14 @@ import { hideStartSplash } from './start_splash';
 
 /** The router's chunk: fetched once the form is on show, so that a sign-in finds it at hand. */
 async function routerRootLoaded(): Promise<ComponentType> {
+  let chunk: typeof import('./start_app');
   try {
-    const { routerRoot } = await import('./start_app');
-    return routerRoot();
+    chunk = await import('./start_app');
   } catch (cause) {
     // The loader forgets a failed chunk, so the next sign-in fetches it again.
     throw new TransportException('Немає з’єднання з сервером', { cause });
   }
+  return chunk.routerRoot();
 }
 
 /**
