@@ -3,7 +3,20 @@ import type { Page } from '@playwright/test';
 import { loopbackUrl, ports } from '@scripts/ports';
 import { compileAllHint } from '@scripts/preload_chunks';
 
-import { balanceCard, demoAccount, exactText, expect, loginField, signIn, submitLogin, test } from './fixtures';
+import {
+  balanceCard,
+  demoAccount,
+  exactText,
+  expect,
+  loginField,
+  signIn,
+  signInButton,
+  submitLogin,
+  test,
+} from './fixtures';
+
+/** The router's chunk, with the screens beyond the login screen. */
+const routerChunk = /\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/;
 
 /** Every response the page receives, by URL, with the resource type the browser gave it. */
 function recordResponses(page: Page): { url: string; type: string; body: () => Promise<Buffer> }[] {
@@ -94,7 +107,7 @@ test('with a stored sign-in and the code at hand, the account is requested befor
     };
   });
   // The router's chunk notes when it runs.
-  await page.route(/\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(routerChunk, async (route) => {
     const response = await route.fetch();
     const headers = { ...response.headers() };
     delete headers['content-encoding'];
@@ -113,8 +126,6 @@ test('with a stored sign-in and the code at hand, the account is requested befor
   }, loopbackUrl(ports.e2e.sandbox));
   expect(timing.accountRequested).toBeLessThan(timing.screensCodeRan);
 });
-
-const routerChunk = /\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/;
 
 test('with nobody signed in the login form works before the code of the router and the other screens has come', async ({
   page,
@@ -145,7 +156,7 @@ test('a sign-in whose screens cannot be fetched says so on the form, and the nex
   await expect(page.getByRole('alert')).toHaveText('Немає з’єднання з сервером');
 
   await page.unroute(routerChunk);
-  await page.getByRole('button', { name: 'Увійти' }).click();
+  await signInButton(page).click();
   await expect(balanceCard(page)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });

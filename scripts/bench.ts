@@ -78,7 +78,6 @@ async function inFreshContext<T>(browser: Browser, run: (context: BrowserContext
   }
 }
 
-/** Cold loads of the login form, nothing cached or stored, the app's and the blank's taking turns. */
 /** The medians of one site's cold login-form loads. */
 function formFigures(loads: KeystrokeLoad[]) {
   return {
@@ -90,6 +89,7 @@ function formFigures(loads: KeystrokeLoad[]) {
   };
 }
 
+/** Cold loads of the login form, nothing cached or stored, the app's and the blank's taking turns. */
 async function coldForms(browser: Browser, profile: Profile, appUrl: string, blankUrl: string) {
   const app: KeystrokeLoad[] = [];
   const blank: KeystrokeLoad[] = [];
