@@ -39,7 +39,11 @@ const unthrottled = profiles.find((profile) => profile.network === undefined) as
 
 const { login, password, account } = demoAccount();
 const balanceText = `${account.cash} грн.`;
-const blankButtonText = 'Увійти';
+/** The sign-in button of the blank form and of the app's login form alike. */
+const signInButtonText = 'Увійти';
+
+/** The sites every figure loads; the app a second time at another origin, where nobody signs in. */
+type Sites = { app: string; signedOutApp: string; blank: string; floor: string };
 
 function demoAccount() {
   const entry = freshFixture().accounts.find((candidate) => candidate.login === 'demo');
@@ -124,24 +128,22 @@ async function signIn(context: BrowserContext, appUrl: string): Promise<void> {
 }
 
 /**
- * The overview's balance with the sign-in stored and every file cached, beside the floor page and
- * the blank form (its button on screen: the least this stack draws from its cached files) in the
- * same browser profile, the three taking turns.
+ * The overview's balance with the sign-in stored and every file cached, beside the floor page, the
+ * blank form (its button on screen: the least this stack draws from its cached files) and the app's
+ * own login form with nobody signed in (drawn without the router, at an origin of its own) in the
+ * same browser profile, the four taking turns.
  */
-async function cachedBalances(
-  profile: Profile,
-  sites: { app: string; blank: string; floor: string },
-  apiOrigin: string,
-) {
+async function cachedBalances(profile: Profile, sites: Sites, apiOrigin: string) {
   const profileDir = await mkdtemp(join(tmpdir(), 'velmora-bench-'));
   const context = await chromium.launchPersistentContext(profileDir, { ...launchOptions, viewport });
   try {
     await signIn(context, sites.app);
-    const loads = { app: [] as TextLoad[], floor: [] as TextLoad[], blank: [] as TextLoad[] };
+    const loads = { app: [] as TextLoad[], floor: [] as TextLoad[], blank: [] as TextLoad[], login: [] as TextLoad[] };
     const targets = [
       { url: sites.app, text: balanceText, into: loads.app },
       { url: sites.floor, text: balanceText, into: loads.floor },
-      { url: sites.blank, text: blankButtonText, into: loads.blank },
+      { url: sites.blank, text: signInButtonText, into: loads.blank },
+      { url: sites.signedOutApp, text: signInButtonText, into: loads.login },
     ];
     const load = (target: (typeof targets)[number], on: Profile) =>
       inPage(context, on, (page, count) => measureText(page, count, target.url, target.text, apiOrigin));
@@ -265,12 +267,7 @@ function printTable(title: string, against: string, rows: Row[]): void {
   }
 }
 
-async function measureProfile(
-  browser: Browser,
-  profile: Profile,
-  sites: { app: string; blank: string; floor: string },
-  api: string,
-) {
+async function measureProfile(browser: Browser, profile: Profile, sites: Sites, api: string) {
   const forms = await coldForms(browser, profile, sites.app, sites.blank);
   const cached = await cachedBalances(profile, sites, api);
   const uncached = await uncachedBalances(browser, profile, sites.app, api);
@@ -287,6 +284,7 @@ async function measureProfile(
       floorFirstApiRequestMs: medianOf(cached.floor, (load) => load.firstApiRequestMs),
       appBlockingMs: medianOf(cached.app, (load) => load.blockingMs),
       blankFormMs: medianOf(cached.blank, (load) => load.shownMs),
+      appLoginFormMs: medianOf(cached.login, (load) => load.shownMs),
     },
     balanceUncached: {
       appMs: medianOf(uncached, (load) => load.shownMs),
@@ -307,6 +305,12 @@ async function measureProfile(
     row('Balance on screen, stored sign-in, files cached', balanceCached.appMs, balanceCached.floorMs, ms),
     row('  first API request at', balanceCached.appFirstApiRequestMs, balanceCached.floorFirstApiRequestMs, ms),
     row('Blank form on screen, files cached (blank / floor)', balanceCached.blankFormMs, balanceCached.floorMs, ms),
+    row(
+      "App's login form on screen, files cached (login / floor)",
+      balanceCached.appLoginFormMs,
+      balanceCached.floorMs,
+      ms,
+    ),
     row('Balance on screen, stored sign-in, nothing cached', balanceUncached.appMs, balanceUncached.floorMs, ms),
     row(
       'Blank form usable, nothing cached (blank / its computed floor)',
@@ -334,10 +338,11 @@ async function main(): Promise<void> {
 
   const sandbox = await startSandbox({ port: ports.bench.sandbox });
   const appSite = await serveStatic(dirs.appWeb, ports.bench.app);
+  const signedOutAppSite = await serveStatic(dirs.appWeb, 0);
   // The blank app names no API address, so it gets no security headers built for one.
   const blankSite = await serveFiles(dirs.blankWeb, {}, 0);
   const floorSite = await serveFloor(floorPage(sandboxUrl, await issuedToken(sandboxUrl, login, password)));
-  const sites = { app: appSite.url, blank: blankSite.url, floor: floorSite.url };
+  const sites = { app: appSite.url, signedOutApp: signedOutAppSite.url, blank: blankSite.url, floor: floorSite.url };
   const browser = await chromium.launch(launchOptions);
   try {
     const report: Record<string, unknown> = { chromium: browser.version(), viewport, date: startedAt };
@@ -367,6 +372,7 @@ async function main(): Promise<void> {
     await browser.close();
     await floorSite.close();
     await blankSite.close();
+    await signedOutAppSite.close();
     await appSite.close();
     await sandbox.close();
   }

@@ -149,6 +149,31 @@ export interface TextLoad {
   firstApiRequestMs: number | null;
 }
 
+const shownMark = 'bench:shown ';
+
+/**
+ * Runs in the page from its first moment and says, on the console, when `wanted` is first in its
+ * text with no start screen over it; checked once a frame, as a poll would. Kept as source text, as
+ * the script runner's transform adds helpers to inner functions that the page does not have.
+ */
+const reportTextShown = (wanted: string) => `
+if (window === window.top) {
+  const wanted = ${JSON.stringify(wanted)};
+  requestAnimationFrame(function check() {
+    const body = document.body;
+    if (body !== null && document.getElementById('start-splash') === null && body.innerText.includes(wanted)) {
+      console.debug(${JSON.stringify(shownMark)} + performance.now());
+    } else {
+      requestAnimationFrame(check);
+    }
+  });
+}`;
+
+/**
+ * Loads `url` until `text` is on screen. The page reports it itself: a Playwright wait would inject
+ * its own large script into the page as it starts, holding the main thread just when the app's
+ * entry runs, while a floor page's inline script has run before it.
+ */
 export async function measureText(
   page: Page,
   count: WireCount,
@@ -156,17 +181,13 @@ export async function measureText(
   text: string,
   apiOrigin: string,
 ): Promise<TextLoad> {
+  await page.addInitScript({ content: reportTextShown(text) });
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(shownMark),
+    timeout: 120_000,
+  });
   await page.goto(url, { waitUntil: 'commit' });
-  const shown = await page.waitForFunction(
-    (wanted) =>
-      document.body !== null &&
-      document.getElementById('start-splash') === null &&
-      document.body.innerText.includes(wanted) &&
-      performance.now(),
-    text,
-    { polling: 'raf', timeout: 120_000 },
-  );
-  const shownMs = Number(await shown.jsonValue());
+  const shownMs = Number((await shown).text().slice(shownMark.length));
   const firstApiRequestMs = await page.evaluate((api) => {
     const starts = performance
       .getEntriesByType('resource')
