@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { loopbackUrl, ports } from '@scripts/ports';
 import { compileAllHint } from '@scripts/preload_chunks';
 
+import { expectAccessible } from './axe';
 import {
   balanceCard,
   demoAccount,
@@ -17,6 +18,8 @@ import {
 
 /** The router's chunk, with the screens beyond the login screen. */
 const routerChunk = /\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/;
+/** The code that the login screen and the router's chunk share. */
+const sharedChunk = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 
 /** Every response the page receives, by URL, with the resource type the browser gave it. */
 function recordResponses(page: Page): { url: string; type: string; body: () => Promise<Buffer> }[] {
@@ -175,3 +178,34 @@ test('the shared code and the router are marked to be compiled whole as they arr
   for (const chunk of [shared!, router])
     expect((await (await page.request.get(chunk)).text()).startsWith(compileAllHint)).toBe(true);
 });
+
+const unfetchedStarts = [
+  {
+    start: 'with a stored sign-in',
+    code: "the router's chunk",
+    chunk: routerChunk,
+    signedIn: true,
+    screen: balanceCard,
+  },
+  { start: 'with nobody signed in', code: 'the shared code', chunk: sharedChunk, signedIn: false, screen: loginField },
+];
+
+for (const { start, code, chunk, signedIn, screen } of unfetchedStarts) {
+  test(`${start}, ${code} that cannot be fetched is said on the start screen, and the retry opens the first screen`, async ({
+    page,
+  }) => {
+    if (signedIn) await signIn(page, 'demo');
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('Немає з’єднання з сервером');
+    const retry = page.getByRole('button', { name: 'Спробувати ще' });
+    await expect(retry).toBeFocused();
+    await expectAccessible(page, `the start screen, ${code} not fetched`);
+
+    await page.unroute(chunk);
+    await retry.click();
+    await expect(screen(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(retry).toHaveCount(0);
+  });
+}

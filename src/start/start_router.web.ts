@@ -2,6 +2,7 @@ import { TransportException } from '@/exceptions/transport_exception';
 import { authProvider } from '@/providers/auth_provider';
 
 import { appContainer, signInRead } from './app_start';
+import { showStartFailure } from './start_failure';
 
 // The loader of the chunks an import() asks for. Expo installs it from its own start-up module,
 // which the router's chunk holds, so this small first chunk installs it itself. A require, as
@@ -9,19 +10,46 @@ import { appContainer, signInRead } from './app_start';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 require('expo/src/async-require');
 
-/**
- * Settles once the code that the screens' chunks share has run: the page runs it right after this
- * entry, so that the stored sign-in's read and the account request start before it. A page without
- * that script (the development server's, one bundle for all) has nothing to wait for.
- */
-const sharedCodeRun = new Promise<void>((resolve, reject) => {
-  const script = document.querySelector('script[data-shared-code]');
-  if (script === null) return resolve();
-  script.addEventListener('load', () => resolve(), { once: true });
-  script.addEventListener('error', () => reject(new TransportException('Немає з’єднання з сервером')), {
-    once: true,
+const lostConnection = (cause?: unknown) => new TransportException('Немає з’єднання з сервером', { cause });
+
+/** The page's script of the code that the screens' chunks share; none on the development server's page, one bundle for all. */
+const sharedScript = document.querySelector<HTMLScriptElement>('script[data-shared-code]');
+
+/** Settles once the script has run; fails as a lost connection when it cannot be fetched. */
+function scriptRun(script: HTMLScriptElement): Promise<void> {
+  return new Promise((resolve, reject) => {
+    script.addEventListener('load', () => resolve(), { once: true });
+    script.addEventListener('error', () => reject(lostConnection()), { once: true });
   });
-});
+}
+
+// The page runs the shared code right after this entry, so that the stored sign-in's read and the
+// account request start before it; listened to from here, before it can have loaded.
+let sharedCode = sharedScript === null ? Promise.resolve() : scriptRun(sharedScript);
+// A failure is met by the first screen's start, which may begin only after it.
+sharedCode.catch(() => undefined);
+
+/** The shared code run; after a failed fetch, the next call adds the script again, so it is fetched anew. */
+function sharedCodeRun(): Promise<void> {
+  sharedCode = sharedCode.catch(() => {
+    const again = document.createElement('script');
+    again.src = (sharedScript as HTMLScriptElement).src;
+    document.body.append(again);
+    return scriptRun(again);
+  });
+  return sharedCode;
+}
+
+/** A screen's chunk; one that cannot be fetched fails as a lost connection, as a request would. */
+async function screenChunk<T>(chunk: Promise<T>): Promise<T> {
+  try {
+    return await chunk;
+  } catch (cause) {
+    // The loader forgets a chunk it could not fetch, so the next import fetches it again.
+    if (cause instanceof Error && cause.name === 'AsyncRequireError') throw lostConnection(cause);
+    throw cause;
+  }
+}
 
 /** Whether the start opens on the login screen: nobody signed in, and the stored sign-in read. */
 const startsSignedOut = (): Promise<boolean> =>
@@ -31,12 +59,22 @@ const startsSignedOut = (): Promise<boolean> =>
     () => false,
   );
 
-// In a browser the router and the screens come in a chunk of their own, run only once the stored
-// sign-in has been read and the account requested: running it earlier holds the main thread, and
-// the read's callbacks and the request wait behind it. With nobody signed in, the login screen is
-// drawn from the shared code alone, and the router's chunk is fetched after it.
-void signInRead.then(startsSignedOut).then(async (signedOut) => {
-  await sharedCodeRun;
-  if (signedOut) (await import('./first_login')).showFirstLogin();
-  else (await import('./start_app')).startApp();
-});
+/**
+ * In a browser the router and the screens come in a chunk of their own, run only once the stored
+ * sign-in has been read and the account requested: running it earlier holds the main thread, and
+ * the read's callbacks and the request wait behind it. With nobody signed in, the login screen is
+ * drawn from the shared code alone, and the router's chunk is fetched after it. Code that cannot
+ * be fetched is said on the start screen, with a retry.
+ */
+async function showFirstScreen(signedOut: boolean): Promise<void> {
+  try {
+    await sharedCodeRun();
+    if (signedOut) (await screenChunk(import('./first_login'))).showFirstLogin();
+    else (await screenChunk(import('./start_app'))).startApp();
+  } catch (failure) {
+    if (!(failure instanceof TransportException)) throw failure;
+    showStartFailure(failure, () => void showFirstScreen(signedOut));
+  }
+}
+
+void signInRead.then(startsSignedOut).then(showFirstScreen);
