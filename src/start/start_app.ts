@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 
 /**
  * Starts the router and, with it, the app's screens; a browser loads this module as a chunk of its own.
- * The root is mounted at once rather than as the router's entry mounts it, inside a transition:
- * React renders a transition in slices between frames, and the account's reply, landing midway,
- * interrupts it: that made a start from cached files a tenth slower.
+ * The root is mounted at once, not inside a transition as the router's own entry mounts it: React
+ * renders a transition in slices between frames, and the account's reply, landing midway,
+ * interrupts it, which made a start from cached files a tenth slower.
  */
 export function startApp(): void {
   registerRootComponent(routerRoot());
