@@ -171,7 +171,7 @@ test('the shared code and the router are marked to be compiled whole as they arr
   await page.goto('/');
   await expect(loginField(page)).toBeVisible();
   const shared = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[data-shared-code]')?.src);
-  expect(shared).toMatch(/\/__common-[0-9a-f]+\.js$/);
+  expect(shared).toMatch(sharedChunk);
   // The login screen fetches the router's chunk once it is on show.
   await expect.poll(() => scripts.some((response) => routerChunk.test(response.url))).toBe(true);
   const router = scripts.find((response) => routerChunk.test(response.url))!.url;

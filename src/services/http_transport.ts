@@ -1,4 +1,5 @@
 import { FormatException } from '@/exceptions/format_exception';
+import { lostConnection } from '@/exceptions/lost_connection';
 import { TransportException } from '@/exceptions/transport_exception';
 
 import { refuseRedirect } from './redirect_refusal';
@@ -88,11 +89,8 @@ async function exchange(
   return { status: response.status, headers: response.headers, body: await readBody(response, signal) };
 }
 
-// Each platform words a lost connection its own way; the app says it one way everywhere.
 function transportFailure(cause: unknown, signal: AbortSignal | undefined): TransportException {
-  return signal?.aborted
-    ? new TransportException('Запит скасовано', { cause })
-    : new TransportException('Немає з’єднання з сервером', { cause });
+  return signal?.aborted ? new TransportException('Запит скасовано', { cause }) : lostConnection(cause);
 }
 
 const oversize = () => new FormatException(`Reply body is larger than ${replySizeLimit} bytes`);

@@ -1,25 +1,18 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 
-import { TransportException } from '@/exceptions/transport_exception';
 import { type LoginNavigation, LoginNavigationContext } from '@/pages/login_navigation';
 import { LoginPage } from '@/pages/login_page';
 import { ContainerScope } from '@/state/react';
 import { AppFrame } from '@/widgets/layout/app_frame';
 
 import { appContainer } from './app_start';
+import { screenChunk } from './screen_chunk';
 import { hideStartSplash } from './start_splash';
 
 /** The router's chunk: fetched once the form is on show, so that a sign-in finds it at hand. */
 async function routerRootLoaded(): Promise<ComponentType> {
-  let chunk: typeof import('./start_app');
-  try {
-    chunk = await import('./start_app');
-  } catch (cause) {
-    // The loader forgets a failed chunk, so the next sign-in fetches it again.
-    throw new TransportException('Немає з’єднання з сервером', { cause });
-  }
-  return chunk.routerRoot();
+  return (await screenChunk(import('./start_app'))).routerRoot();
 }
 
 /**

@@ -1,7 +1,9 @@
+import { lostConnection } from '@/exceptions/lost_connection';
 import { TransportException } from '@/exceptions/transport_exception';
 import { authProvider } from '@/providers/auth_provider';
 
 import { appContainer, signInRead } from './app_start';
+import { screenChunk } from './screen_chunk';
 import { showStartFailure } from './start_failure';
 
 // The loader of the chunks an import() asks for. Expo installs it from its own start-up module,
@@ -9,8 +11,6 @@ import { showStartFailure } from './start_failure';
 // the loader's module is TypeScript source that the app's type check would otherwise read.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 require('expo/src/async-require');
-
-const lostConnection = (cause?: unknown) => new TransportException('Немає з’єднання з сервером', { cause });
 
 /** The page's script of the code that the screens' chunks share; none on the development server's page, one bundle for all. */
 const sharedScript = document.querySelector<HTMLScriptElement>('script[data-shared-code]');
@@ -38,17 +38,6 @@ function sharedCodeRun(): Promise<void> {
     return scriptRun(again);
   });
   return sharedCode;
-}
-
-/** A screen's chunk; one that cannot be fetched fails as a lost connection, as a request would. */
-async function screenChunk<T>(chunk: Promise<T>): Promise<T> {
-  try {
-    return await chunk;
-  } catch (cause) {
-    // The loader forgets a chunk it could not fetch, so the next import fetches it again.
-    if (cause instanceof Error && cause.name === 'AsyncRequireError') throw lostConnection(cause);
-    throw cause;
-  }
 }
 
 /** Whether the start opens on the login screen: nobody signed in, and the stored sign-in read. */
