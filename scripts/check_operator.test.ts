@@ -207,26 +207,25 @@ describe('checkOperator against the sandbox', () => {
   });
 
   test.each<[string, Record<string, string>, boolean]>([
+    ['no caching headers at all', {}, false],
     ['a freshness of its own', { 'cache-control': 'max-age=600' }, true],
     [
       'only Last-Modified, from which caches guess a freshness',
       { 'last-modified': 'Mon, 01 Dec 2025 00:00:00 GMT' },
       true,
     ],
-    ['private, no-cache without Vary', { 'cache-control': 'private, no-cache' }, true],
     [
-      'a no-cache that names a header',
-      { 'cache-control': 'private, no-cache="set-cookie"', vary: 'Authorization' },
+      'an ETag to revalidate with, per token or not',
+      { 'cache-control': 'private, no-cache', etag: '"a"', vary: 'Authorization' },
       true,
     ],
-    [
-      'private, no-cache with Vary: Authorization',
-      { 'cache-control': 'Private, No-Cache', vary: 'Origin, authorization' },
-      false,
-    ],
-    ['no-store', { 'cache-control': 'no-store' }, false],
+    ['private, no-cache, with nothing to revalidate', { 'cache-control': 'private, no-cache' }, false],
+    ['no-store with an argument', { 'cache-control': 'no-store=1, max-age=600' }, true],
+    ['no-store inside a quoted argument', { 'cache-control': 'max-age=600, no-cache="x, no-store, y"' }, true],
+    ['no-store after a semicolon', { 'cache-control': 'no-cache; no-store', etag: '"a"' }, true],
+    ['no-store', { 'cache-control': 'no-store', 'last-modified': 'Mon, 01 Dec 2025 00:00:00 GMT' }, false],
   ])('a GET reply with %s warns of caching: %p', async (_case, headers, warned) => {
-    sandbox.failNext('GET', '/credit', { kind: 'headers', headers: { 'cache-control': '', ...headers } });
+    sandbox.failNext('GET', '/credit', { kind: 'headers', headers });
 
     const report = await check();
 

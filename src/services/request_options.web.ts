@@ -1,24 +1,5 @@
-import { cacheDirectives, hasBareDirective, namesDirective } from '@/wire/cache_control';
-
-import type { ReplyHeaders, RequestOptions } from './request_plan';
-
-/**
- * Whether a browser's HTTP cache could have kept this reply and handed it out again. Chromium
- * and Firefox reuse a reply only with a freshness lifetime (`max-age`, `s-maxage`, `Expires`,
- * or one guessed from `Last-Modified`) or a validator to revalidate it with (`Last-Modified`,
- * `ETag`), and never one that says `no-store` as a directive of its own. A directive is
- * counted as freshness however it is written, and `no-store` only as a bare, well-formed
- * element: where the browsers read a header differently, the reading that keeps the reply wins.
- */
-function reusableByBrowserCache(replyHeaders: ReplyHeaders): boolean {
-  const directives = cacheDirectives(replyHeaders.get('cache-control'));
-  if (hasBareDirective(directives, 'no-store')) return false;
-  return (
-    namesDirective(directives, 'max-age') ||
-    namesDirective(directives, 's-maxage') ||
-    ['expires', 'last-modified', 'etag'].some((name) => replyHeaders.get(name) !== null)
-  );
-}
+import type { RequestOptions } from './request_plan';
+import { mayBeReusedByHttpCache } from './reusable_reply';
 
 /**
  * A browser keys its HTTP cache by the address alone, so a reply it kept under one token could
@@ -37,7 +18,7 @@ export function requestOptions(): RequestOptions {
       return { options: bypass ? { cache: 'no-store' } : {}, headers: {} };
     },
     replyMayBeStored: (method, options, replyHeaders) => {
-      if (method !== 'GET' || !reusableByBrowserCache(replyHeaders)) return false;
+      if (method !== 'GET' || !mayBeReusedByHttpCache(replyHeaders)) return false;
       serverRepliesMayBeStored = true;
       return options.cache === undefined;
     },
