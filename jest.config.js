@@ -31,8 +31,8 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      // Expo's Babel preset reads build settings through this small ES module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // Expo's Babel preset reads build settings through this small ES module; the phones' fetch is Expo's own source.
+      transformIgnorePatterns: ['/node_modules/(?!expo/(virtual|src/winter/fetch|src/utils)/)'],
       testMatch: ['<rootDir>/{src,sandbox,test,scripts}/**/*.test.ts'],
       moduleNameMapper: {
         ...aliases,

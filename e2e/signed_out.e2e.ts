@@ -1,4 +1,16 @@
-import { balanceCard, demoAccount, exactText, expect, openFromDrawer, signIn, submitLogin, test } from './fixtures';
+import { cachingModes } from '@sandbox/caching';
+
+import {
+  balanceCard,
+  demoAccount,
+  exactText,
+  expect,
+  loginField,
+  openFromDrawer,
+  signIn,
+  submitLogin,
+  test,
+} from './fixtures';
 
 test('after a sign-out from a screen that loads the credit, nothing goes out without a token', async ({
   page,
@@ -21,3 +33,27 @@ test('after a sign-out from a screen that loads the credit, nothing goes out wit
   expect(withoutToken).toEqual([]);
   expect(requests.some((request) => request.method === 'GET' && request.path === '/credit')).toBe(true);
 });
+
+for (const mode of cachingModes) {
+  test(`with the sandbox in caching mode ${mode}, no request leaves with the token signed out`, async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.setCaching(mode);
+    await signIn(page, 'demo');
+    await expect(exactText(page, demoAccount('demo').account.payid)).toBeVisible();
+    const requests = await sandbox.requests();
+    const signedOut = requests.find((request) => request.method === 'GET' && request.path === '/index')?.headers
+      .authorization;
+    expect(signedOut).toMatch(/^Bearer /);
+
+    await openFromDrawer(page, 'Вийти');
+    await expect(loginField(page)).toBeVisible();
+    // Signing in again lets every cell that heard of the sign-out finish its own reaction first.
+    await submitLogin(page, 'debtor', demoAccount('debtor').password);
+    await expect(balanceCard(page)).toBeVisible();
+
+    const after = (await sandbox.requests()).slice(requests.length);
+    expect(after.filter((request) => request.headers.authorization === signedOut).map((r) => r.path)).toEqual([]);
+  });
+}

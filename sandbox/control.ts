@@ -1,3 +1,4 @@
+import { isCachingMode } from './caching';
 import { faultOrderFromWire, requestToWire } from './control_wire';
 import { jsonObjectBody } from './json_body';
 import { emptyReply, errorReply, jsonReply, type Reply } from './reply';
@@ -6,7 +7,7 @@ import type { RecordedRequest, Sandbox } from './types';
 /** Where browser tests in another process steer the sandbox; only served in test mode. */
 export const controlPrefix = '/__sandbox/';
 
-type Controls = Pick<Sandbox, 'failNext' | 'requests' | 'openRequests' | 'reset'>;
+type Controls = Pick<Sandbox, 'failNext' | 'requests' | 'openRequests' | 'setCaching' | 'reset'>;
 
 function setFault(request: RecordedRequest, sandbox: Controls): Reply {
   const body = jsonObjectBody(request.body);
@@ -25,6 +26,13 @@ function setFault(request: RecordedRequest, sandbox: Controls): Reply {
   return emptyReply(204);
 }
 
+function setCaching(request: RecordedRequest, sandbox: Controls): Reply {
+  const mode = jsonObjectBody(request.body)?.mode;
+  if (!isCachingMode(mode)) return errorReply(400, 'Expected {"mode": "none" | "no-store" | "max-age"}');
+  sandbox.setCaching(mode);
+  return emptyReply(204);
+}
+
 interface Action {
   method: string;
   run: (request: RecordedRequest, sandbox: Controls) => Reply;
@@ -32,6 +40,7 @@ interface Action {
 
 const actions = new Map<string, Action>([
   ['fault', { method: 'POST', run: setFault }],
+  ['caching', { method: 'POST', run: setCaching }],
   ['requests', { method: 'GET', run: (_request, sandbox) => jsonReply(200, sandbox.requests().map(requestToWire)) }],
   ['open', { method: 'GET', run: (_request, sandbox) => jsonReply(200, { count: sandbox.openRequests() }) }],
   [

@@ -83,13 +83,14 @@ function faultFromWire(value: unknown): Fault | undefined {
   }
 }
 
+const faultMethods: readonly FaultMethod[] = ['GET', 'POST', 'OPTIONS'];
+
 /** The order a control request carries, or nothing when its shape is wrong. */
 export function faultOrderFromWire(value: unknown): FaultOrder | undefined {
-  if (!isRecord(value) || (value.method !== 'GET' && value.method !== 'POST') || typeof value.path !== 'string') {
-    return undefined;
-  }
+  if (!isRecord(value) || typeof value.path !== 'string') return undefined;
+  const method = faultMethods.find((known) => known === value.method);
   const fault = faultFromWire(value.fault);
-  return fault === undefined ? undefined : { method: value.method, path: value.path, fault };
+  return method === undefined || fault === undefined ? undefined : { method, path: value.path, fault };
 }
 
 export function requestToWire(request: RecordedRequest): WireRecordedRequest {

@@ -1,6 +1,7 @@
 import { signInToSandbox, startTestSandbox } from '@test/sandbox';
 import { until } from '@test/until';
 
+import type { CachingMode } from './caching';
 import type { Fault, Sandbox } from './server';
 import { call, callJson } from './test_calls';
 
@@ -96,19 +97,52 @@ describe('faults', () => {
     expect((await call(sandbox, 'GET', '/tariff', { token })).status).toBe(200);
   });
 
-  test('every reply forbids caching it; a headers fault adds to or replaces that once', async () => {
-    sandbox.failNext('GET', '/index', { kind: 'headers', headers: { 'cache-control': 'max-age=600', etag: '"a"' } });
+  test.each<[CachingMode, string | null]>([
+    ['none', null],
+    ['no-store', 'no-store'],
+    ['max-age', 'max-age=600'],
+  ])(
+    'in caching mode %s every API reply says Cache-Control %p; a headers fault replaces it once',
+    async (mode, said) => {
+      sandbox.setCaching(mode);
+      sandbox.failNext('GET', '/index', { kind: 'headers', headers: { 'cache-control': 'private', etag: '"a"' } });
 
-    const changed = await call(sandbox, 'GET', '/index', { token });
-    const normal = await call(sandbox, 'GET', '/index', { token });
+      const changed = await call(sandbox, 'GET', '/index', { token });
+      const normal = await call(sandbox, 'GET', '/index', { token });
+      const refused = await call(sandbox, 'GET', '/index', { token: 'unknown' });
+      const preflight = await call(sandbox, 'OPTIONS', '/index');
 
-    expect([changed.status, changed.headers.get('cache-control'), changed.headers.get('etag')]).toEqual([
-      200,
-      'max-age=600',
-      '"a"',
-    ]);
-    expect(await changed.json()).toMatchObject({ realname: 'Олена Ковальчук' });
-    expect([normal.headers.get('cache-control'), normal.headers.get('etag')]).toEqual(['no-store', null]);
+      expect([changed.status, changed.headers.get('cache-control'), changed.headers.get('etag')]).toEqual([
+        200,
+        'private',
+        '"a"',
+      ]);
+      expect(await changed.json()).toMatchObject({ realname: 'Олена Ковальчук' });
+      expect([normal.headers.get('cache-control'), normal.headers.get('etag')]).toEqual([said, null]);
+      expect([refused.status, refused.headers.get('cache-control')]).toEqual([401, said]);
+      expect(preflight.headers.get('cache-control')).toBeNull();
+
+      sandbox.reset();
+      expect((await call(sandbox, 'GET', '/support')).headers.get('cache-control')).toBeNull();
+    },
+  );
+
+  test('a fault on OPTIONS reaches the preflights of its path only', async () => {
+    sandbox.failNext('OPTIONS', '/index', { kind: 'headers', headers: { 'access-control-max-age': '5' } });
+    sandbox.failNext('OPTIONS', '/index', { kind: 'hang' });
+
+    const changed = await call(sandbox, 'OPTIONS', '/index');
+    const client = new AbortController();
+    const hung = fetch(`${sandbox.url}/index`, { method: 'OPTIONS', signal: client.signal });
+    await until(() => sandbox.openRequests() === 1, 'the preflight to hang');
+    const other = await call(sandbox, 'OPTIONS', '/support');
+
+    expect([changed.status, changed.headers.get('access-control-max-age')]).toEqual([204, '5']);
+    expect(other.headers.get('access-control-max-age')).toBe('600');
+    expect(sandbox.openRequests()).toBe(1);
+    client.abort();
+    await expect(hung).rejects.toThrow();
+    await until(() => sandbox.openRequests() === 0, 'the sandbox to see the client give up');
   });
 
   test('faults queue per method and path, in the order they were set', async () => {

@@ -1,10 +1,12 @@
 import { parseArgs } from 'node:util';
 
+import { cachingModes, isCachingMode } from './caching';
 import { controlPrefix } from './control';
 import { printDemoLogins } from './demo_logins';
 import { defaultSandboxHost, defaultSandboxPort, startSandbox } from './server';
 
-const usage = 'Usage: npm run sandbox -- [--port <port>] [--host <address>] [--test-mode]';
+const usage =
+  'Usage: npm run sandbox -- [--port <port>] [--host <address>] [--test-mode] [--caching none|no-store|max-age]';
 
 function parsePort(text: string): number {
   const port = Number(text);
@@ -20,16 +22,23 @@ async function main(): Promise<void> {
       port: { type: 'string' },
       host: { type: 'string', default: defaultSandboxHost },
       'test-mode': { type: 'boolean', default: false },
+      caching: { type: 'string', default: 'none' },
     },
   });
+  const caching = values.caching;
+  if (!isCachingMode(caching)) {
+    throw new Error(`Not a caching mode: "${caching}" (one of ${cachingModes.join(', ')}). ${usage}`);
+  }
   const port = parsePort(values.port ?? process.env.SANDBOX_PORT ?? String(defaultSandboxPort));
   const testMode = values['test-mode'];
-  const sandbox = await startSandbox({ host: values.host, port, testMode });
+  const sandbox = await startSandbox({ host: values.host, port, testMode, caching });
 
   console.log(`Sandbox API on ${sandbox.url}`);
   if (testMode) {
     console.log(`Test mode: control endpoint under ${sandbox.url}${controlPrefix}`);
   }
+  if (caching !== 'none')
+    console.log(`Every reply says Cache-Control: ${caching === 'max-age' ? 'max-age=600' : caching}`);
   printDemoLogins();
 
   const stop = () => {

@@ -1,3 +1,4 @@
+import type { CachingMode } from './caching';
 import { controlPrefix } from './control';
 import { faultOrderToWire, requestFromWire, type WireRecordedRequest } from './control_wire';
 import type { Fault, FaultMethod, RecordedRequest } from './types';
@@ -8,6 +9,7 @@ export interface RemoteSandbox {
   failNext(method: FaultMethod, path: string, fault: Fault): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
   openRequests(): Promise<number>;
+  setCaching(mode: CachingMode): Promise<void>;
   reset(): Promise<void>;
 }
 
@@ -34,6 +36,9 @@ export function remoteSandbox(url: string): RemoteSandbox {
       return listing.map(requestFromWire);
     },
     openRequests: async () => ((await (await control('GET', 'open')).json()) as { count: number }).count,
+    setCaching: async (mode) => {
+      await control('POST', 'caching', { mode });
+    },
     reset: async () => {
       await control('POST', 'reset');
     },

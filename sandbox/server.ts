@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { createGzip } from 'node:zlib';
 
 import { handleApi } from './api_routes';
+import type { CachingMode } from './caching';
+import { cachingHeaders } from './caching';
 import { controlPrefix, handleControl } from './control';
 import { corsHeaders, preflightReply } from './cors';
 import { FaultQueue } from './fault_queue';
@@ -24,29 +26,32 @@ function faultReply({ status, contentType, body }: FaultReply): Reply {
   };
 }
 
-// Every reply belongs to one subscriber's token: no cache may keep it for another.
-const noStore = { 'cache-control': 'no-store' };
-
 // HTTP forbids a Content-Length on these, as they never carry a body.
 const bodilessStatuses = new Set([204, 304]);
 
-function send(response: ServerResponse, origin: string | undefined, reply: Reply): void {
+/** `caching` is what the reply says of caching, unless the reply itself says otherwise. */
+function send(
+  response: ServerResponse,
+  origin: string | undefined,
+  reply: Reply,
+  caching: Record<string, string> = {},
+): void {
   if (response.socket === null || response.socket.destroyed) {
     // The client went away while the reply was delayed; there is nobody to answer.
     return;
   }
   const length = bodilessStatuses.has(reply.status) ? {} : { 'content-length': String(reply.body.byteLength) };
-  response.writeHead(reply.status, { ...corsHeaders(origin), ...noStore, ...reply.headers, ...length });
+  response.writeHead(reply.status, { ...corsHeaders(origin), ...caching, ...reply.headers, ...length });
   response.end(reply.body);
 }
 
 const bombInflatedBytes = 4 * 1024 ** 3;
 
 /** Streams the bomb only as fast as the client takes it, and stops once the client has gone. */
-function sendGzipBomb(response: ServerResponse, origin: string | undefined): void {
+function sendGzipBomb(response: ServerResponse, origin: string | undefined, caching: Record<string, string>): void {
   response.writeHead(200, {
     ...corsHeaders(origin),
-    ...noStore,
+    ...caching,
     'content-type': 'application/json; charset=utf-8',
     'content-encoding': 'gzip',
   });
@@ -70,18 +75,28 @@ function sendGzipBomb(response: ServerResponse, origin: string | undefined): voi
 
 /** Starts the operator's stand-in; the control endpoint is served only in test mode. */
 export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const { host = defaultSandboxHost, port = defaultSandboxPort, testMode = false } = options;
+  const {
+    host = defaultSandboxHost,
+    port = defaultSandboxPort,
+    testMode = false,
+    caching: startCaching = 'none',
+  } = options;
   const state = new SandboxState();
   const faults = new FaultQueue();
   const pendingDelays = new Set<NodeJS.Timeout>();
   let recorded: RecordedRequest[] = [];
+  let caching = startCaching;
   const open = new Set<ServerResponse>();
 
   const controls = {
     failNext: (method: 'GET' | 'POST', path: string, fault: Fault) => faults.push(method, path, fault),
     requests: () => [...recorded],
     openRequests: () => open.size,
+    setCaching: (mode: CachingMode) => {
+      caching = mode;
+    },
     reset: () => {
+      caching = startCaching;
       state.reset();
       faults.clear();
       recorded = [];
@@ -107,33 +122,33 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       // Closed once answered, or once the client gave up on the request.
       response.once('close', () => open.delete(response));
     }
-    if (request.method === 'OPTIONS') {
-      send(response, origin, preflightReply());
-      return;
-    }
     if (isControl) {
-      send(response, origin, handleControl(request, controls));
+      send(response, origin, request.method === 'OPTIONS' ? preflightReply() : handleControl(request, controls));
       return;
     }
+    const preflight = request.method === 'OPTIONS';
+    const normal = () => (preflight ? preflightReply() : handleApi(request, state));
+    // A preflight's own caching is its Access-Control-Max-Age.
+    const says = preflight ? {} : cachingHeaders(caching);
     const fault = faults.take(request.method, request.path);
     switch (fault?.kind) {
       case 'drop':
         response.socket?.destroy();
         return;
       case 'reply':
-        send(response, origin, faultReply(fault.reply));
+        send(response, origin, faultReply(fault.reply), says);
         return;
       case 'rejectToken':
-        send(response, origin, invalidTokenReply());
+        send(response, origin, invalidTokenReply(), says);
         return;
       case 'hang':
         return;
       case 'gzipBomb':
-        sendGzipBomb(response, origin);
+        sendGzipBomb(response, origin, says);
         return;
       case 'headers': {
-        const normal = handleApi(request, state);
-        send(response, origin, { ...normal, headers: { ...normal.headers, ...fault.headers } });
+        const reply = normal();
+        send(response, origin, { ...reply, headers: { ...reply.headers, ...fault.headers } }, says);
         return;
       }
       case 'delay':
@@ -142,7 +157,7 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       case undefined:
         break;
     }
-    send(response, origin, handleApi(request, state));
+    send(response, origin, normal(), says);
   }
 
   const server = createServer((incoming, response) => {

@@ -1,3 +1,5 @@
+import type { CachingMode } from './caching';
+
 /** One request as it arrived; header names are lower-case. */
 export interface RecordedRequest {
   method: string;
@@ -29,7 +31,8 @@ export type Fault =
   /** Answer normally, with these headers added (or replacing the sandbox's own, such as its Cache-Control). */
   | { kind: 'headers'; headers: Record<string, string> };
 
-export type FaultMethod = 'GET' | 'POST';
+/** A fault on OPTIONS reaches the CORS preflights of that path. */
+export type FaultMethod = 'GET' | 'POST' | 'OPTIONS';
 
 export interface Sandbox {
   /** e.g. http://127.0.0.1:40123, without a trailing slash. */
@@ -40,7 +43,9 @@ export interface Sandbox {
   requests(): RecordedRequest[];
   /** How many API requests have arrived and are neither answered nor given up by their client. */
   openRequests(): number;
-  /** Restores the fixture state, forgets issued tokens, faults and recorded requests. */
+  /** From now on every API reply speaks of caching in this mode. */
+  setCaching(mode: CachingMode): void;
+  /** Restores the fixture state and the caching mode it started with, forgets issued tokens, faults and recorded requests. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -49,4 +54,6 @@ export interface SandboxOptions {
   host?: string;
   port?: number;
   testMode?: boolean;
+  /** How the replies speak of caching; by default not at all, as most servers. */
+  caching?: CachingMode;
 }

@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freshFixture } from '@sandbox/fixture';
-import type { FaultReply } from '@sandbox/server';
+import type { Fault, FaultReply } from '@sandbox/server';
 import { sandboxForTests } from '@test/sandbox';
 
-import { allFindings, type Report } from './check_operator_report';
+import { allFindings, type Report, type Severity } from './check_operator_report';
 import { checkOperator } from './check_operator_run';
 
 const sandbox = sandboxForTests();
@@ -44,7 +44,7 @@ function latin1(text: string): Uint8Array {
 }
 
 describe('checkOperator against the sandbox', () => {
-  test('the demo account fits; personal data is partly hidden and nothing but GETs follow the sign-in', async () => {
+  test('the demo account fits; personal data is partly hidden and nothing but GETs and preflights follow the sign-in', async () => {
     const report = await check();
 
     expect(failures(report)).toEqual([]);
@@ -64,7 +64,16 @@ describe('checkOperator against the sandbox', () => {
     expect(index.fields.map((field) => field.member)).toEqual(Object.keys(demoAccount));
 
     const sent = sandbox.requests().map((request) => `${request.method} ${request.path}`);
-    expect(sent).toEqual(['POST /login', 'GET /index', 'GET /support', 'GET /credit', 'GET /tariff', 'GET /index']);
+    expect(sent).toEqual([
+      'POST /login',
+      'GET /index',
+      'GET /support',
+      'GET /credit',
+      'GET /tariff',
+      'GET /index',
+      'OPTIONS /login',
+      'OPTIONS /index',
+    ]);
     const token = sandbox.requests()[1]?.headers.authorization?.replace('Bearer ', '');
     expect(token).toBeTruthy();
     const printed = JSON.stringify(report);
@@ -207,26 +216,25 @@ describe('checkOperator against the sandbox', () => {
   });
 
   test.each<[string, Record<string, string>, boolean]>([
+    ['no caching headers at all', {}, false],
     ['a freshness of its own', { 'cache-control': 'max-age=600' }, true],
     [
       'only Last-Modified, from which caches guess a freshness',
       { 'last-modified': 'Mon, 01 Dec 2025 00:00:00 GMT' },
       true,
     ],
-    ['private, no-cache without Vary', { 'cache-control': 'private, no-cache' }, true],
     [
-      'a no-cache that names a header',
-      { 'cache-control': 'private, no-cache="set-cookie"', vary: 'Authorization' },
+      'an ETag to revalidate with, per token or not',
+      { 'cache-control': 'private, no-cache', etag: '"a"', vary: 'Authorization' },
       true,
     ],
-    [
-      'private, no-cache with Vary: Authorization',
-      { 'cache-control': 'Private, No-Cache', vary: 'Origin, authorization' },
-      false,
-    ],
-    ['no-store', { 'cache-control': 'no-store' }, false],
+    ['private, no-cache, with nothing to revalidate', { 'cache-control': 'private, no-cache' }, false],
+    ['no-store with an argument', { 'cache-control': 'no-store=1, max-age=600' }, true],
+    ['no-store inside a quoted argument', { 'cache-control': 'max-age=600, no-cache="x, no-store, y"' }, true],
+    ['no-store after a semicolon', { 'cache-control': 'no-cache; no-store', etag: '"a"' }, true],
+    ['no-store', { 'cache-control': 'no-store', 'last-modified': 'Mon, 01 Dec 2025 00:00:00 GMT' }, false],
   ])('a GET reply with %s warns of caching: %p', async (_case, headers, warned) => {
-    sandbox.failNext('GET', '/credit', { kind: 'headers', headers: { 'cache-control': '', ...headers } });
+    sandbox.failNext('GET', '/credit', { kind: 'headers', headers });
 
     const report = await check();
 
@@ -236,6 +244,41 @@ describe('checkOperator against the sandbox', () => {
       warned ? [expect.objectContaining({ severity: 'warns', rule: expect.stringContaining('no-store') })] : [],
     );
     expect(endpoint(report, 'GET /index').findings).toEqual([]);
+  });
+
+  test.each<[string, Fault | undefined, Severity | undefined, RegExp | undefined]>([
+    ["the sandbox's own: quick, and kept ten minutes", undefined, undefined, undefined],
+    [
+      'no Access-Control-Max-Age',
+      { kind: 'headers', headers: { 'access-control-max-age': '' } },
+      'warns',
+      /^no Access-Control-Max-Age: /,
+    ],
+    [
+      'a short Access-Control-Max-Age',
+      { kind: 'headers', headers: { 'access-control-max-age': '5' } },
+      'warns',
+      /^Access-Control-Max-Age 5: /,
+    ],
+    [
+      'one that refuses the bearer header',
+      { kind: 'headers', headers: { 'access-control-allow-headers': 'Content-Type' } },
+      'warns',
+      /is not allowed/,
+    ],
+    ['one slower than the app waits', { kind: 'delay', ms: 700 }, 'fails', /^answered after 0\.\d s; the app gives up/],
+    ['one that never comes', { kind: 'hang' }, 'fails', /^no answer within 0\.9 s/],
+  ])('a preflight of the account load, %s', async (_case, fault, severity, what) => {
+    if (fault !== undefined) sandbox.failNext('OPTIONS', '/index', fault);
+
+    const report = await check(300);
+
+    const preflight = endpoint(report, 'OPTIONS /index (preflight of GET)');
+    expect(preflight.findings).toEqual(
+      severity === undefined ? [] : [expect.objectContaining({ severity, what: expect.stringMatching(what ?? /$^/) })],
+    );
+    expect(endpoint(report, 'OPTIONS /login (preflight of POST)').findings).toEqual([]);
+    expect(report.exitCode).toBe(severity === 'fails' ? 1 : 0);
   });
 
   test('names a reply slower than the app waits', async () => {

@@ -3,12 +3,13 @@ import { parseArgs } from 'node:util';
 import { startSandbox } from '@sandbox/server';
 
 import { readPassword } from './check_operator_password';
-import { checkOperator } from './check_operator_run';
+import { checkOperator, defaultAppOrigin } from './check_operator_run';
 import { reportTable } from './check_operator_table';
 
 const usage = [
-  'Usage: npm run check-operator -- <API base address> --login <login> [--json]',
+  'Usage: npm run check-operator -- <API base address> --login <login> [--app-origin <origin>] [--json]',
   '       npm run check-operator -- --sandbox [--json]',
+  `--app-origin: where the web app is served from, for the CORS preflights (default ${defaultAppOrigin}).`,
   'The password is asked for without echo, or read from OPERATOR_PASSWORD.',
   'Exit status: 0 everything fits, 1 something does not fit, 2 the server cannot be reached or refuses the sign-in.',
 ].join('\n');
@@ -22,6 +23,7 @@ async function main(): Promise<number> {
     allowPositionals: true,
     options: {
       login: { type: 'string' },
+      'app-origin': { type: 'string' },
       json: { type: 'boolean', default: false },
       sandbox: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
@@ -47,7 +49,7 @@ async function main(): Promise<number> {
     }
     const password =
       sandbox && values.login === undefined ? sandboxAccount.password : await readPassword(`Password for ${login}: `);
-    const report = await checkOperator({ baseUrl, login, password });
+    const report = await checkOperator({ baseUrl, login, password, appOrigin: values['app-origin'] });
     console.log(values.json ? JSON.stringify(report, null, 2) : reportTable(report));
     return report.exitCode;
   } finally {

@@ -6,6 +6,7 @@ import { type HttpReply, type HttpRequest, HttpTransport, type Transport } from 
 import type { JsonObject } from '@/wire/json_value';
 
 import { cacheFinding } from './check_operator_cache';
+import { checkPreflights } from './check_operator_preflight';
 import { type RecordCheck, recordChecks, recordRows } from './check_operator_records';
 import { allFindings, type EndpointReport, type Finding, type Report } from './check_operator_report';
 import { failureText, readWire } from './check_operator_wire';
@@ -16,7 +17,12 @@ export interface CheckOptions {
   password: string;
   /** The app's limit on each loading request; tests shorten it. */
   timeLimitMs?: number;
+  /** The origin the web app is served from, whose preflights the check sends. */
+  appOrigin?: string;
 }
+
+/** The stand-in origin of the web app when none is named. */
+export const defaultAppOrigin = 'https://app.operator.example';
 
 /** Keeps the last raw reply, so the check can read the bytes the app's client read. */
 class RecordingTransport implements Transport {
@@ -91,6 +97,7 @@ export async function checkOperator(options: CheckOptions): Promise<Report> {
   api.token = madeUpToken;
   endpoints.push(await rejectedToken(api));
   api.token = token;
+  endpoints.push(...(await checkPreflights(baseUrl, options.appOrigin ?? defaultAppOrigin, limitMs)));
   return finish(baseUrl, endpoints, [], undefined);
 }
 

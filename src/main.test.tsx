@@ -136,7 +136,7 @@ test('after a sign-in the login screen stays, without progress, until the token 
   expect(screen.queryByText('Оператор телекомунікацій')).toBeNull();
 });
 
-test('after a sign-out the overview stays, without the bare progress screen, until the store has been read again', async () => {
+test('after a sign-out the login screen comes at once, without the bare progress screen, while the store is read again', async () => {
   const store = new GatedStore({ token: await signInToSandbox(sandbox) });
   const container = openRoot(store);
   await screen.findByText('Олена Ковальчук');
@@ -144,12 +144,14 @@ test('after a sign-out the overview stays, without the bare progress screen, unt
   store.hold();
   await act(() => container.readNotifier(authProvider).logout());
 
-  expect(screen.getByLabelText(menuButton)).toBeOnTheScreen();
+  // The signed-out token is gone from the sign-in cell before the store answers: nothing shows or sends it.
+  expect(screen.getByText('Оператор телекомунікацій')).toBeOnTheScreen();
   expect(bareProgressShown()).toBe(false);
-  expect(screen.queryByText('Оператор телекомунікацій')).toBeNull();
+  expect(screen.queryByText('Олена Ковальчук')).toBeNull();
 
   store.release();
-  expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+  await act(() => container.readFuture(authProvider));
+  expect(screen.getByText('Оператор телекомунікацій')).toBeOnTheScreen();
 });
 
 test('a sign-out under a covering screen takes the user back to the root, which shows the login screen', async () => {

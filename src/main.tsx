@@ -32,8 +32,9 @@ export function AppShell({ container }: { container: Container }) {
 /**
  * The root content, live wherever the root lies in the stack: the progress view
  * while the stored token is read at start, the login screen without a token,
- * the account overview with one. A sign-in or sign-out reloads the sign-in cell
- * as a refresh, so the previous choice stays until the new value arrives.
+ * the account overview with one. A sign-in reloads the sign-in cell as a refresh,
+ * so the login screen stays until the new token arrives; a sign-out drops the token
+ * at once, so the login screen comes before the store has been read again.
  */
 export function ISPApp() {
   const auth = useAuth().value;

@@ -42,6 +42,7 @@ export function sandboxForTests(): Sandbox {
     failNext: (method, path, fault) => current().failNext(method, path, fault),
     requests: () => current().requests(),
     openRequests: () => current().openRequests(),
+    setCaching: (mode) => current().setCaching(mode),
     reset: () => current().reset(),
     close: () => current().close(),
   };

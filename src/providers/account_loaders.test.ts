@@ -170,25 +170,20 @@ describe.each(loaders)('the $name loader', ({ cell, path, empty, field, value })
 });
 
 describe('following the sign-in cell', () => {
-  test('a sign-out reloads a watched account with the old token first, then fails without touching the client', async () => {
-    const { container, api, token, requestsBefore } = await signedIn();
+  test('a sign-out reloads a watched account, which fails without a request and leaves the client without a token', async () => {
+    const { container, api, requestsBefore } = await signedIn();
     const seen = watchLikeScreen(container, userProvider);
     await container.readFuture(userProvider);
+    const loaded = sandbox.requests().length;
 
     await container.readNotifier(authProvider).logout();
     await settle();
     await container.readFuture(authProvider);
     await settle();
 
-    // The first load, and maybe one more with the old token when the reload started: the end of
-    // the reload aborts that one, before or after it reached the server. None goes out without a token.
-    const indexCalls = sandbox
-      .requests()
-      .slice(requestsBefore)
-      .filter((r) => r.path === '/index');
-    expect(indexCalls.length === 1 || indexCalls.length === 2).toBe(true);
-    expect(indexCalls.every((r) => r.headers.authorization === `Bearer ${token}`)).toBe(true);
-    expect(api.token).toBe(token);
+    expect(loaded - requestsBefore).toBe(1);
+    expect(sandbox.requests()).toHaveLength(loaded);
+    expect(api.token).toBeNull();
     expect(container.read(userProvider).error).toStrictEqual(new Exception('Not authenticated'));
     expect(seen.some((v) => v.isLoading && v.loadingCause === 'dependency')).toBe(true);
   });

@@ -141,7 +141,8 @@ describe('logout', () => {
     await container.readFuture(authProvider);
 
     await container.readNotifier(authProvider).logout();
-    expect(container.read(authProvider)).toMatchObject({ isLoading: true, data: 'tok' });
+    // The token is gone at once; the store is read again all the same.
+    expect(container.read(authProvider)).toMatchObject({ isLoading: true, data: null });
     await settle();
 
     expect(store.entries.has('token')).toBe(false);

@@ -78,9 +78,14 @@ class AuthNotifier extends AsyncNotifier<string | null> {
     this._tell({ kind: 'signedOut', byServer: true });
   }
 
+  /**
+   * The cell holds no token from here on, before it reads the store again: while it reloads it
+   * would still carry the signed-out token, which every cell that watches it would take up and send.
+   */
   private _signedOut(): void {
     apiServiceWithToken(this.ref, null);
     this._held = null;
+    this.setData(null);
     this.invalidateSelf();
   }
 

@@ -1,6 +1,7 @@
 import { FormatException } from '@/exceptions/format_exception';
 import { lostConnection } from '@/exceptions/lost_connection';
 import { TransportException } from '@/exceptions/transport_exception';
+import { replyCharset } from '@/wire/charset';
 
 import { refuseRedirect } from './redirect_refusal';
 import { requestOptions } from './request_options';
@@ -60,7 +61,12 @@ export class HttpTransport implements Transport {
   }
 }
 
-/** One request on the wire and its whole reply. */
+/**
+ * One request on the wire and its whole reply. The request has an abort signal of its own,
+ * which the caller's aborts too, and every refusal aborts it: only an abort stops a download
+ * on the phones, where cancelling a body before its first read is ignored and, on iOS, a cancel
+ * mid-stream only drops the bytes that still arrive.
+ */
 async function exchange(
   method: string,
   url: string,
@@ -70,23 +76,36 @@ async function exchange(
   platform: PlatformRequest,
 ): Promise<HttpReply> {
   const wireHeaders = headersOnWire({ ...headers, ...platform.headers });
-  let response: Response;
+  const own = new AbortController();
+  const abort = () => own.abort();
+  if (signal?.aborted) abort();
+  signal?.addEventListener('abort', abort);
   try {
-    response = await fetch(url, {
-      ...platform.options,
-      method,
-      headers: wireHeaders,
-      body,
-      signal,
-      // A redirect would carry the password, the token or a change to another address, or turn a POST into a GET.
-      redirect: 'manual',
-    });
-  } catch (error) {
-    throw transportFailure(error, signal);
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        ...platform.options,
+        method,
+        headers: wireHeaders,
+        body,
+        signal: own.signal,
+        // A redirect would carry the password, the token or a change to another address, or turn a POST into a GET.
+        redirect: 'manual',
+      });
+    } catch (error) {
+      throw transportFailure(error, signal);
+    }
+    refuseRedirect(response, url);
+    refuseDeclaredOversize(response);
+    // A Content-Type that names no media type fails before its body is fetched.
+    replyCharset(response.headers.get('content-type'));
+    return { status: response.status, headers: response.headers, body: await readBody(response, signal) };
+  } catch (refusal) {
+    abort();
+    throw refusal;
+  } finally {
+    signal?.removeEventListener('abort', abort);
   }
-  refuseRedirect(response, url);
-  refuseDeclaredOversize(response);
-  return { status: response.status, headers: response.headers, body: await readBody(response, signal) };
 }
 
 function transportFailure(cause: unknown, signal: AbortSignal | undefined): TransportException {
@@ -98,17 +117,13 @@ const oversize = () => new FormatException(`Reply body is larger than ${replySiz
 /** A reply that says up front it is too large is not downloaded at all. */
 function refuseDeclaredOversize(response: Response): void {
   const declared = Number(response.headers.get('content-length'));
-  if (declared > replySizeLimit) {
-    // Cancelling only stops the download; the refusal below is what the caller gets.
-    response.body?.cancel().catch(() => undefined);
-    throw oversize();
-  }
+  if (declared > replySizeLimit) throw oversize();
 }
 
 /**
  * Reads the body, counting the bytes as they come, and stops at the bound: a small compressed
- * reply that inflates to gigabytes is never inflated past it. A platform without a body stream
- * (React Native) gives the whole body at once, which is measured then.
+ * reply that inflates to gigabytes is never inflated past it. A fetch without a body stream
+ * (React Native's own, where Expo's is not installed) gives the whole body at once, measured then.
  */
 async function readBody(response: Response, signal: AbortSignal | undefined): Promise<Uint8Array> {
   const stream = response.body;
@@ -134,10 +149,7 @@ async function readBody(response: Response, signal: AbortSignal | undefined): Pr
     }
     if (chunk.done) break;
     length += chunk.value.length;
-    if (length > replySizeLimit) {
-      reader.cancel().catch(() => undefined);
-      throw oversize();
-    }
+    if (length > replySizeLimit) throw oversize();
     chunks.push(chunk.value);
   }
   const body = new Uint8Array(length);

@@ -40,12 +40,12 @@ describe('a redirect', () => {
     );
   });
 
-  test("that the phones' client has already followed is refused all the same", async () => {
+  test('that a client has already followed is refused all the same', async () => {
     await withLocalServer(
       redirectTo(() => elsewhere, 307),
       async (server) => {
         const url = `${server.baseUrl}/index`;
-        // React Native follows redirects natively; what the app then sees is a reply from another address.
+        // A client that followed the redirect all the same shows only a reply from another address.
         const followed = await fetch(url, { redirect: 'follow' });
         expect(() => refuseRedirect(followed, url)).toThrow(refusal);
       },

@@ -4,9 +4,11 @@ import { TransportException } from '@/exceptions/transport_exception';
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
 /**
- * Browsers and Node stop at a redirect when asked to ('manual'): a browser gives an opaque
- * reply, Node the redirect itself. The phones' clients follow it natively whatever is asked,
- * which shows only as a reply from another address; that reply is refused all the same.
+ * Every client the app runs on stops at a redirect when asked to ('manual'): a browser gives
+ * an opaque reply; Node and the phones' fetch (Expo's, which hands it to OkHttp and to the iOS
+ * session's redirect delegate) the redirect itself. A client that followed one all the same
+ * shows it only as a reply from another address, which is refused too. The caller aborts the
+ * request on this refusal, which is what stops its download.
  */
 export function refuseRedirect(response: Response, url: string): void {
   const landedElsewhere = response.url !== '' && sameAddress(response.url, url) === false;
@@ -16,8 +18,6 @@ export function refuseRedirect(response: Response, url: string): void {
     response.redirected ||
     landedElsewhere
   ) {
-    // Cancelling only stops the download; the refusal below is what the caller gets.
-    response.body?.cancel().catch(() => undefined);
     throw new TransportException('Сервер переадресував запит на іншу адресу, а застосунок туди не звертається');
   }
 }

@@ -1,10 +1,14 @@
 import type { RequestOptions } from './request_plan';
 
 /**
- * The phones' HTTP caches (iOS's URL cache, OkHttp's on Android) answer a GET from a stored
- * reply whenever the server's headers allow it, keyed by the address alone. Both always ask
- * the server when the request carries a condition of its own, so every GET carries one that
- * no reply meets: a server that ignores it, and one that compares entity tags, answer in full.
+ * Both phones' fetch keeps an HTTP cache that answers a GET from a stored reply whenever the
+ * server's headers allow it, keyed by the address alone: Expo's fetch takes React Native's
+ * OkHttp client on Android, built with a 10 MB disk cache, and on iOS a session of the default
+ * configuration, with the shared URL cache and the protocol's cache policy. Both ask the server
+ * whenever the request carries a condition of its own (OkHttp skips its cache, the URL loading
+ * system hands the condition on), so every GET carries one that no reply meets: a server that
+ * ignores it, and one that compares entity tags, answer in full. The cache lives on disk, so a
+ * reply kept in an earlier session could answer too: no GET goes without it.
  */
 const neverStoredTag = '"velmora-no-stored-reply"';
 
