@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { demoAccount, exactText, expect, signIn, signInButton, test } from './fixtures';
 
 const brandBlue = 'rgb(0, 98, 214)';
@@ -40,4 +41,53 @@ test('with a stored sign-in, the balance shows while the icon font is still on i
   await expect(exactText(page, `${demoAccount('demo').account.cash} грн.`)).toBeVisible();
   // The font held back was the one the overview's icons asked for.
   await fontAsked;
+});
+
+/** The entry script, which the page runs first. */
+const entryScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+test('an entry script that cannot be fetched is said by the page itself, and the retry opens the app', async ({
+  page,
+}) => {
+  await page.route(entryScript, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText('Немає з’єднання з сервером');
+  const retry = page.getByRole('main').getByRole('button', { name: 'Спробувати ще' });
+  await expect(retry).toBeFocused();
+  await expectAccessible(page, 'the start screen, the entry not fetched');
+
+  await page.unroute(entryScript);
+  await retry.click();
+  await expect(signInButton(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('scripts of the page still on their way are said only after a long bound, and taken back when they come', async ({
+  page,
+}) => {
+  await page.clock.install();
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = new Promise<void>(
+    (resolve) =>
+      void page.route(entryScript, async (route) => {
+        resolve();
+        await released;
+        await route.continue();
+      }),
+  );
+  await page.goto('/', { waitUntil: 'commit' });
+  await held;
+  // A slow line: the shared code alone takes seconds at 400 kbit/s.
+  await page.clock.runFor(20_000);
+  await expect(exactText(page, 'VELMORA')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await page.clock.runFor(11_000);
+  await expect(page.getByRole('alert')).toHaveText('Немає з’єднання з сервером');
+  await expect(page.getByRole('button', { name: 'Спробувати ще' })).toBeFocused();
+
+  release();
+  await expect(signInButton(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });
