@@ -1,5 +1,5 @@
 import { expectAccessible } from './axe';
-import { demoAccount, exactText, expect, signIn, signInButton, test } from './fixtures';
+import { balanceCard, demoAccount, exactText, expect, signIn, signInButton, test } from './fixtures';
 
 const brandBlue = 'rgb(0, 98, 214)';
 
@@ -62,32 +62,76 @@ test('an entry script that cannot be fetched is said by the page itself, and the
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
-test('scripts of the page still on their way are said only after a long bound, and taken back when they come', async ({
-  page,
-}) => {
+/** The router's chunk, which the entry asks for once it has found a stored sign-in. */
+const routerChunk = /\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/;
+
+const slowStarts = [
+  { code: 'the entry script', held: entryScript, signedIn: false, screen: signInButton },
+  { code: "the router's chunk", held: routerChunk, signedIn: true, screen: balanceCard },
+];
+
+for (const { code, held, signedIn, screen } of slowStarts) {
+  test(`${code} still on its way is said only after a long bound, and taken back when it comes`, async ({ page }) => {
+    if (signedIn) await signIn(page, 'demo');
+    await page.clock.install();
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const asked = new Promise<void>(
+      (resolve) =>
+        void page.route(held, async (route) => {
+          resolve();
+          await released;
+          await route.continue();
+        }),
+    );
+    // The account's reply is in before the clock moves on, so that its own limit is not what the test meets.
+    const account = signedIn ? page.waitForResponse(/\/index$/) : Promise.resolve();
+    await page.goto('/', { waitUntil: 'commit' });
+    await asked;
+    await account;
+    // A slow line: the shared code alone takes seconds at 400 kbit/s.
+    await page.clock.runFor(20_000);
+    await expect(exactText(page, 'VELMORA')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await page.clock.runFor(11_000);
+    await expect(page.getByRole('alert')).toHaveText('Немає з’єднання з сервером');
+    await expect(page.getByRole('button', { name: 'Спробувати ще' })).toBeFocused();
+
+    release();
+    await expect(screen(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+}
+
+test('a chunk that fails after the long bound leaves one panel, whose retry fetches it again', async ({ page }) => {
+  await signIn(page, 'demo');
   await page.clock.install();
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held = new Promise<void>(
+  let fail = () => {};
+  const failing = new Promise<void>((resolve) => (fail = resolve));
+  const asked = new Promise<void>(
     (resolve) =>
-      void page.route(entryScript, async (route) => {
+      void page.route(routerChunk, async (route) => {
         resolve();
-        await released;
-        await route.continue();
+        await failing;
+        await route.abort('internetdisconnected');
       }),
   );
+  const account = page.waitForResponse(/\/index$/);
   await page.goto('/', { waitUntil: 'commit' });
-  await held;
-  // A slow line: the shared code alone takes seconds at 400 kbit/s.
-  await page.clock.runFor(20_000);
-  await expect(exactText(page, 'VELMORA')).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-
-  await page.clock.runFor(11_000);
+  await asked;
+  await account;
+  await page.clock.runFor(31_000);
   await expect(page.getByRole('alert')).toHaveText('Немає з’єднання з сервером');
-  await expect(page.getByRole('button', { name: 'Спробувати ще' })).toBeFocused();
 
-  release();
-  await expect(signInButton(page)).toBeVisible();
+  fail();
+  const retry = page.getByRole('button', { name: 'Спробувати ще' });
+  await expect(retry).toBeFocused();
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  await expect(page.getByRole('main')).toHaveCount(1);
+
+  await page.unroute(routerChunk);
+  await retry.click();
+  await expect(balanceCard(page)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });

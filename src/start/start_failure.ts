@@ -31,6 +31,8 @@ export function showStartFailure(failure: unknown, retry: () => void): void {
     { once: true },
   );
   panel.append(message, button);
+  // The page's own panel may stand there already, if the start took long before it failed.
+  document.getElementById(panel.id)?.remove();
   document.body.append(panel);
   button.focus();
 }
