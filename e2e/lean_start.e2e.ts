@@ -20,6 +20,8 @@ import {
 const routerChunk = /\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/;
 /** The code that the login screen and the router's chunk share. */
 const sharedChunk = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
+/** The first login screen's chunk, which the page preloads. */
+const firstLoginChunk = /\/_expo\/static\/js\/web\/first_login-[0-9a-f]+\.js$/;
 
 /** Every response the page receives, by URL, with the resource type the browser gave it. */
 function recordResponses(page: Page): { url: string; type: string; body: () => Promise<Buffer> }[] {
@@ -183,29 +185,73 @@ const unfetchedStarts = [
   {
     start: 'with a stored sign-in',
     code: "the router's chunk",
-    chunk: routerChunk,
+    chunks: [routerChunk],
     signedIn: true,
     screen: balanceCard,
   },
-  { start: 'with nobody signed in', code: 'the shared code', chunk: sharedChunk, signedIn: false, screen: loginField },
+  {
+    start: 'with nobody signed in',
+    code: 'the shared code',
+    chunks: [sharedChunk],
+    signedIn: false,
+    screen: loginField,
+  },
+  {
+    start: 'with nobody signed in',
+    code: "the shared code and the login screen's preloaded chunk",
+    chunks: [sharedChunk, firstLoginChunk],
+    signedIn: false,
+    screen: loginField,
+  },
+  {
+    start: 'with a stored sign-in',
+    code: "the shared code and the router's chunk",
+    chunks: [sharedChunk, routerChunk],
+    signedIn: true,
+    screen: balanceCard,
+  },
 ];
 
-for (const { start, code, chunk, signedIn, screen } of unfetchedStarts) {
-  test(`${start}, ${code} that cannot be fetched is said on the start screen, and the retry opens the first screen`, async ({
+for (const { start, code, chunks, signedIn, screen } of unfetchedStarts) {
+  test(`${start}, ${code} that cannot be fetched is said on the start screen, and one press of the retry opens the first screen`, async ({
     page,
   }) => {
     if (signedIn) await signIn(page, 'demo');
-    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    for (const chunk of chunks) await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await page.goto('/');
     await expect(page.getByRole('alert')).toHaveText('Немає з’єднання з сервером');
     const retry = page.getByRole('button', { name: 'Спробувати ще' });
     await expect(retry).toBeFocused();
     await expectAccessible(page, `the start screen, ${code} not fetched`);
 
-    await page.unroute(chunk);
+    for (const chunk of chunks) await page.unroute(chunk);
     await retry.click();
     await expect(screen(page)).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(retry).toHaveCount(0);
   });
 }
+
+test('a start that fails otherwise says so on the start screen, and the retry loads the page afresh', async ({
+  page,
+}) => {
+  const uncaught: string[] = [];
+  page.on('pageerror', (failure) => uncaught.push(failure.message));
+  await signIn(page, 'demo');
+  // A chunk that comes but breaks as it runs, as a faulty deployment's would.
+  await page.route(routerChunk, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: "throw new Error('a broken chunk');" }),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText('Не вдалося запустити застосунок');
+  const retry = page.getByRole('button', { name: 'Спробувати ще' });
+  await expect(retry).toBeFocused();
+  await expectAccessible(page, 'the start screen, the start failed');
+  // The failure still reaches the page's error report, beside the chunk's own.
+  expect(uncaught.length).toBeGreaterThanOrEqual(2);
+
+  await page.unroute(routerChunk);
+  await retry.click();
+  await expect(balanceCard(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

@@ -57,7 +57,11 @@ test.afterAll(() => elsewhere.close());
 test('the app and the demo payment page work under the policy, with no complaint', async ({ page }) => {
   const complaints = policyComplaints(page);
   const start = await page.goto('/');
-  expect(start?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(start?.headers()).toMatchObject({
+    'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+    'strict-transport-security': 'max-age=31536000; includeSubDomains',
+    'cross-origin-opener-policy': 'same-origin-allow-popups',
+  });
 
   const frame = await openPaymentPage(page);
   await frame.getByRole('button', { name: 'Сплатити 200 грн' }).click();
@@ -99,8 +103,20 @@ test('the payment frame can neither raise a dialog over the app nor open an unsa
     frame.evaluate((url) => void window.open(url), `${elsewhere.baseUrl}/opened`),
   ]);
   await popup.waitForLoadState();
+  await popup.evaluate(() => alert('from the opened window'));
 
+  // The window keeps the frame's sandbox (no dialogs), runs as its own host's origin, and keeps its
+  // opener, as a bank's window that answers its checkout needs; the app page stays out of its reach.
   expect(dialogs).toEqual([]);
-  // A window that kept the frame's sandbox has an opaque origin, so no storage and no cookies of its host.
-  expect(await popup.evaluate(() => window.origin)).toBe('null');
+  expect(await popup.evaluate(() => window.origin)).toBe(new URL(elsewhere.baseUrl).origin);
+  expect(await popup.evaluate(() => window.opener !== null)).toBe(true);
+  expect(
+    await popup.evaluate(() => {
+      try {
+        return String((window.opener as Window).parent.location.href);
+      } catch (failure) {
+        return (failure as Error).name;
+      }
+    }),
+  ).toBe('SecurityError');
 });

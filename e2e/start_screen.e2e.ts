@@ -1,4 +1,5 @@
-import { demoAccount, exactText, expect, signIn, signInButton, test } from './fixtures';
+import { expectAccessible } from './axe';
+import { balanceCard, demoAccount, exactText, expect, signIn, signInButton, test } from './fixtures';
 
 const brandBlue = 'rgb(0, 98, 214)';
 
@@ -40,4 +41,97 @@ test('with a stored sign-in, the balance shows while the icon font is still on i
   await expect(exactText(page, `${demoAccount('demo').account.cash} грн.`)).toBeVisible();
   // The font held back was the one the overview's icons asked for.
   await fontAsked;
+});
+
+/** The entry script, which the page runs first. */
+const entryScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+test('an entry script that cannot be fetched is said by the page itself, and the retry opens the app', async ({
+  page,
+}) => {
+  await page.route(entryScript, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText('Немає з’єднання з сервером');
+  const retry = page.getByRole('main').getByRole('button', { name: 'Спробувати ще' });
+  await expect(retry).toBeFocused();
+  await expectAccessible(page, 'the start screen, the entry not fetched');
+
+  await page.unroute(entryScript);
+  await retry.click();
+  await expect(signInButton(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+/** The router's chunk, which the entry asks for once it has found a stored sign-in. */
+const routerChunk = /\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/;
+
+const slowStarts = [
+  { code: 'the entry script', held: entryScript, signedIn: false, screen: signInButton },
+  { code: "the router's chunk", held: routerChunk, signedIn: true, screen: balanceCard },
+];
+
+for (const { code, held, signedIn, screen } of slowStarts) {
+  test(`${code} still on its way is said only after a long bound, and taken back when it comes`, async ({ page }) => {
+    if (signedIn) await signIn(page, 'demo');
+    await page.clock.install();
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const asked = new Promise<void>(
+      (resolve) =>
+        void page.route(held, async (route) => {
+          resolve();
+          await released;
+          await route.continue();
+        }),
+    );
+    // The account's reply is in before the clock moves on, so that its own limit is not what the test meets.
+    const account = signedIn ? page.waitForResponse(/\/index$/) : Promise.resolve();
+    await page.goto('/', { waitUntil: 'commit' });
+    await asked;
+    await account;
+    // A slow line: the shared code alone takes seconds at 400 kbit/s.
+    await page.clock.runFor(20_000);
+    await expect(exactText(page, 'VELMORA')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await page.clock.runFor(11_000);
+    await expect(page.getByRole('alert')).toHaveText('Немає з’єднання з сервером');
+    await expect(page.getByRole('button', { name: 'Спробувати ще' })).toBeFocused();
+
+    release();
+    await expect(screen(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+}
+
+test('a chunk that fails after the long bound leaves one panel, whose retry fetches it again', async ({ page }) => {
+  await signIn(page, 'demo');
+  await page.clock.install();
+  let fail = () => {};
+  const failing = new Promise<void>((resolve) => (fail = resolve));
+  const asked = new Promise<void>(
+    (resolve) =>
+      void page.route(routerChunk, async (route) => {
+        resolve();
+        await failing;
+        await route.abort('internetdisconnected');
+      }),
+  );
+  const account = page.waitForResponse(/\/index$/);
+  await page.goto('/', { waitUntil: 'commit' });
+  await asked;
+  await account;
+  await page.clock.runFor(31_000);
+  await expect(page.getByRole('alert')).toHaveText('Немає з’єднання з сервером');
+
+  fail();
+  const retry = page.getByRole('button', { name: 'Спробувати ще' });
+  await expect(retry).toBeFocused();
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  await expect(page.getByRole('main')).toHaveCount(1);
+
+  await page.unroute(routerChunk);
+  await retry.click();
+  await expect(balanceCard(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });

@@ -23,6 +23,12 @@ test('the host file sends the policy for the API the build was made for, and cac
   const all = blocks['/*'] ?? {};
   expect(all['Content-Security-Policy']).toContain('connect-src https://api.operator.example;');
   expect(all['Referrer-Policy']).toBe('no-referrer');
+  expect(all['Strict-Transport-Security']).toBe('max-age=31536000; includeSubDomains');
+  // Windows that open the app lose their hold on it; the windows the payment frame opens keep their opener.
+  expect(all['Cross-Origin-Opener-Policy']).toBe('same-origin-allow-popups');
+  // The payment page's data: frame, and https pages only; nothing of the site itself is ever framed.
+  expect(all['Content-Security-Policy']).toContain('frame-src data: https:;');
+  expect(all['Content-Security-Policy']).toContain("frame-ancestors 'none'");
   // Hosts join a header that two matching blocks set: only the narrower blocks say how long to keep a file.
   expect(all['Cache-Control']).toBeUndefined();
   expect(blocks['/index.html']).toEqual({ 'Cache-Control': 'no-cache' });

@@ -2,16 +2,21 @@
 const paymentStatic = 'https://static.liqpay.ua';
 
 /**
- * The page's Content-Security-Policy. The payment page is a `srcdoc` frame, and such a
- * frame lives under its parent's policy, so this one policy covers both documents:
+ * The page's Content-Security-Policy. The payment page is a `data:` frame, and such a frame lives
+ * under the policy of the page that opened it, so this one policy covers both documents:
  * - scripts and styles: 'unsafe-inline' because the payment page's own script and style are
- *   inline, and react-native-web writes the app's styles into the page at run time; no
+ *   inline, and react-native-web writes the app's styles into the page at run time. The payment
+ *   page comes from the server at run time, so no hash of its scripts can stand here; and a hash of
+ *   the page's own start-up script would switch 'unsafe-inline' off for the payment page too. No
  *   host but this one and the payment service's may supply a script;
  * - connect-src: the API alone;
- * - form-action and frame-src: any https page. The payment form posts to the service's
- *   checkout, and a 3-D Secure step or a return page takes the frame on to a bank's page,
- *   whose host nobody here can know. The frame is sandboxed without same-origin, so what it
- *   shows can reach neither the app nor its storage; http:, data: and javascript: stay out.
+ * - frame-src: the payment page's `data:` document, which always has an opaque origin of its own,
+ *   and any https page;
+ * - form-action: any https page. The payment form posts to the service's checkout, and a 3-D
+ *   Secure step or a return page takes the frame on to a bank's page, whose host nobody here can
+ *   know; http:, data: and javascript: stay out;
+ * - frame-ancestors 'none': no document of this site is ever shown in a frame, the payment frame's
+ *   included, so nothing the frame goes on to can reach the app as its own origin.
  */
 function contentSecurityPolicy(apiBaseUrl: string): string {
   const directives = [
@@ -23,7 +28,7 @@ function contentSecurityPolicy(apiBaseUrl: string): string {
     "manifest-src 'self'",
     `connect-src ${new URL(apiBaseUrl).origin}`,
     'form-action https:',
-    'frame-src https:',
+    'frame-src data: https:',
     "base-uri 'none'",
     "object-src 'none'",
     "frame-ancestors 'none'",
@@ -37,6 +42,10 @@ export function securityHeaders(apiBaseUrl: string): Record<string, string> {
     'Content-Security-Policy': contentSecurityPolicy(apiBaseUrl),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
+    'Strict-Transport-Security': 'max-age=31536000; includeSubDomains',
+    // Windows that open the app lose their hold on it; the payment frame's checkout keeps its hold on
+    // the bank and terms windows it opens itself, which some 3-D Secure steps answer through.
+    'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
     'Permissions-Policy':
       'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=()',
   };

@@ -4,6 +4,7 @@ import { authProvider } from '@/providers/auth_provider';
 
 import { appContainer, signInRead } from './app_start';
 import { screenChunk } from './screen_chunk';
+import { stalePreloadsSpent } from './stale_preloads';
 import { showStartFailure } from './start_failure';
 
 // The loader of the chunks an import() asks for. Expo installs it from its own start-up module,
@@ -53,7 +54,9 @@ const startsSignedOut = (): Promise<boolean> =>
  * sign-in has been read and the account requested: running it earlier holds the main thread, and
  * the read's callbacks and the request wait behind it. With nobody signed in, the login screen is
  * drawn from the shared code alone, and the router's chunk is fetched after it. Code that cannot
- * be fetched is said on the start screen, with a retry.
+ * be fetched is said on the start screen, with a retry that fetches whatever did not come; any other
+ * failure is said there too, with a retry that loads the page afresh, as the code that failed would
+ * only fail again.
  */
 async function showFirstScreen(signedOut: boolean): Promise<void> {
   try {
@@ -61,8 +64,11 @@ async function showFirstScreen(signedOut: boolean): Promise<void> {
     if (signedOut) (await screenChunk(import('./first_login'))).showFirstLogin();
     else (await screenChunk(import('./start_app'))).startApp();
   } catch (failure) {
-    if (!(failure instanceof TransportException)) throw failure;
-    showStartFailure(failure, () => void showFirstScreen(signedOut));
+    const retry =
+      failure instanceof TransportException
+        ? () => void stalePreloadsSpent().then(() => showFirstScreen(signedOut))
+        : () => window.location.reload();
+    showStartFailure(failure, retry);
   }
 }
 
