@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenTitle } from '@/pages/screen_title';
 import { TouchTarget } from '@/widgets/controls/touch_target';
@@ -27,7 +28,10 @@ export function PaymentScreen({ children }: { children: ReactNode }) {
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.body} role="main">
-        {children}
+        {/* The page runs to the screen's edges; its end stays above the navigation bar or home indicator. */}
+        <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+          {children}
+        </SafeAreaView>
       </View>
     </View>
   );
