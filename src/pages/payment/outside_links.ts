@@ -30,7 +30,7 @@ export function linkWay(url: string, isTopFrame: boolean): LinkWay {
  * own scheme, then the page's https fallback, then the app's page in the store.
  * `intent://HOST/PATH#Intent;scheme=S;package=P;S.browser_fallback_url=URL;end`
  */
-export function intentAddresses(url: string): string[] {
+function intentAddresses(url: string): string[] {
   const hash = url.indexOf('#Intent;');
   if (hash < 0) return [];
   const target = url.slice('intent://'.length, hash);
