@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { LiqPayRoute } from '@/pages/payment/liqpay_route';
-import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
+import { showKeyboard } from '@test/keyboard';
+import { expectClearOfSystemBars, phonesHeld, roomBelow, setWindowMetrics, uprightPhone } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
 import { openSignedIn } from '@test/signed_in_screen';
 
@@ -150,4 +151,23 @@ test.each(phonesHeld)('on a phone held %s the payment page ends clear of the sys
   const page = await openPaymentPage();
 
   expectClearOfSystemBars(phone, page);
+});
+
+test('with the keyboard up for a card field, the page ends above it', async () => {
+  const page = await openPaymentPage();
+
+  const barHeight = uprightPhone.insets.top + 64;
+  // The title reports up to the top bar around it, as the phone lays the bar out.
+  fireEvent(screen.getByText('Поповнення через LiqPay'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: barHeight } },
+  });
+  showKeyboard(page, uprightPhone, { top: barHeight, height: 300, toBottomEdge: true });
+
+  if (Platform.OS === 'android') {
+    // Edge-to-edge Android does not shrink the window: the screen gives the keyboard its room.
+    await waitFor(() => expect(roomBelow(page)).toBeGreaterThanOrEqual(300));
+  } else {
+    // iOS's web view keeps its own fields above the keyboard: the screen leaves its size alone.
+    expect(roomBelow(page)).toBe(uprightPhone.insets.bottom);
+  }
 });

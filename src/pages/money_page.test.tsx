@@ -252,7 +252,7 @@ test('with the number pad up, "Поповнити" sits above it, and a tap outs
   fireEvent(screen.getByLabelText('Сума'), 'focus');
 
   const belowTopBar = uprightPhone.insets.top + 56;
-  showKeyboard(payButton(), uprightPhone, belowTopBar, 300);
+  showKeyboard(payButton(), uprightPhone, { top: belowTopBar, height: 300 });
 
   // The column scrolls in what is left above the pad, and the button's room below reaches past its top.
   await waitFor(() => expect(roomBelow(payButton())).toBeGreaterThanOrEqual(300));
