@@ -69,9 +69,10 @@ function hostParent(node: ReactTestInstance): ReactTestInstance | null {
   return null;
 }
 
-const isScreenBody = (node: ReactTestInstance) => node.props.role === 'main';
+/** A screen's body, or the side drawer's list: each runs from the window's top edge or its top bar to its bottom edge. */
+const isScreenBody = (node: ReactTestInstance) => node.props.role === 'main' || node.props.role === 'navigation';
 
-/** The host elements from `element` up to the screen's body (role "main"), each with its host parent. */
+/** The host elements from `element` up to the screen's body (role "main") or the drawer's list, each with its host parent. */
 function* chainToBody(element: ReactTestInstance) {
   let node: ReactTestInstance | null = typeof element.type === 'string' ? element : hostChildren(element)[0]!;
   while (node !== null && !isScreenBody(node)) {
@@ -83,26 +84,33 @@ function* chainToBody(element: ReactTestInstance) {
 }
 
 /**
- * The room drawn below `element` down to the bottom of the screen's body, which runs to the window's
- * bottom edge: the bottom margins and paddings around it and the fixed heights of what follows it in
- * a column. Growing or absolutely placed elements add nothing, so the figure never overstates it.
+ * The room drawn on one side of `element` (above or below it) to that edge of the screen's body, the
+ * margins and paddings around it and the fixed heights of what stands beside it in a column there.
+ * Growing or absolutely placed elements add nothing, so the figure never overstates it.
  */
-export function roomBelow(element: ReactTestInstance): number {
+function roomAlong(element: ReactTestInstance, side: 'Top' | 'Bottom'): number {
   let room = 0;
   for (const { node, parent } of chainToBody(element)) {
     const parentStyle = styleOf(parent);
-    room += edge(styleOf(node), 'margin', 'Bottom') + edge(parentStyle, 'padding', 'Bottom');
+    room += edge(styleOf(node), 'margin', side) + edge(parentStyle, 'padding', side);
     const direction = parentStyle.flexDirection ?? 'column';
     if (direction !== 'column') continue;
     const siblings = hostChildren(parent);
-    for (const after of siblings.slice(siblings.indexOf(node) + 1)) {
-      const style = styleOf(after);
+    const at = siblings.indexOf(node);
+    for (const beside of side === 'Bottom' ? siblings.slice(at + 1) : siblings.slice(0, at)) {
+      const style = styleOf(beside);
       if (style.position === 'absolute') continue;
-      room += numberOr0(style.height) + numberOr0(style.marginTop) + edge(style, 'margin', 'Bottom');
+      room += numberOr0(style.height) + edge(style, 'margin', 'Top') + edge(style, 'margin', 'Bottom');
     }
   }
   return room;
 }
+
+/** The room drawn below `element` down to the bottom of the screen's body, which runs to the window's bottom edge. */
+export const roomBelow = (element: ReactTestInstance) => roomAlong(element, 'Bottom');
+
+/** The room drawn above `element` up to the top of the screen's body (or the drawer's, which runs to the window's top edge). */
+export const roomAbove = (element: ReactTestInstance) => roomAlong(element, 'Top');
 
 /**
  * The margins and paddings around `element` at its top and sides, to the edges of the screen's body
