@@ -12,10 +12,10 @@ const root = join(__dirname, '..');
 const nodeModules = join(root, 'node_modules');
 let project: string;
 
-// Only what prebuild reads: the app's config and the files it names. The packages stay where they are.
+// Only what prebuild reads: the app's config, the files it names and its own config plugins. The packages stay where they are.
 beforeAll(async () => {
   project = await mkdtemp(join(tmpdir(), 'velmora-native-'));
-  for (const entry of ['app.json', 'package.json', 'assets']) {
+  for (const entry of ['app.json', 'package.json', 'assets', 'plugins']) {
     await cp(join(root, entry), join(project, entry), { recursive: true });
   }
   await symlink(nodeModules, join(project, 'node_modules'), 'dir');
@@ -154,4 +154,76 @@ test('the native projects come from the template of the installed SDK, made for 
   const templatePackage = JSON.parse(await readFile(join(template, 'package.json'), 'utf8'));
   const reactNative = JSON.parse(await readFile(join(nodeModules, 'react-native/package.json'), 'utf8'));
   expect(templatePackage.dependencies['react-native']).toBe(reactNative.version);
+});
+
+test("an iOS upload needs no export-compliance answer: the app uses no encryption beyond the system's own HTTPS", async () => {
+  expect((await infoPlist()).ITSAppUsesNonExemptEncryption).toBe(false);
+});
+
+const privacyManifest = async () =>
+  plist.parse(await readFile(join(project, 'ios/VELMORA/PrivacyInfo.xcprivacy'), 'utf8')) as Record<string, unknown>;
+
+test('the iOS privacy manifest gives the reasons for the APIs React Native uses and tracks nobody', async () => {
+  const manifest = await privacyManifest();
+  const reasons = Object.fromEntries(
+    (
+      manifest.NSPrivacyAccessedAPITypes as {
+        NSPrivacyAccessedAPIType: string;
+        NSPrivacyAccessedAPITypeReasons: string[];
+      }[]
+    ).map((entry) => [entry.NSPrivacyAccessedAPIType, entry.NSPrivacyAccessedAPITypeReasons]),
+  );
+  expect(reasons).toEqual({
+    NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+    NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+    NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+    NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+  });
+  expect(manifest.NSPrivacyTracking).toBe(false);
+  expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
+});
+
+test("the iOS privacy manifest names what the operator's server keeps of the subscriber, for the app's own use", async () => {
+  const collected = (await privacyManifest()).NSPrivacyCollectedDataTypes as Record<string, unknown>[];
+  // The contract's login signs in; top-ups, credits and plan changes are the account's purchases.
+  expect(collected.map((entry) => entry.NSPrivacyCollectedDataType)).toEqual([
+    'NSPrivacyCollectedDataTypeUserID',
+    'NSPrivacyCollectedDataTypePurchaseHistory',
+  ]);
+  for (const entry of collected) {
+    expect(entry).toMatchObject({
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    });
+  }
+});
+
+/** The body of the first `name { … }` block after `from` in a Gradle file, braces balanced. */
+function gradleBlock(gradle: string, name: string, from = 0): string {
+  const start = gradle.slice(from).search(new RegExp(`\\b${name}\\s*\\{`));
+  if (start < 0) throw new Error(`No ${name} block`);
+  const open = gradle.indexOf('{', from + start);
+  let depth = 0;
+  for (let at = open; at < gradle.length; at += 1) {
+    if (gradle[at] === '{') depth += 1;
+    if (gradle[at] === '}' && --depth === 0) return gradle.slice(open + 1, at);
+  }
+  throw new Error(`The ${name} block does not close`);
+}
+
+test("an Android release build is signed with the upload key from the developer's own settings, never the debug key", async () => {
+  const gradle = await readFile(join(project, 'android/app/build.gradle'), 'utf8');
+  const buildTypes = gradle.indexOf('buildTypes');
+  const release = gradleBlock(gradle, 'release', buildTypes);
+  expect(release).toContain('signingConfig signingConfigs.release');
+  expect(release).not.toContain('signingConfigs.debug');
+
+  const signing = gradleBlock(gradleBlock(gradle, 'signingConfigs'), 'release');
+  for (const setting of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+    expect(signing).toContain(`setting('VELMORA_UPLOAD_${setting}')`);
+  }
+  // Read when Gradle runs, from its properties or the environment: no key or password in the project.
+  expect(signing).toContain('findProperty(name) ?: System.getenv(name)');
+  expect(signing).not.toMatch(/(storePassword|keyPassword|keyAlias)\s+'/);
 });

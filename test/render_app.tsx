@@ -1,9 +1,10 @@
 import { render } from '@testing-library/react-native';
-import { ExpoRoot, useGlobalSearchParams, usePathname } from 'expo-router';
+import { type ErrorBoundaryProps, ExpoRoot, useGlobalSearchParams, usePathname } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
 import { type ComponentType, Profiler, useLayoutEffect } from 'react';
 
 import { AppShell, ISPApp } from '@/main';
+import { FailedScreen } from '@/pages/failed_screen';
 import { MainPage } from '@/pages/main_page';
 import { RoutedLoginPage } from '@/pages/routed_login_page';
 import { SupportPage } from '@/pages/support_page';
@@ -35,7 +36,7 @@ function RouteObserver() {
 }
 
 /**
- * The app's shell with the root, the login, overview and support routes and any `moreRoutes`,
+ * The app's shell, with its error boundary, the root, the login, overview and support routes and any `moreRoutes`,
  * opened at `initialUrl` from the router's own mock route table; `onFrame` runs after every
  * draw but the first. The router's renderRouter does not serve: it turns on fake timers, and a
  * timer handle made under them and cancelled later under real ones (React Native's StatusBar
@@ -52,12 +53,16 @@ export function renderApp(
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
   routeOnShow = { pathname: '', search: '' };
   const context = getMockContext({
-    _layout: () => (
-      <>
-        <RouteObserver />
-        <AppShell container={container} />
-      </>
-    ),
+    _layout: {
+      default: () => (
+        <>
+          <RouteObserver />
+          <AppShell container={container} />
+        </>
+      ),
+      // As the app's root route has it, with the test's container.
+      ErrorBoundary: (props: ErrorBoundaryProps) => <FailedScreen container={container} {...props} />,
+    },
     index: ISPApp,
     login: RoutedLoginPage,
     main: MainPage,

@@ -13,6 +13,8 @@ import 'react-native-reanimated';
 import { Platform } from 'react-native';
 import { version } from 'react-native/package.json';
 
+import { setWindowMetrics, uprightPhone } from './safe_area';
+
 declare const nodeFetch: typeof fetch;
 Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
 
@@ -29,6 +31,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
 }));
+// Every screen is drawn on an edge-to-edge phone, with its system bars' insets.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('./safe_area').safeAreaStandIn());
+afterEach(() => setWindowMetrics(uprightPhone));
 jest.mock(
   'react-native/Libraries/Components/DrawerAndroid/AndroidDrawerLayoutNativeComponent',
   () => jest.requireActual('./android_drawer_layout').androidDrawerLayoutStandIn,

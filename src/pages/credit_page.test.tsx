@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { userProvider } from '@/providers/user_provider';
 import { AppColors } from '@/theme/colors';
+import { scrollViewAround } from '@test/keyboard';
+import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
 import { bodiesSent, openSignedIn, untilLoaded } from '@test/signed_in_screen';
 import { fakeSystemBack } from '@test/system_back';
@@ -156,4 +158,17 @@ test('a failed load shows the error panel without signing out, and the retry loa
   fireEvent.press(screen.getByRole('button', { name: 'Спробувати ще' }));
 
   expect(await screen.findByText(offer)).toBeOnTheScreen();
+});
+
+test.each(phonesHeld)('on a phone held %s "Отримати кредит" stays clear of the system bars', async (_held, phone) => {
+  setWindowMetrics(phone);
+  await openCredit();
+
+  expectClearOfSystemBars(phone, screen.getByRole('button', { name: 'Отримати кредит' }));
+});
+
+test('the note and the button scroll into reach when they do not fit the screen (a small phone, large text)', async () => {
+  await openCredit(debtor);
+
+  expect(scrollViewAround(screen.getByRole('button', { name: 'Отримати кредит' }))).toBeOnTheScreen();
 });

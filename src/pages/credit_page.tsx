@@ -7,6 +7,7 @@ import type { Credit } from '@/models/credit';
 import { AppCard } from '@/widgets/app_card';
 import { RaisedButton } from '@/widgets/controls/raised_button';
 import { ActionBox } from '@/widgets/layout/action_box';
+import { ScreenScroll } from '@/widgets/layout/screen_scroll';
 
 import { CellScreen } from './cell_screen';
 import { confirmAndSend } from './confirmed_change';
@@ -40,7 +41,7 @@ export function CreditPage() {
 
 function CreditView({ credit, onTakeCredit }: { credit: Credit; onTakeCredit: () => void }) {
   return (
-    <View>
+    <ScreenScroll>
       <HeaderPage
         title={title}
         subtitle="Поточний кредит"
@@ -53,7 +54,7 @@ function CreditView({ credit, onTakeCredit }: { credit: Credit; onTakeCredit: ()
         <View style={styles.beforeButton} />
         <RaisedButton label="Отримати кредит" onPress={onTakeCredit} style={styles.button} />
       </ActionBox>
-    </View>
+    </ScreenScroll>
   );
 }
 

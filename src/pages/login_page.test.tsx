@@ -5,6 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { FaultReply } from '@sandbox/server';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
+import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
 
 const sandbox = sandboxForTests();
@@ -269,3 +270,13 @@ test('the version line hides while the on-screen keyboard is up', async () => {
   });
   expect(screen.getByText('VELMORA 1.0.0')).toBeOnTheScreen();
 });
+
+test.each(phonesHeld)(
+  'on a phone held %s the form and the version line stay clear of the system bars',
+  async (_held, phone) => {
+    setWindowMetrics(phone);
+    await openLoginScreen();
+
+    expectClearOfSystemBars(phone, screen.getByText('VELMORA 1.0.0'), [screen.getByRole('button', { name: 'Увійти' })]);
+  },
+);

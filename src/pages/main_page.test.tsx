@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AppColors } from '@/theme/colors';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
+import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 
 const sandbox = sandboxForTests();
@@ -269,4 +270,11 @@ describe('the payment ID card', () => {
     expect(await screen.findByText('Не вдалося скопіювати платіжний ID')).toBeOnTheScreen();
     expect(screen.queryByText('Платіжний ID скопійовано')).toBeNull();
   });
+});
+
+test.each(phonesHeld)('on a phone held %s the last card stays clear of the system bars', async (_held, phone) => {
+  setWindowMetrics(phone);
+  await openOverview('demo', 'demo2026');
+
+  expectClearOfSystemBars(phone, await screen.findByText('10.20.30.41'), [screen.getByText('Олена Ковальчук')]);
 });

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
 import { LiqPayRoute } from '@/pages/payment/liqpay_route';
+import { scrollViewAround, showKeyboard } from '@test/keyboard';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathnameWithParams, renderApp, testContainer } from '@test/render_app';
+import { expectClearOfSystemBars, phonesHeld, roomBelow, setWindowMetrics, uprightPhone } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
 import { bodiesSent, clearStrips, openSignedIn } from '@test/signed_in_screen';
 
@@ -233,4 +235,32 @@ test('the payment route opened without a handed-over document says it cannot sho
 
   expect(await screen.findByText('Не вдалося відкрити сторінку оплати')).toBeOnTheScreen();
   expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+});
+
+test.each(phonesHeld)(
+  'on a phone held %s the field and "Поповнити" stay clear of the system bars',
+  async (_held, phone) => {
+    setWindowMetrics(phone);
+    await openTopUp();
+
+    expectClearOfSystemBars(phone, payButton(), [screen.getByLabelText('Сума'), payButton()]);
+  },
+);
+
+test('with the number pad up, "Поповнити" sits above it, and a tap outside or a drag puts the pad away', async () => {
+  await openTopUp();
+  fireEvent(screen.getByLabelText('Сума'), 'focus');
+
+  const belowTopBar = uprightPhone.insets.top + 56;
+  showKeyboard(payButton(), uprightPhone, { top: belowTopBar, height: 300 });
+
+  // The column scrolls in what is left above the pad, and the button's room below reaches past its top.
+  await waitFor(() => expect(roomBelow(payButton())).toBeGreaterThanOrEqual(300));
+  const scrolling = scrollViewAround(payButton());
+  // iOS's number pad has no key to close it: a tap beside the controls or a drag does, while a
+  // control tapped with the pad up still takes the tap.
+  expect(scrolling.props.keyboardShouldPersistTaps).toBe('handled');
+  expect(scrolling.props.keyboardDismissMode).not.toBe('none');
+  fireEvent.press(payButton());
+  expect(await screen.findByText('Поповнення через LiqPay')).toBeOnTheScreen();
 });

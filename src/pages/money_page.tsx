@@ -15,6 +15,7 @@ import { AppCard } from '@/widgets/app_card';
 import { AppTextField } from '@/widgets/controls/app_text_field';
 import { RaisedButton } from '@/widgets/controls/raised_button';
 import { ActionBox } from '@/widgets/layout/action_box';
+import { ScreenScroll } from '@/widgets/layout/screen_scroll';
 
 import { balanceColour } from './balance_colour';
 import { CellScreen } from './cell_screen';
@@ -87,7 +88,7 @@ export function MoneyPage() {
   return (
     <CellScreen cell={user} title={title}>
       {(data) => (
-        <View>
+        <ScreenScroll>
           <BalanceHeader user={data} />
           <View style={styles.belowHeader} />
           <ActionBox>
@@ -110,7 +111,7 @@ export function MoneyPage() {
               style={styles.button}
             />
           </ActionBox>
-        </View>
+        </ScreenScroll>
       )}
     </CellScreen>
   );

@@ -5,6 +5,7 @@ import { Linking, Platform, StatusBar } from 'react-native';
 import accounts from '@sandbox/accounts.json';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
+import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 
 const sandbox = sandboxForTests();
@@ -157,4 +158,11 @@ test('a rejected token signs out: the support screen and the overview under it g
   expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
   expect(currentPathname()).toBe('/');
   expect(router.canGoBack()).toBe(false);
+});
+
+test.each(phonesHeld)('on a phone held %s the working hours stay clear of the system bars', async (_held, phone) => {
+  setWindowMetrics(phone);
+  await openSignedIn('/support');
+
+  expectClearOfSystemBars(phone, await screen.findByText(support.workinghours), [screen.getByText(support.address)]);
 });

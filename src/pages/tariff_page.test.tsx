@@ -2,6 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 
 import { userProvider } from '@/providers/user_provider';
 import { AppColors } from '@/theme/colors';
+import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
 import { bodiesSent, openSignedIn, untilLoaded } from '@test/signed_in_screen';
 import { fakeSystemBack } from '@test/system_back';
@@ -146,4 +147,12 @@ test('the empty record shows an empty plan card, the heading, and no plans', asy
 
   expect(screen.getByText(' грн.', { normalizer: getDefaultNormalizer({ trim: false }) })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Обрати' })).toBeNull();
+});
+
+test.each(phonesHeld)('on a phone held %s the last "Обрати" stays clear of the system bars', async (_held, phone) => {
+  setWindowMetrics(phone);
+  await openTariffs();
+
+  const choices = offered.map((name) => screen.getByRole('button', { name: `Обрати ${name}` }));
+  expectClearOfSystemBars(phone, choices.at(-1)!, choices);
 });

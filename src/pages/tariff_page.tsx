@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useCallingScreen } from '@/hooks/use_calling_screen';
@@ -6,6 +6,7 @@ import { useSendTariff, useTariff } from '@/hooks/use_tariff';
 import type { PlanEntry, Tariff } from '@/models/tariff';
 import { AppCard } from '@/widgets/app_card';
 import { RaisedButton } from '@/widgets/controls/raised_button';
+import { ScreenScroll } from '@/widgets/layout/screen_scroll';
 
 import { CellScreen } from './cell_screen';
 import { confirmAndSend } from './confirmed_change';
@@ -50,7 +51,7 @@ function PlanQuestion({ name, fee }: PlanEntry) {
 
 function TariffView({ tariff, onChoose }: { tariff: Tariff; onChoose: (plan: PlanEntry) => void }) {
   return (
-    <ScrollView>
+    <ScreenScroll>
       <HeaderPage
         title={title}
         subtitle="Поточний тариф"
@@ -76,7 +77,7 @@ function TariffView({ tariff, onChoose }: { tariff: Tariff; onChoose: (plan: Pla
           <View style={styles.gap} />
         </View>
       ))}
-    </ScrollView>
+    </ScreenScroll>
   );
 }
 

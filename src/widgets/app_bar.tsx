@@ -8,7 +8,7 @@ import { drawerLabels } from '@/widgets/drawer/drawer_labels';
 import { BrandText } from '@/widgets/layout/brand_text';
 
 /** Height of the bar below the status bar. */
-const appBarHeight = 56;
+export const appBarHeight = 56;
 /** The menu button's place at the bar's start: the row's inner space, the button and the margins its touch ring spreads into. */
 const menuSpace = 4 + 6 + 40 + 6;
 

@@ -7,6 +7,7 @@ import { TariffPage } from '@/pages/tariff_page';
 import { drawerNameLines } from '@/widgets/drawer/drawer_name_lines';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
+import { phonesHeld, roomAbove, roomBelow, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 
 describe('the header splits the name at its first blank', () => {
@@ -45,6 +46,18 @@ describe('the drawer', () => {
   function tapRow(text: string) {
     fireEvent.press(screen.getByRole('button', { name: text }));
   }
+
+  test.each(phonesHeld)(
+    'on a phone held %s its list keeps clear of the status bar and the navigation bar',
+    async (_held, phone) => {
+      setWindowMetrics(phone);
+      await openOverviewWithDrawer();
+
+      // Above the header stands the drawer's own 50 of space, too little for an iPhone's Dynamic Island.
+      expect(roomAbove(screen.getByText('Олена'))).toBeGreaterThanOrEqual(phone.insets.top + 50);
+      expect(roomBelow(screen.getByText('VELMORA 1.0.0'))).toBeGreaterThanOrEqual(phone.insets.bottom);
+    },
+  );
 
   test('shows the name on two lines', async () => {
     await openOverviewWithDrawer();

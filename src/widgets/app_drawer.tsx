@@ -1,6 +1,7 @@
 import type { Href } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { signOutFailureText } from '@/exceptions/failure_text';
 import { useLogout } from '@/hooks/use_auth';
@@ -50,8 +51,15 @@ export function AppDrawer() {
     }
   };
 
+  // The blue runs under the system bars and a cutout at the start edge; the list keeps clear of them.
+  const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.drawer} contentContainerStyle={styles.content} role="navigation">
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={[styles.content, { paddingLeft: insets.left }]}
+      role="navigation"
+    >
+      <View style={{ height: insets.top }} />
       <View style={styles.gap} />
       {matchAsync(user, {
         loading: () => (
@@ -90,6 +98,7 @@ export function AppDrawer() {
       ))}
       <View style={styles.gap} />
       <Text style={styles.version}>VELMORA 1.0.0</Text>
+      <View style={{ height: insets.bottom }} />
     </ScrollView>
   );
 }

@@ -16,7 +16,8 @@ type Props = {
 /** Shown in place of a screen's content while the cell it watches holds a failure. */
 export function AppError({ error, message, onRetry }: Props) {
   return (
-    <SafeAreaView style={styles.area}>
+    // The top bar above already keeps clear of the status bar.
+    <SafeAreaView style={styles.area} edges={['left', 'right', 'bottom']}>
       <View style={styles.panel}>
         <View style={styles.avatar}>
           <MaterialIcon name="dns" size={78} color={AppColors.grey} />

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenTitle } from '@/pages/screen_title';
 import { TouchTarget } from '@/widgets/controls/touch_target';
@@ -16,18 +17,33 @@ export function PaymentScreen({ children }: { children: ReactNode }) {
   const router = useRouter();
   // Opened straight from its address (a reload on the web) there is nothing underneath to go back to.
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  // The keyboard's top is reported from the window's top edge; the page begins below the top bar.
+  const [barHeight, setBarHeight] = useState(0);
   return (
     <View style={styles.screen}>
       <ScreenTitle title={title} />
       <StatusBar style="dark" />
-      <Appbar.Header role="banner">
+      <Appbar.Header role="banner" onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
         <TouchTarget onPress={leave} style={styles.backTarget}>
           <Appbar.BackAction onPress={leave} accessibilityLabel="Back" style={styles.back} />
         </TouchTarget>
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.body} role="main">
-        {children}
+        {/* Edge-to-edge Android no longer resizes the window for the keyboard, and the web view scrolls
+            a focused card field into view only within the room it has; iOS's web view keeps its
+            fields above the keyboard itself. */}
+        <KeyboardAvoidingView
+          style={styles.body}
+          behavior="padding"
+          enabled={Platform.OS === 'android'}
+          keyboardVerticalOffset={barHeight}
+        >
+          {/* The page runs to the screen's edges; its end stays above the navigation bar or home indicator. */}
+          <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+            {children}
+          </SafeAreaView>
+        </KeyboardAvoidingView>
       </View>
     </View>
   );
