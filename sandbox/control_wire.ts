@@ -72,6 +72,7 @@ function faultFromWire(value: unknown): Fault | undefined {
     case 'reply':
       return faultReplyFromWire(value.reply);
     case 'drop':
+    case 'dropReply':
     case 'rejectToken':
     case 'hang':
     case 'gzipBomb':

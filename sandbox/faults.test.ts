@@ -70,6 +70,15 @@ describe('faults', () => {
     expect((await call(sandbox, 'GET', '/support', { token })).status).toBe(200);
   });
 
+  test('a dropped reply closes the connection after the change was carried out', async () => {
+    sandbox.failNext('POST', '/tariff', { kind: 'dropReply' });
+
+    await expect(call(sandbox, 'POST', '/tariff', { token, json: { newtariff: 'Швидкий 300' } })).rejects.toThrow(
+      'fetch failed',
+    );
+    expect((await callJson(sandbox, 'GET', '/index', { token })).body).toMatchObject({ tariff: 'Швидкий 300' });
+  });
+
   test('rejectToken refuses a valid token once', async () => {
     sandbox.failNext('GET', '/credit', { kind: 'rejectToken' });
 

@@ -120,6 +120,10 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       case 'drop':
         response.socket?.destroy();
         return;
+      case 'dropReply':
+        handleApi(request, state);
+        response.socket?.destroy();
+        return;
       case 'reply':
         send(response, origin, faultReply(fault.reply));
         return;
