@@ -85,8 +85,12 @@ class AuthNotifier extends AsyncNotifier<string | null> {
   }
 
   private _store(): TokenStore {
-    this._tokens ??= new TokenStore(secureStorageOf(this.ref), () =>
-      this.ref.read(signInNoticesProvider).post('notRemembered'),
+    const notices = this.ref.read(signInNoticesProvider);
+    this._tokens ??= new TokenStore(
+      secureStorageOf(this.ref),
+      () => notices.post('notRemembered'),
+      // The kept sign-in could never be read again: to the subscriber, that session has ended.
+      () => notices.post('sessionEnded'),
     );
     return this._tokens;
   }
