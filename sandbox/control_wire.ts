@@ -73,6 +73,7 @@ function faultFromWire(value: unknown): Fault | undefined {
       return faultReplyFromWire(value.reply);
     case 'drop':
     case 'dropReply':
+    case 'holdReply':
     case 'rejectToken':
     case 'hang':
     case 'gzipBomb':

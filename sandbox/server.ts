@@ -124,6 +124,9 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
         handleApi(request, state);
         response.socket?.destroy();
         return;
+      case 'holdReply':
+        handleApi(request, state);
+        return;
       case 'reply':
         send(response, origin, faultReply(fault.reply));
         return;

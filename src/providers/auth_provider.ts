@@ -85,14 +85,18 @@ class AuthNotifier extends AsyncNotifier<string | null> {
   }
 
   private _store(): TokenStore {
+    this._tokens ??= this._openStore();
+    return this._tokens;
+  }
+
+  private _openStore(): TokenStore {
     const notices = this.ref.read(signInNoticesProvider);
-    this._tokens ??= new TokenStore(
+    return new TokenStore(
       secureStorageOf(this.ref),
       () => notices.post('notRemembered'),
       // The kept sign-in could never be read again: to the subscriber, that session has ended.
       () => notices.post('sessionEnded'),
     );
-    return this._tokens;
   }
 
   private _tell(change: SignInChange): void {
