@@ -58,3 +58,34 @@ export function endStripOnShow(app: CellReader): void {
   if (strip === undefined) throw new Error('No strip is on show');
   act(() => strips.dismiss(strip.id));
 }
+
+/**
+ * Waits until `check` holds, letting real replies arrive and the screens draw, each turn inside act,
+ * without moving a fake clock.
+ */
+export async function untilScreen(check: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; turn < 5_000; turn++) {
+    if (check()) return;
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Fakes only the clock's timeouts: real replies, React's scheduling and animation frames go on as usual. */
+export function fakeTimeouts(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'Date',
+      'hrtime',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+}

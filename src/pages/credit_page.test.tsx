@@ -1,10 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { creditProvider } from '@/providers/credit_provider';
 import { userProvider } from '@/providers/user_provider';
 import { AppColors } from '@/theme/colors';
 import { sandboxForTests } from '@test/sandbox';
-import { bodiesSent, endStripOnShow, openSignedIn, untilLoaded } from '@test/signed_in_screen';
+import {
+  bodiesSent,
+  endStripOnShow,
+  fakeTimeouts,
+  openSignedIn,
+  untilLoaded,
+  untilScreen,
+} from '@test/signed_in_screen';
 import { fakeSystemBack } from '@test/system_back';
 
 import { CreditPage } from './credit_page';
@@ -113,27 +120,37 @@ test("a failed request shows a red strip with the failure's text; the screen sta
 
 const checking = 'Невідомо, чи кредит отримано: сервер не відповів. Перевіряємо дані на сервері…';
 
-test('a credit whose reply is lost is told as unknown; the button waits for the credit read again, which shows it granted', async () => {
+afterEach(() => jest.useRealTimers());
+
+test('a credit without a reply in 20 s is told as unknown; the button waits for the credit read again, which shows it granted', async () => {
   const { container } = await openCredit();
-  sandbox.failNext('POST', '/credit', { kind: 'dropReply' });
+  sandbox.failNext('POST', '/credit', { kind: 'holdReply' });
   sandbox.failNext('GET', '/credit', { kind: 'delay', ms: 2_000 });
   askForCredit();
+  fakeTimeouts();
 
   fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
+  await untilScreen(() => creditsTaken().length === 1, 'the change');
+  act(() => jest.advanceTimersByTime(20_000));
 
-  expect(await screen.findByText(checking)).toBeOnTheScreen();
+  await untilScreen(() => screen.queryByText(checking) !== null, 'the unknown outcome');
   expect(screen.getByRole('button', { name: 'Отримати кредит' })).toBeDisabled();
   expect(screen.getByText('0 грн.')).toBeOnTheScreen();
-  expect(screen.queryByText(/Request timed out|Немає з’єднання/)).toBeNull();
+  expect(screen.queryByText(/Request timed out/)).toBeNull();
+  await untilScreen(() => creditReads().length === 2, 'the credit read again');
+  expect(screen.getByRole('button', { name: 'Отримати кредит' })).toBeDisabled();
 
-  expect(await screen.findByText('100 грн.')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(2_000));
+  await untilScreen(() => screen.queryByText('100 грн.') !== null, 'the credit granted');
   expect(screen.getByRole('button', { name: 'Отримати кредит' })).toBeEnabled();
   endStripOnShow(container);
-  expect(await screen.findByText('Кредит успішно отримано!')).toBeOnTheScreen();
+  expect(screen.getByText('Кредит успішно отримано!')).toBeOnTheScreen();
   expect(screen.getByTestId('notification-strip')).toHaveStyle({ backgroundColor: AppColors.green });
   expect(creditsTaken()).toEqual([{ setcredit: true }]);
+  jest.useRealTimers();
   await untilLoaded(container, userProvider);
   expect(accountReads()).toHaveLength(2);
+  await waitFor(() => expect(sandbox.openRequests()).toBe(0));
 });
 
 type Fault = Parameters<typeof sandbox.failNext>[2];

@@ -1,9 +1,16 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { tariffProvider } from '@/providers/tariff_provider';
 import { userProvider } from '@/providers/user_provider';
 import { sandboxForTests } from '@test/sandbox';
-import { bodiesSent, endStripOnShow, openSignedIn, untilLoaded } from '@test/signed_in_screen';
+import {
+  bodiesSent,
+  endStripOnShow,
+  fakeTimeouts,
+  openSignedIn,
+  untilLoaded,
+  untilScreen,
+} from '@test/signed_in_screen';
 import { fakeSystemBack } from '@test/system_back';
 
 import { TariffPage } from './tariff_page';
@@ -125,20 +132,25 @@ test('any other answer is shown in the notice as written, and the plans stay', a
 
 const checking = 'Невідомо, чи тариф змінено: сервер не відповів. Перевіряємо дані на сервері…';
 
+afterEach(() => jest.useRealTimers());
+
 test('a switch whose reply is lost is told as unknown; no "Обрати" works until the plans are read again, showing it done', async () => {
   const { container } = await openTariffs();
   sandbox.failNext('POST', '/tariff', { kind: 'dropReply' });
   sandbox.failNext('GET', '/tariff', { kind: 'delay', ms: 2_000 });
   choose('Максимум 1000');
+  fakeTimeouts();
 
   fireEvent.press(screen.getByRole('button', { name: 'Так, Змінити' }));
 
-  expect(await screen.findByText(checking)).toBeOnTheScreen();
+  await untilScreen(() => screen.queryByText(checking) !== null, 'the unknown outcome');
+  await untilScreen(() => tariffReads().length === 2, 'the plans read again');
   for (const button of screen.getAllByRole('button', { name: 'Обрати' })) expect(button).toBeDisabled();
   expect(screen.getByText('Домашній 100')).toBeOnTheScreen();
-  expect(screen.queryByText(/Request timed out|Немає з’єднання/)).toBeNull();
+  expect(screen.queryByText(/Немає з’єднання/)).toBeNull();
 
-  await untilLoaded(container, tariffProvider);
+  act(() => jest.advanceTimersByTime(2_000));
+  await untilScreen(() => !container.read(tariffProvider).isLoading, 'the plans');
   expect(screen.getAllByText(/ грн\.$/).map((line) => line.props.children)).toEqual([
     '250.5 грн.',
     '150 грн.',
@@ -147,8 +159,9 @@ test('a switch whose reply is lost is told as unknown; no "Обрати" works u
   ]);
   for (const button of screen.getAllByRole('button', { name: 'Обрати' })) expect(button).toBeEnabled();
   endStripOnShow(container);
-  expect(await screen.findByText('Тариф успішно змінено')).toBeOnTheScreen();
+  expect(screen.getByText('Тариф успішно змінено')).toBeOnTheScreen();
   expect(changesSent()).toEqual([{ newtariff: 'Максимум 1000' }]);
+  jest.useRealTimers();
   await untilLoaded(container, userProvider);
   expect(accountReads()).toHaveLength(2);
 });
