@@ -25,7 +25,7 @@ class NativeKeychain {
   readonly constants = accessibility;
   /** What is stored, by service and name, as `${service}/${name}`. */
   readonly items = new Map<string, Item>();
-  private readonly faults: { call: NativeCall; fault: 'fail' | 'hang' }[] = [];
+  private readonly faults: { call: NativeCall; fault: 'fail' | 'hang'; reached: () => void }[] = [];
 
   /** Where an entry stored with `options` lives. */
   place(name: string, options: Options = {}): string {
@@ -38,9 +38,9 @@ class NativeKeychain {
     this.items.set(this.place(name, options), { value, accessible: this.accessibleOf(options) });
   }
 
-  /** The next call of this kind fails as the platform's error, or never settles. */
-  failNext(call: NativeCall, fault: 'fail' | 'hang'): void {
-    this.faults.push({ call, fault });
+  /** The next call of this kind fails as the platform's error, or never settles; settles once that call is made. */
+  failNext(call: NativeCall, fault: 'fail' | 'hang'): Promise<void> {
+    return new Promise((reached) => this.faults.push({ call, fault, reached }));
   }
 
   reset(): void {
@@ -78,8 +78,9 @@ class NativeKeychain {
   private async fault(call: NativeCall): Promise<void> {
     const index = this.faults.findIndex((entry) => entry.call === call);
     if (index < 0) return;
-    const fault = this.faults.splice(index, 1)[0]?.fault;
-    if (fault === 'hang') await new Promise<never>(() => undefined);
+    const taken = this.faults.splice(index, 1)[0];
+    taken?.reached();
+    if (taken?.fault === 'hang') await new Promise<never>(() => undefined);
     throw new Error(Platform.OS === 'ios' ? 'User interaction is not allowed.' : 'Could not decrypt the value');
   }
 }
