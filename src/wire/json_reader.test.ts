@@ -179,6 +179,16 @@ describe('readJson', () => {
     expect(() => readJson(text)).toThrow(FormatException);
   });
 
+  test.each([
+    ['"a\tnb"', '\t', 2],
+    ['"a\nrb"', '\n', 2],
+    ['"\u0000tb"', '\u0000', 1],
+  ])('refuses %j: a raw control character is not an escape, whatever letter follows it', (text, char, offset) => {
+    expect(raisedBy(() => readJson(text))).toStrictEqual(
+      new FormatException(`Unexpected character ${JSON.stringify(char)} at offset ${offset} of JSON text`),
+    );
+  });
+
   test('names the offending character and its offset', () => {
     expect(raisedBy(() => readJson('[1,x]'))).toStrictEqual(
       new FormatException('Unexpected character "x" at offset 3 of JSON text'),
