@@ -251,6 +251,11 @@ describe('the payment ID card', () => {
     await openOverview('demo', 'demo2026');
     await screen.findByText('100245');
     const card = payIdCard();
+    // A screen reader meets the card as one element, named by what it shows.
+    expect(screen.getByLabelText('Платіжний ID 100245')).toHaveProp(
+      'accessibilityActions',
+      card.props.accessibilityActions,
+    );
     expect(card.props.accessibilityActions).toContainEqual({ name: 'copy', label: 'Копіювати платіжний ID' });
 
     perform(card);

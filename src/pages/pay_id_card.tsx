@@ -1,4 +1,4 @@
-import { type AccessibilityActionEvent, Pressable, StyleSheet } from 'react-native';
+import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { useCallingScreen } from '@/hooks/use_calling_screen';
@@ -7,6 +7,7 @@ import { NotificationService } from '@/services/notification_service';
 import { AppCard } from '@/widgets/app_card';
 import { TouchTarget } from '@/widgets/controls/touch_target';
 
+const cardTitle = 'Платіжний ID';
 const copyAction = { name: 'copy', label: 'Копіювати платіжний ID' } as const;
 
 /**
@@ -26,13 +27,17 @@ export function PayIdCard({ payid }: { payid: string }) {
     if (nativeEvent.actionName === copyAction.name || nativeEvent.actionName === 'longpress') copy();
   };
   return (
+    // The card is one element for a phone's screen reader, named by what it shows, with copying as
+    // its action. A browser has the copy button for the keyboard: the card is no Tab stop there.
     <Pressable
       onLongPress={copy}
+      focusable={Platform.OS !== 'web'}
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `${cardTitle} ${payid}`}
       accessibilityActions={[copyAction, { name: 'longpress', label: copyAction.label }]}
       onAccessibilityAction={onAccessibilityAction}
     >
       <AppCard
-        title="Платіжний ID"
+        title={cardTitle}
         value={payid}
         icon="account-balance-wallet"
         trailing={
