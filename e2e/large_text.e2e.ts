@@ -252,6 +252,8 @@ test('phone numbers and short abbreviations keep to one line where the values wr
     { text: '+380 44 123 45 67, +380 67 765 43 21', parts: ['+380 44 123 45 67,', '+380 67 765 43 21'] },
     { text: 'м. Київ, вул. Велика Васильківська, 10, офіс 3', parts: ['м. Київ,', 'вул. Велика', 'офіс 3'] },
   ];
+  // Narrow enough that each value wraps by a wide margin, in any font, while its parts still fit a line.
+  await page.setViewportSize({ width: 300, height: 800 });
   await signIn(page, 'longname');
   for (const { text, parts } of shown) {
     if (text.startsWith('+')) await openFromDrawer(page, 'Підтримка');

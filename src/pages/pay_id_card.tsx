@@ -1,10 +1,11 @@
-import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet } from 'react-native';
+import { type AccessibilityActionEvent, Platform, Pressable } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { copyText } from '@/services/clipboard';
 import { NotificationService } from '@/services/notification_service';
 import { AppCard } from '@/widgets/app_card';
+import { iconBox } from '@/widgets/controls/icon_box';
 import { TouchTarget } from '@/widgets/controls/touch_target';
 
 const cardTitle = 'Платіжний ID';
@@ -47,7 +48,8 @@ export function PayIdCard({ payid }: { payid: string }) {
               iconColor={theme.colors.primary}
               onPress={copy}
               accessibilityLabel={copyAction.label}
-              style={styles.copy}
+              style={iconBox.box}
+              contentStyle={iconBox.content}
             />
           </TouchTarget>
         }
@@ -55,8 +57,3 @@ export function PayIdCard({ payid }: { payid: string }) {
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  // The button's own margin would push the row's end in; the row already keeps its padding.
-  copy: { margin: 0 },
-});

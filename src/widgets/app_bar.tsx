@@ -3,6 +3,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/colors';
+import { iconBox } from '@/widgets/controls/icon_box';
 import { TouchTarget } from '@/widgets/controls/touch_target';
 import { drawerLabels } from '@/widgets/drawer/drawer_labels';
 import { BrandText } from '@/widgets/layout/brand_text';
@@ -28,7 +29,7 @@ export function VelmoraAppBar({ onOpenMenu }: Props) {
       <View style={styles.row}>
         {/* The app's name, not the screen's title: each screen has its own heading. */}
         <View style={styles.titleBox} pointerEvents="none">
-          <BrandText text="VELMORA" style={styles.title} />
+          <BrandText text="VELMORA" style={styles.title} roomHeight={appBarHeight} />
         </View>
         {onOpenMenu ? (
           <TouchTarget onPress={onOpenMenu} style={styles.menuTarget}>
@@ -37,7 +38,8 @@ export function VelmoraAppBar({ onOpenMenu }: Props) {
               iconColor={AppColors.white}
               onPress={onOpenMenu}
               accessibilityLabel={drawerLabels.menu}
-              style={styles.menu}
+              style={iconBox.box}
+              contentStyle={iconBox.content}
             />
           </TouchTarget>
         ) : null}
@@ -57,7 +59,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: menuSpace,
   },
   title: { color: AppColors.yellow, fontSize: 30, fontWeight: 'bold' },
-  // The button's own margins go round its touch ring, so the ring hugs the 40 dp button.
-  menu: { margin: 0 },
+  // The button's own margins go round its touch ring, so the ring hugs the button.
   menuTarget: { margin: 6 },
 });

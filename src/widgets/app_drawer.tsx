@@ -12,6 +12,7 @@ import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
 import { drawerNameLines } from '@/widgets/drawer/drawer_name_lines';
 import { useDrawerNavigation } from '@/widgets/drawer/drawer_navigation';
+import { breakableLabel } from '@/widgets/layout/breakable_label';
 import { ProgressView } from '@/widgets/layout/progress_view';
 
 type DrawerAction = { kind: 'home' } | { kind: 'destination'; href: Href } | { kind: 'signOut' };
@@ -80,11 +81,14 @@ export function AppDrawer() {
           key={text}
           onPress={() => run(action)}
           accessibilityRole="button"
+          accessibilityLabel={text}
           rippleColor={AppColors.drawerRipple}
         >
           <View style={styles.row}>
             <MaterialIcon name={icon} size={24} color="white" />
-            <Text style={styles.rowText}>{text}</Text>
+            <Text style={styles.rowText} android_hyphenationFrequency="full">
+              {breakableLabel(text)}
+            </Text>
           </View>
         </TouchableRipple>
       ))}
