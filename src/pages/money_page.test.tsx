@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { LiqPayRoute } from '@/pages/payment/liqpay_route';
 import { MemoryStore } from '@test/memory_store';
@@ -103,6 +103,19 @@ test('a decimal amount typed key by key stays as typed and cannot be paid until 
   for (const text of ['150,5', '150,', '150']) fireEvent.changeText(field, text);
   expect(screen.queryByText(refusedHint)).toBeNull();
   expect(payButton()).toBeEnabled();
+});
+
+test('the screen reader is put on the heading when the screen comes on show', async () => {
+  const events = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  await openTopUp();
+  // The element the event is sent to: the text element of the heading, as the phone's mock renders it.
+  const targets = events.mock.calls.map(([target, kind]) => [
+    (target as unknown as { props: { children: unknown } }).props.children,
+    kind,
+  ]);
+  expect(targets).toEqual([['Поповнення рахунку', 'focus']]);
+  expect(screen.getByRole('heading', { name: 'Поповнення рахунку' })).toBeOnTheScreen();
+  events.mockRestore();
 });
 
 test('a quick amount fills the field and sends nothing; a debt adds the amount that clears it', async () => {

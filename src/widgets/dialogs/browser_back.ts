@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { DialogStack } from './dialog_stack';
 
-const marker = 'velmoraDialog';
+/** Something that Back closes: whether it is open now, and how it closes without a choice. */
+type Closable = { isOpen: () => boolean; close: () => void };
 
-const onDialogEntry = () => (window.history.state as Record<string, unknown> | null)?.[marker] === true;
+const onEntry = (marker: string) => (window.history.state as Record<string, unknown> | null)?.[marker] === true;
 
 /**
  * The browser's Back closes the newest dialog without a choice, and not the screen under
@@ -14,8 +15,24 @@ const onDialogEntry = () => (window.history.state as Record<string, unknown> | n
  * and off that entry: to it they are no navigation at all.
  */
 export function useBackClosesDialog(stack: DialogStack, open: boolean): void {
+  const dialogs = useMemo(
+    () => ({ isOpen: () => stack.dialogs().length > 0, close: () => stack.dismissTop() }),
+    [stack],
+  );
+  useBackCloses('velmoraDialog', dialogs, open);
+}
+
+/**
+ * Back closes what is open over a screen (a dialog, the side drawer) as above: `marker` names its
+ * history entry, so that a drawer's entry and a dialog's over it each close their own.
+ */
+export function useBackCloses(marker: string, closable: Closable, open: boolean): void {
+  const latest = useRef(closable);
+  useEffect(() => {
+    latest.current = closable;
+  });
   const history = useRef({
-    /** The dialogs' entry stands above the screen's. */
+    /** The entry stands above the screen's. */
     entry: false,
     /** A step back of our own, off the entry, is under way. */
     returning: false,
@@ -25,7 +42,7 @@ export function useBackClosesDialog(stack: DialogStack, open: boolean): void {
     const state = history.current;
     // A step still under way decides where the next one starts; it calls again when done.
     if (state.returning) return;
-    const wanted = stack.dialogs().length > 0;
+    const wanted = latest.current.isOpen();
     if (wanted && !state.entry) {
       window.history.pushState(
         { ...(window.history.state as object | null), [marker]: true },
@@ -35,8 +52,8 @@ export function useBackClosesDialog(stack: DialogStack, open: boolean): void {
       state.entry = true;
     } else if (!wanted && state.entry) {
       state.entry = false;
-      // A screen change since the dialog opened has already moved the history past the entry.
-      if (onDialogEntry()) {
+      // A screen change since it opened has already moved the history past the entry.
+      if (onEntry(marker)) {
         state.returning = true;
         window.history.back();
       }
@@ -48,9 +65,9 @@ export function useBackClosesDialog(stack: DialogStack, open: boolean): void {
       const state = history.current;
       if (state.returning) {
         state.returning = false;
-      } else if (state.entry && !onDialogEntry()) {
+      } else if (state.entry && !onEntry(marker)) {
         state.entry = false;
-        stack.dismissTop();
+        latest.current.close();
       } else {
         return;
       }
@@ -59,7 +76,7 @@ export function useBackClosesDialog(stack: DialogStack, open: boolean): void {
     };
     window.addEventListener('popstate', onPopState, { capture: true });
     return () => window.removeEventListener('popstate', onPopState, { capture: true });
-  }, [stack]);
+  }, [marker]);
 
   useEffect(() => sync.current(), [open]);
 }
