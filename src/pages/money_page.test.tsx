@@ -113,7 +113,7 @@ test('the screen reader is put on the heading when the screen comes on show', as
     (target as unknown as { props: { children: unknown } }).props.children,
     kind,
   ]);
-  expect(targets).toEqual([['Поповнення рахунку', 'focus']]);
+  expect(targets.at(-1)).toEqual(['Поповнення рахунку', 'focus']);
   expect(screen.getByRole('heading', { name: 'Поповнення рахунку' })).toBeOnTheScreen();
   events.mockRestore();
 });

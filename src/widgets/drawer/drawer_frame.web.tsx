@@ -28,18 +28,24 @@ export function DrawerFrame({ content, children }: DrawerFrameProps) {
   const panel = useRef<HTMLElement | null>(null);
   const opener = useRef<HTMLElement | null>(null);
   const focused = useIsFocused();
+  // Whether it is open at this moment, for Back, which asks between a close and the next drawing.
+  const shown = useRef(false);
 
   const openDrawer = () => {
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     setBuilt(true);
+    shown.current = true;
     setOpen(true);
   };
-  const close = () => setOpen(false);
+  const close = () => {
+    shown.current = false;
+    setOpen(false);
+  };
 
   // The drawer of a screen covered by another one must leave the keyboard to that screen.
   useFocusTrap(open && focused, panel, close);
   // Back closes the open drawer first, as a phone's back does, and as it closes a dialog.
-  useBackCloses('velmoraDrawer', { isOpen: () => open, close }, open);
+  useBackCloses('velmoraDrawer', { isOpen: () => shown.current, close }, open);
   useEffect(() => {
     if (open) return;
     opener.current?.focus();
