@@ -22,7 +22,7 @@ afterEach(() => setFontScale(1));
  */
 function textsKeptToLines(): string[] {
   return screen.root
-    .findAll((node) => node.type === 'Text' && typeof node.props.numberOfLines === 'number')
+    .findAll((node) => isHostText(node) && typeof node.props.numberOfLines === 'number')
     .filter((node) => !hiddenFromReaders(node) && !inButtonOrField(node))
     .map((node) => `${textOf(node)} (${node.props.numberOfLines as number})`);
 }
@@ -30,11 +30,14 @@ function textsKeptToLines(): string[] {
 /** The texts drawn at their own size, whatever the phone's text size: icons are glyphs of a font. */
 function textsThatDoNotGrow(): string[] {
   return screen.root
-    .findAll((node) => node.type === 'Text' && node.parent?.type !== 'Text')
+    .findAll((node) => isHostText(node) && (node.parent === null || !isHostText(node.parent)))
     .filter((node) => !hiddenFromReaders(node) && textOf(node).trim() !== '')
     .filter((node) => drawnFontSize(node) < 2 * 11)
     .map(textOf);
 }
+
+/** A text element as the phone draws it (the test renderer names host elements by a string). */
+const isHostText = (node: ReactTestInstance): boolean => (node.type as unknown) === 'Text';
 
 const hiddenFromReaders = (node: ReactTestInstance): boolean => {
   for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {

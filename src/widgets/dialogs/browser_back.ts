@@ -2,8 +2,11 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import type { DialogStack } from './dialog_stack';
 
-/** Something that Back closes: whether it is open now, and how it closes without a choice. */
-type Closable = { isOpen: () => boolean; close: () => void };
+/**
+ * Something that Back closes: whether it is open now, how it closes without a choice, and whether
+ * it answers Back at all (a drawer left open on a screen covered by another does not).
+ */
+type Closable = { isOpen: () => boolean; close: () => void; onShow?: boolean };
 
 const onEntry = (marker: string) => (window.history.state as Record<string, unknown> | null)?.[marker] === true;
 
@@ -63,6 +66,7 @@ export function useBackCloses(marker: string, closable: Closable, open: boolean)
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
       const state = history.current;
+      if (latest.current.onShow === false) return;
       if (state.returning) {
         state.returning = false;
       } else if (state.entry && !onEntry(marker)) {

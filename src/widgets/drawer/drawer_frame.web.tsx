@@ -45,7 +45,7 @@ export function DrawerFrame({ content, children }: DrawerFrameProps) {
   // The drawer of a screen covered by another one must leave the keyboard to that screen.
   useFocusTrap(open && focused, panel, close);
   // Back closes the open drawer first, as a phone's back does, and as it closes a dialog.
-  useBackCloses('velmoraDrawer', { isOpen: () => shown.current, close }, open);
+  useBackCloses('velmoraDrawer', { isOpen: () => shown.current, close, onShow: focused }, open);
   useEffect(() => {
     if (open) return;
     opener.current?.focus();
