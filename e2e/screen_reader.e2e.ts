@@ -69,9 +69,7 @@ test('every Tab stop of the overview has a name', async ({ page }) => {
   expect(stops.map(({ name }) => name)).toContain('Копіювати платіжний ID');
 });
 
-test('a field’s label is read once: the drawn label is left to the eye, the field bears the name', async ({
-  page,
-}) => {
+test('a field’s label is read once: the drawn label is left to the eye, the field bears the name', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: 'Логін' })).toBeVisible();
   const drawnLabels = page.getByText('Логін', { exact: true });
