@@ -65,7 +65,13 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     // A row's text follows its icon's glyph, on a line of its own.
-    const text = (element?.innerText ?? '').split('\n').at(-1)?.trim() ?? '';
+    // Soft hyphens, where a long row may break, are not read.
+    const text =
+      (element?.innerText ?? '')
+        .replace(/\u00ad/g, '')
+        .split('\n')
+        .at(-1)
+        ?.trim() ?? '';
     return { text, inDrawer: element?.closest('[aria-modal="true"]') != null };
   });
 

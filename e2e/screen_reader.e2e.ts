@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  balanceCard,
-  exactText,
-  expect,
-  loginField,
-  menuButton,
-  openFromDrawer,
-  passwordField,
-  signIn,
-  test,
-} from './fixtures';
+import { exactText, expect, loginField, openFromDrawer, passwordField, signIn, test } from './fixtures';
 
 /** The element that has the keyboard focus: its role and its name as a screen reader gives them. */
 const focusedElement = (page: Page) =>
@@ -101,34 +91,4 @@ test('the password toggle keeps the focus when pressed from the keyboard, and is
   await expect(show).toBeFocused();
   await expect(passwordField(page)).toHaveAttribute('type', 'password');
   await expect(loginField(page)).not.toBeFocused();
-});
-
-test('browser Back closes the open drawer first, then leaves the screen', async ({ page }) => {
-  await signIn(page, 'demo');
-  await openFromDrawer(page, 'Підтримка');
-  await expect(page.getByRole('heading', { name: 'Підтримка' })).toBeVisible();
-  await menuButton(page).click();
-  const drawerRow = page.getByRole('button', { name: 'Вийти' });
-  await expect(drawerRow).toBeVisible();
-
-  await page.goBack();
-  await expect(drawerRow).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'Підтримка' })).toBeVisible();
-  await expect(menuButton(page)).toBeFocused();
-
-  await page.goBack();
-  await expect(balanceCard(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Підтримка' })).toBeHidden();
-});
-
-test('a drawer closed by a press leaves no step in the history: one Back then leaves the screen', async ({ page }) => {
-  await signIn(page, 'demo');
-  await openFromDrawer(page, 'Підтримка');
-  await menuButton(page).click();
-  await expect(page.getByRole('button', { name: 'Вийти' })).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('button', { name: 'Вийти' })).toBeHidden();
-
-  await page.goBack();
-  await expect(balanceCard(page)).toBeVisible();
 });

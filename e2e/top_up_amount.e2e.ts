@@ -101,9 +101,10 @@ test('the field is outlined, turns the error colour as a whole, and nothing unde
   await expect(hint).toBeVisible();
 
   expect(await outlineColours(amountField(page))).toContain(error);
-  // Paper draws the label twice, resting and floated, and shows one of them.
+  // Paper draws the label twice, resting and floated, and shows one of them; the text inside each is the app's.
   const shownLabelColours = await label.evaluateAll((labels) =>
     labels
+      .filter((element) => !labels.includes(element.parentElement!))
       .filter((element) => getComputedStyle(element).opacity !== '0')
       .map((element) => getComputedStyle(element).color),
   );

@@ -1,14 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { DialogStack } from './dialog_stack';
 
-/**
- * Something that Back closes: whether it is open now, how it closes without a choice, and whether
- * it answers Back at all (a drawer left open on a screen covered by another does not).
- */
-type Closable = { isOpen: () => boolean; close: () => void; onShow?: boolean };
+const marker = 'velmoraDialog';
 
-const onEntry = (marker: string) => (window.history.state as Record<string, unknown> | null)?.[marker] === true;
+const onDialogEntry = () => (window.history.state as Record<string, unknown> | null)?.[marker] === true;
 
 /**
  * The browser's Back closes the newest dialog without a choice, and not the screen under
@@ -18,24 +14,8 @@ const onEntry = (marker: string) => (window.history.state as Record<string, unkn
  * and off that entry: to it they are no navigation at all.
  */
 export function useBackClosesDialog(stack: DialogStack, open: boolean): void {
-  const dialogs = useMemo(
-    () => ({ isOpen: () => stack.dialogs().length > 0, close: () => stack.dismissTop() }),
-    [stack],
-  );
-  useBackCloses('velmoraDialog', dialogs, open);
-}
-
-/**
- * Back closes what is open over a screen (a dialog, the side drawer) as above: `marker` names its
- * history entry, so that a drawer's entry and a dialog's over it each close their own.
- */
-export function useBackCloses(marker: string, closable: Closable, open: boolean): void {
-  const latest = useRef(closable);
-  useEffect(() => {
-    latest.current = closable;
-  });
   const history = useRef({
-    /** The entry stands above the screen's. */
+    /** The dialogs' entry stands above the screen's. */
     entry: false,
     /** A step back of our own, off the entry, is under way. */
     returning: false,
@@ -45,7 +25,7 @@ export function useBackCloses(marker: string, closable: Closable, open: boolean)
     const state = history.current;
     // A step still under way decides where the next one starts; it calls again when done.
     if (state.returning) return;
-    const wanted = latest.current.isOpen();
+    const wanted = stack.dialogs().length > 0;
     if (wanted && !state.entry) {
       window.history.pushState(
         { ...(window.history.state as object | null), [marker]: true },
@@ -55,8 +35,8 @@ export function useBackCloses(marker: string, closable: Closable, open: boolean)
       state.entry = true;
     } else if (!wanted && state.entry) {
       state.entry = false;
-      // A screen change since it opened has already moved the history past the entry.
-      if (onEntry(marker)) {
+      // A screen change since the dialog opened has already moved the history past the entry.
+      if (onDialogEntry()) {
         state.returning = true;
         window.history.back();
       }
@@ -66,12 +46,11 @@ export function useBackCloses(marker: string, closable: Closable, open: boolean)
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
       const state = history.current;
-      if (latest.current.onShow === false) return;
       if (state.returning) {
         state.returning = false;
-      } else if (state.entry && !onEntry(marker)) {
+      } else if (state.entry && !onDialogEntry()) {
         state.entry = false;
-        latest.current.close();
+        stack.dismissTop();
       } else {
         return;
       }
@@ -80,7 +59,7 @@ export function useBackCloses(marker: string, closable: Closable, open: boolean)
     };
     window.addEventListener('popstate', onPopState, { capture: true });
     return () => window.removeEventListener('popstate', onPopState, { capture: true });
-  }, [marker]);
+  }, [stack]);
 
   useEffect(() => sync.current(), [open]);
 }

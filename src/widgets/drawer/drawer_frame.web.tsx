@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/theme/colors';
-import { useBackCloses } from '@/widgets/dialogs/browser_back';
 import { useFocusTrap } from '@/widgets/dialogs/focus_trap';
 
 import type { DrawerFrameProps } from './drawer_frame_props';
@@ -18,8 +17,7 @@ const slide = '0.3s';
  * The side drawer in a browser. It slides by a CSS transition, so the
  * web build needs no gesture or animation library. While open it holds the keyboard (Tab stays in
  * it, Escape closes it) and hides the screen from assistive technology; closed, it is hidden
- * altogether, so its rows are no Tab stops. Focus goes back to the menu button when it closes, and
- * the browser's Back closes it before it leaves the screen.
+ * altogether, so its rows are no Tab stops. Focus goes back to the menu button when it closes.
  */
 export function DrawerFrame({ content, children }: DrawerFrameProps) {
   const [open, setOpen] = useState(false);
@@ -28,24 +26,16 @@ export function DrawerFrame({ content, children }: DrawerFrameProps) {
   const panel = useRef<HTMLElement | null>(null);
   const opener = useRef<HTMLElement | null>(null);
   const focused = useIsFocused();
-  // Whether it is open at this moment, for Back, which asks between a close and the next drawing.
-  const shown = useRef(false);
 
   const openDrawer = () => {
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     setBuilt(true);
-    shown.current = true;
     setOpen(true);
   };
-  const close = () => {
-    shown.current = false;
-    setOpen(false);
-  };
+  const close = () => setOpen(false);
 
   // The drawer of a screen covered by another one must leave the keyboard to that screen.
   useFocusTrap(open && focused, panel, close);
-  // Back closes the open drawer first, as a phone's back does, and as it closes a dialog.
-  useBackCloses('velmoraDrawer', { isOpen: () => shown.current, close, onShow: focused }, open);
   useEffect(() => {
     if (open) return;
     opener.current?.focus();
