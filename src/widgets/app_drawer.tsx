@@ -10,6 +10,7 @@ import { NotificationService } from '@/services/notification_service';
 import { matchAsync } from '@/state';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
+import { useDrawerLeave } from '@/widgets/drawer/drawer_leave';
 import { drawerNameLines } from '@/widgets/drawer/drawer_name_lines';
 import { useDrawerNavigation } from '@/widgets/drawer/drawer_navigation';
 import { breakableLabel } from '@/widgets/layout/breakable_label';
@@ -35,7 +36,12 @@ export function AppDrawer() {
 
   // The drawer navigates from where it stands and is not closed first, so that
   // coming back to the overview finds it as it was left.
+  const leave = useDrawerLeave();
   const run = (action: DrawerAction) => {
+    if (leave === null) perform(action);
+    else void leave().then(() => perform(action));
+  };
+  const perform = (action: DrawerAction) => {
     switch (action.kind) {
       case 'home':
         navigation.returnHome();
