@@ -101,11 +101,15 @@ test('the field is outlined, turns the error colour as a whole, and nothing unde
   await expect(hint).toBeVisible();
 
   expect(await outlineColours(amountField(page))).toContain(error);
-  // Paper draws the label twice, resting and floated, and shows one of them; the text inside each is the app's.
+  // Paper draws the label twice, resting and floated, and shows one of them: the other is transparent.
   const shownLabelColours = await label.evaluateAll((labels) =>
     labels
-      .filter((element) => !labels.includes(element.parentElement!))
-      .filter((element) => getComputedStyle(element).opacity !== '0')
+      .filter((element) => {
+        for (let node: Element | null = element; node !== null; node = node.parentElement) {
+          if (getComputedStyle(node).opacity === '0') return false;
+        }
+        return true;
+      })
       .map((element) => getComputedStyle(element).color),
   );
   expect(shownLabelColours).toEqual([error]);
