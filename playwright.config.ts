@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
+import { browserWithProjectFonts } from './e2e/test_fonts';
 import { chromiumPath, quietChromiumArgs } from './scripts/chromium_path';
 import { loopbackUrl, ports } from './scripts/ports';
 
@@ -18,7 +19,8 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     locale: 'uk-UA',
     screenshot: 'only-on-failure',
-    launchOptions: { executablePath: chromiumPath(), args: quietChromiumArgs },
+    // One font on every machine, so that what the tests measure does not depend on the fonts installed.
+    launchOptions: { executablePath: chromiumPath(), args: quietChromiumArgs, env: browserWithProjectFonts() },
   },
   webServer: {
     command: 'npx tsx e2e/serve.ts',

@@ -43,6 +43,13 @@ test('each support link takes a tap 48 px tall around its text, is underlined, a
   ];
   for (const link of links) {
     await expect(link).toHaveCSS('text-decoration-line', 'underline');
+    // Underlined as a whole: every piece of its text that is kept on one line draws the line too.
+    const pieces = await link.evaluate((element) =>
+      Array.from(element.querySelectorAll('*'), (piece) => getComputedStyle(piece)).map(
+        (style) => `${style.display} ${style.textDecorationLine}`,
+      ),
+    );
+    for (const piece of pieces) expect(piece).toMatch(/underline$/);
     // The letters' own boxes, against the box that takes taps.
     const { letters, target, hit } = await link.evaluate((element) => {
       const range = document.createRange();

@@ -65,7 +65,13 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     // A row's text follows its icon's glyph, on a line of its own.
-    const text = (element?.innerText ?? '').split('\n').at(-1)?.trim() ?? '';
+    // Soft hyphens, where a long row may break, are not read.
+    const text =
+      (element?.innerText ?? '')
+        .replace(/\u00ad/g, '')
+        .split('\n')
+        .at(-1)
+        ?.trim() ?? '';
     return { text, inDrawer: element?.closest('[aria-modal="true"]') != null };
   });
 
@@ -189,9 +195,45 @@ for (const [index, to] of destinations.entries()) {
     await expect(page.getByRole('button', { name: 'Підтримка' })).toBeInViewport();
     await expect(exactText(page, to.shows)).toHaveCount(0);
     await expect(exactText(page, from.shows)).toHaveCount(0);
+    // The open drawer has its own step back: behind it stands only the overview itself.
+    await expect.poll(() => addressesBehind(page, cdp)).toEqual(['/main']);
+
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Підтримка' })).toBeHidden();
+    await expect(balanceCard(page)).toBeVisible();
     await expect.poll(() => addressesBehind(page, cdp)).toEqual([]);
   });
 }
+
+test('browser Back closes the open drawer first, then leaves the screen', async ({ page }) => {
+  await signIn(page, 'demo');
+  await goThroughDrawer(page, 'Підтримка', 'Наші телефони');
+  await menuButton(page).click();
+  const row = page.getByRole('button', { name: 'Вийти' });
+  await expect(row).toBeVisible();
+
+  await page.goBack();
+  await expect(row).toBeHidden();
+  await expect(exactText(page, 'Наші телефони')).toBeVisible();
+  await expect(menuButton(page)).toBeFocused();
+
+  await page.goBack();
+  await expect(balanceCard(page)).toBeVisible();
+  await expect(exactText(page, 'Наші телефони')).toHaveCount(0);
+});
+
+test('a drawer closed by Escape takes its step back with it: the next Back leaves the screen', async ({ page }) => {
+  await signIn(page, 'demo');
+  await goThroughDrawer(page, 'Підтримка', 'Наші телефони');
+  await menuButton(page).click();
+  await expect(page.getByRole('button', { name: 'Вийти' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Вийти' })).toBeHidden();
+
+  await page.goBack();
+  await expect(balanceCard(page)).toBeVisible();
+  await expect(exactText(page, 'Наші телефони')).toHaveCount(0);
+});
 
 test('after a reload with a stored sign-in, Back from a destination reaches the overview with its drawer open', async ({
   page,

@@ -35,6 +35,8 @@ test.use({ viewport: { width: 360, height: 800 } });
 
 for (const { login, name, address, wraps } of accounts) {
   test(`the balance card hangs under the header text of ${login} and keeps the cards' spacing`, async ({ page }) => {
+    // Narrow enough for the long name and address to wrap by a wide margin, whatever the font.
+    if (wraps) await page.setViewportSize({ width: 300, height: 800 });
     await signIn(page, login);
     const title = await textBox(page, name);
     const subtitle = await textBox(page, address);

@@ -14,7 +14,14 @@ import {
   signIn,
   test,
 } from './fixtures';
-import { isCut, linesOf, scaleTextSizes, wordsBrokenThoughTheyFit } from './large_text';
+import {
+  isCut,
+  linesOf,
+  scaleTextSizes,
+  targetsTooSmall,
+  textsCutOrBroken,
+  wordsBrokenThoughTheyFit,
+} from './large_text';
 
 const phone = { width: 360, height: 800 };
 
@@ -198,12 +205,16 @@ test.describe('at 200 % text', () => {
     await expect(page.getByRole('button', { name: 'Вийти' })).toBeInViewport({ ratio: 1 });
     const drawer = await boxOf(page.getByRole('navigation'));
     for (const row of rows) {
-      const text = page.getByRole('button', { name: row }).getByText(row, { exact: true });
+      // Drawn with soft hyphens where a long word may break.
+      const text = page.getByRole('button', { name: row }).getByText(new RegExp(`^${[...row].join('\u00ad?')}$`));
       expect((await boxOf(text)).right, row).toBeLessThanOrEqual(drawer.right);
       expect(await isCut(text), row).toBe(false);
       expect(await wordsBrokenThoughTheyFit(text), row).toEqual([]);
     }
-    await expect(page.getByText('Поповнити рахунок', { exact: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Поповнити рахунок' })).toHaveCount(1);
+    // A word that no line holds breaks by syllable, at a hyphen.
+    expect(await linesOf(page.getByRole('button', { name: 'Кредитування' }), 'Кре\u00adди\u00adту')).toBe(1);
+    expect(await textsCutOrBroken(page)).toEqual([]);
     await keepScreenshot(page, 'drawer-large-text');
   });
 
@@ -252,6 +263,8 @@ test('phone numbers and short abbreviations keep to one line where the values wr
     { text: '+380 44 123 45 67, +380 67 765 43 21', parts: ['+380 44 123 45 67,', '+380 67 765 43 21'] },
     { text: 'м. Київ, вул. Велика Васильківська, 10, офіс 3', parts: ['м. Київ,', 'вул. Велика', 'офіс 3'] },
   ];
+  // Narrow enough that each value wraps by a wide margin, in any font, while its parts still fit a line.
+  await page.setViewportSize({ width: 300, height: 800 });
   await signIn(page, 'longname');
   for (const { text, parts } of shown) {
     if (text.startsWith('+')) await openFromDrawer(page, 'Підтримка');
@@ -273,4 +286,120 @@ test('a selected address is copied with the characters the server sent', async (
   });
   await page.keyboard.press('Control+C');
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+});
+
+test.describe('at 200 % text, 360 wide, every screen, dialog and strip', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  test.beforeEach(({ page }) => scaleTextSizes(page, 2));
+
+  /** Nothing on the page is cut or broken mid-word, and every control is 48 × 48 or more. */
+  async function expectWholeAndReachable(page: Page, what: string): Promise<void> {
+    expect(await textsCutOrBroken(page), what).toEqual([]);
+    expect(await targetsTooSmall(page), what).toEqual([]);
+    await keepScreenshot(page, `${what}-200`);
+  }
+
+  test('the login screen, with its field messages', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Увійти' }).click();
+    await expect(exactText(page, 'Введіть логін!')).toBeVisible();
+    await expectWholeAndReachable(page, 'login');
+  });
+
+  for (const login of ['debtor', 'longname'] as const) {
+    test(`the overview of ${login}`, async ({ page }) => {
+      await signIn(page, login);
+      await expectWholeAndReachable(page, `overview-${login}`);
+    });
+  }
+
+  test('the top-up screen with a debt, and a text that is no whole amount', async ({ page }) => {
+    // Tall enough for the whole screen: whether it scrolls is the screen container's matter.
+    await page.setViewportSize({ width: 360, height: 1000 });
+    await signIn(page, 'debtor');
+    await openFromDrawer(page, 'Поповнити рахунок');
+    await page.getByLabel('Сума', { exact: true }).fill('150,50');
+    await expect(exactText(page, 'Лише ціла сума в гривнях')).toBeVisible();
+    await expectWholeAndReachable(page, 'top-up');
+  });
+
+  test('the payment screen, whose title wraps', async ({ page }) => {
+    await signIn(page, 'demo');
+    await openFromDrawer(page, 'Поповнити рахунок');
+    await page.getByRole('button', { name: 'Поповнити', exact: true }).click();
+    const title = page.getByRole('heading', { name: 'Поповнення через LiqPay' });
+    await expect(title).toBeVisible();
+    expect(await linesOf(title, 'Поповнення через LiqPay')).toBeGreaterThan(1);
+    await expectWholeAndReachable(page, 'payment');
+  });
+
+  for (const [row, heading, login] of [
+    ['Кредитування', 'Отримання кредиту', 'debtor'],
+    ['Змінити тариф', 'Заміна тарифного плану', 'longname'],
+    ['Підтримка', 'Підтримка', 'longname'],
+  ] as const) {
+    test(`the screen of "${row}"`, async ({ page }) => {
+      await signIn(page, login);
+      await openFromDrawer(page, row);
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await expectWholeAndReachable(page, row);
+    });
+  }
+
+  test('the working hours keep each range on one line', async ({ page }) => {
+    await signIn(page, 'longname');
+    await openFromDrawer(page, 'Підтримка');
+    const hours = exactText(page, 'Пн–Пт 09:00–20:00, Сб–Нд 10:00–18:00');
+    for (const range of ['09:00–20:00', '10:00–18:00']) expect(await linesOf(hours, range), range).toBe(1);
+  });
+
+  test('the error panel: its retry grows with its label', async ({ page, sandbox }) => {
+    await signIn(page, 'demo');
+    await sandbox.failNext('GET', '/index', {
+      kind: 'reply',
+      reply: { status: 500, contentType: 'application/json', body: '{}' },
+    });
+    await page.goto('/');
+    const retry = page.getByRole('button', { name: 'Спробувати ще' });
+    await expect(retry).toBeVisible();
+    await expectWholeAndReachable(page, 'error-panel');
+  });
+
+  test('the notice, whose title wraps inside it, and the strip before it', async ({ page }) => {
+    await signIn(page, 'demo');
+    await openFromDrawer(page, 'Кредитування');
+    await page.getByRole('button', { name: 'Отримати кредит' }).click();
+    await expect(page.getByRole('dialog', { name: 'Підтвердіть дію' })).toBeVisible();
+    await expectWholeAndReachable(page, 'confirmation');
+    await page.getByRole('button', { name: 'Так, Отримати' }).click();
+    await expect(exactText(page, 'Кредит успішно отримано!')).toBeVisible();
+    await expectWholeAndReachable(page, 'strip');
+
+    await page.getByRole('button', { name: 'Отримати кредит' }).click();
+    await page.getByRole('button', { name: 'Так, Отримати' }).click();
+    const notice = page.getByRole('dialog', { name: 'Повідомлення' });
+    await expect(notice).toBeVisible();
+    const frame = await boxOf(notice);
+    const title = await boxOf(notice.getByText(/^П.*ня$/));
+    expect(title.left).toBeGreaterThanOrEqual(frame.left);
+    expect(title.right).toBeLessThanOrEqual(frame.right);
+    await expectWholeAndReachable(page, 'notice');
+  });
+
+  test('the start screen when its code cannot be fetched: the lines keep their places', async ({ page }) => {
+    await page.route(/\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto('/');
+    const failure = page.getByRole('alert');
+    await expect(failure).toHaveText('Немає з’єднання з сервером');
+    const operator = await boxOf(exactText(page, 'Оператор телекомунікацій'));
+    const brand = await boxOf(exactText(page, 'VELMORA'));
+    const message = await boxOf(failure);
+    expect(brand.left).toBeGreaterThanOrEqual(0);
+    expect(brand.right).toBeLessThanOrEqual(360);
+    expect(message.top).toBeGreaterThanOrEqual(operator.bottom);
+    expect(await targetsTooSmall(page)).toEqual([]);
+    await keepScreenshot(page, 'start-failure-200');
+  });
 });

@@ -136,3 +136,87 @@ export function linesOf(element: Locator, part: string): Promise<number> {
     return tops.filter((top, i) => i === 0 || top - tops[i - 1]! > 4).length;
   }, part);
 }
+
+/**
+ * The visible texts on the page that are cut (see `isCut`), run past the screen's sides, or break a
+ * word that would fit a line of its own. Each is given as its text.
+ */
+export function textsCutOrBroken(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clips = (style: CSSStyleDeclaration, axis: 'overflowX' | 'overflowY') =>
+      style[axis] === 'hidden' || style[axis] === 'clip';
+    const cut = (box: Element) => {
+      const own = getComputedStyle(box);
+      if (clips(own, 'overflowX') && box.scrollWidth > box.clientWidth + 1) return true;
+      if (clips(own, 'overflowY') && box.scrollHeight > box.clientHeight + 1) return true;
+      const edges = box.getBoundingClientRect();
+      if (edges.left < -1 || edges.right > window.innerWidth + 1) return true;
+      for (let outer = box.parentElement; outer !== null; outer = outer.parentElement) {
+        const style = getComputedStyle(outer);
+        if (['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY)) break;
+        const frame = outer.getBoundingClientRect();
+        if (clips(style, 'overflowX') && (edges.left < frame.left - 1 || edges.right > frame.right + 1)) return true;
+        if (clips(style, 'overflowY') && (edges.top < frame.top - 1 || edges.bottom > frame.bottom + 1)) return true;
+      }
+      return false;
+    };
+    const brokenWords = (box: Element) => {
+      const lineWidth = box.getBoundingClientRect().width;
+      const broken: string[] = [];
+      for (const node of Array.from(box.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+          if (new Set(rects.map((rect) => Math.round(rect.top))).size < 2) continue;
+          const width = rects.reduce((sum, rect) => sum + rect.width, 0);
+          // Only a word wider than its line is to be broken.
+          if (width <= lineWidth) broken.push(word[0]);
+        }
+      }
+      return broken;
+    };
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      const ownText = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (ownText === '' || element.closest('[aria-hidden="true"], noscript, style, script') !== null) continue;
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.opacity === '0') continue;
+      const plain = ownText.replace(/\u00ad/g, '');
+      if (cut(element)) found.push(`cut: ${plain}`);
+      for (const word of brokenWords(element)) found.push(`broken: ${word.replace(/\u00ad/g, '')} in ${plain}`);
+    }
+    return found;
+  });
+}
+
+/** The visible buttons and links on the page whose box is under 48 × 48 (or under 48 high, for a link in a text). */
+export function targetsTooSmall(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('button, [role="button"], a, [role="link"]'))
+      .filter((element) => element.closest('[aria-hidden="true"]') === null)
+      .flatMap((element) => {
+        const own = element.getBoundingClientRect();
+        if (own.width === 0 || own.height === 0 || getComputedStyle(element).visibility === 'hidden') return [];
+        // A control in a touch ring (a box of its own behind it, outside the keyboard's reach) takes the ring's taps too.
+        const ring = element.previousElementSibling ?? element.parentElement?.previousElementSibling;
+        const ringBox =
+          ring instanceof HTMLElement && ring.tabIndex === -1 && getComputedStyle(ring).position === 'absolute'
+            ? ring.getBoundingClientRect()
+            : own;
+        const width = Math.max(own.right, ringBox.right) - Math.min(own.left, ringBox.left);
+        const height = Math.max(own.bottom, ringBox.bottom) - Math.min(own.top, ringBox.top);
+        const inText = element.matches('a, [role="link"]');
+        const small = height < 47.5 || (!inText && width < 47.5);
+        const name = element.getAttribute('aria-label') ?? (element as HTMLElement).innerText.trim();
+        return small ? [`${name} ${Math.round(width)}×${Math.round(height)}`] : [];
+      }),
+  );
+}

@@ -33,16 +33,15 @@ async function outlineColours(field: Locator): Promise<string[]> {
   });
 }
 
-test.describe('a text that would change the amount is not taken', () => {
+test.describe('a text that is no whole amount stays as it is and cannot be paid', () => {
   for (const pasted of ['150.50', '150,50', '-100', '1e3', '+70', '٧٠']) {
-    test(`pasting ${JSON.stringify(pasted)} keeps the field as it was and says why`, async ({ page, sandbox }) => {
+    test(`pasting ${JSON.stringify(pasted)} keeps it in the field and says why`, async ({ page, sandbox }) => {
       await openTopUp(page);
       await amountField(page).fill(pasted);
 
       await expect(exactText(page, 'Лише ціла сума в гривнях')).toBeVisible();
-      await expect(amountField(page)).toHaveValue('200');
-      // What stays in the field is still an amount that can be paid, and it is the one that would go.
-      await expect(payButton(page)).toBeEnabled();
+      await expect(amountField(page)).toHaveValue(pasted);
+      await expect(payButton(page)).toBeDisabled();
       expect(await countRequests(sandbox, 'POST', '/money')).toBe(0);
     });
   }
@@ -58,14 +57,18 @@ test.describe('a text that would change the amount is not taken', () => {
     await expect(payButton(page)).toBeEnabled();
   });
 
-  test('a digit typed after the text is taken; a separator typed after it is not', async ({ page }) => {
+  test('"150,50" typed key by key stays as typed, and only the whole amount again can be paid', async ({ page }) => {
     await openTopUp(page);
-    await amountField(page).press('End');
-    await page.keyboard.type('0');
-    await expect(amountField(page)).toHaveValue('2000');
-    await page.keyboard.type('.');
-    await expect(amountField(page)).toHaveValue('2000');
+    await amountField(page).fill('');
+    await amountField(page).pressSequentially('150,50');
+    await expect(amountField(page)).toHaveValue('150,50');
     await expect(exactText(page, 'Лише ціла сума в гривнях')).toBeVisible();
+    await expect(payButton(page)).toBeDisabled();
+
+    for (let key = 0; key < 3; key++) await amountField(page).press('Backspace');
+    await expect(amountField(page)).toHaveValue('150');
+    await expect(exactText(page, 'Лише ціла сума в гривнях')).toHaveCount(0);
+    await expect(payButton(page)).toBeEnabled();
   });
 });
 
@@ -98,10 +101,15 @@ test('the field is outlined, turns the error colour as a whole, and nothing unde
   await expect(hint).toBeVisible();
 
   expect(await outlineColours(amountField(page))).toContain(error);
-  // Paper draws the label twice, resting and floated, and shows one of them.
+  // Paper draws the label twice, resting and floated, and shows one of them: the other is transparent.
   const shownLabelColours = await label.evaluateAll((labels) =>
     labels
-      .filter((element) => getComputedStyle(element).opacity !== '0')
+      .filter((element) => {
+        for (let node: Element | null = element; node !== null; node = node.parentElement) {
+          if (getComputedStyle(node).opacity === '0') return false;
+        }
+        return true;
+      })
       .map((element) => getComputedStyle(element).color),
   );
   expect(shownLabelColours).toEqual([error]);
@@ -127,6 +135,10 @@ test.describe('quick amounts fill the field and send nothing', () => {
   test('on a positive balance: 100, 200 and 500', async ({ page, sandbox }) => {
     await openTopUp(page);
     await expect(page.getByRole('button', { name: /грн/ })).toHaveText(['100 грн', '200 грн', '500 грн']);
+    for (const chip of await page.getByRole('button', { name: /грн/ }).all()) {
+      const box = (await chip.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    }
 
     await page.getByRole('button', { name: '500 грн', exact: true }).click();
     await expect(amountField(page)).toHaveValue('500');
@@ -138,12 +150,14 @@ test.describe('quick amounts fill the field and send nothing', () => {
 
   test('on a debt: first the amount that clears it, at least the minimum', async ({ page, sandbox }) => {
     await openTopUp(page, 'debtor');
-    const clears = page.getByRole('button', { name: '70 грн — погасити борг' });
+    // The debt is 20 грн: the chip offers the minimum, and says that it clears the debt.
+    const clears = page.getByRole('button', { name: '70 грн — мінімальна сума, борг буде погашено' });
     await expect(clears).toBeVisible();
 
-    // A tap just above the chip, inside its 48 px touch area, counts.
+    // A tap just above the drawn chip, inside its 48 px touch area, counts.
     const box = (await clears.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 23);
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    await page.mouse.click(box.x + box.width / 2, box.y + 2);
     await expect(amountField(page)).toHaveValue('70');
     expect(await countRequests(sandbox, 'POST', '/money')).toBe(0);
 

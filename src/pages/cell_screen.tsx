@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import type { WatchedCell } from '@/hooks/watched_cell';
@@ -5,6 +6,7 @@ import { matchAsync } from '@/state';
 import { AppError } from '@/widgets/app_error';
 import { DrawerScreen } from '@/widgets/drawer/drawer_screen';
 import { ProgressView } from '@/widgets/layout/progress_view';
+import { ScreenOnShow } from '@/widgets/layout/screen_on_show';
 
 import { ScreenTitle } from './screen_title';
 
@@ -32,11 +34,13 @@ export function CellScreen<T>({ cell, title, chrome, children }: Props<T>) {
     <DrawerScreen>
       <ScreenTitle title={title} />
       {chrome}
-      {matchAsync<T, ReactNode>(cell.value, {
-        loading: () => <ProgressView />,
-        failure: (error) => <AppError error={error} message={connectionMessage} onRetry={cell.refresh} />,
-        data: children,
-      })}
+      <ScreenOnShow value={useIsFocused()}>
+        {matchAsync<T, ReactNode>(cell.value, {
+          loading: () => <ProgressView />,
+          failure: (error) => <AppError error={error} message={connectionMessage} onRetry={cell.refresh} />,
+          data: children,
+        })}
+      </ScreenOnShow>
     </DrawerScreen>
   );
 }

@@ -1,10 +1,12 @@
-import { type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/theme/colors';
 import { appCardHeight } from '@/widgets/app_card';
+import { useFocusOnArrival } from '@/widgets/layout/arrival_focus';
 import { contentColumn } from '@/widgets/layout/content_column';
+import { useScreenOnShow } from '@/widgets/layout/screen_on_show';
 
 import { UnbrokenText } from './unbroken_text';
 
@@ -36,6 +38,8 @@ const linesHeight = titleLineHeight + subtitleLineHeight;
  */
 export function HeaderPage({ title, subtitle, card, cardOffset, spaceBelowSubtitle = 50 }: Props) {
   const [cardGrowth, setCardGrowth] = useState(0);
+  const heading = useRef<NativeText>(null);
+  useFocusOnArrival(heading, useScreenOnShow());
   const onCardLayout = ({ nativeEvent }: LayoutChangeEvent) =>
     setCardGrowth(Math.max(0, Math.round(nativeEvent.layout.height - appCardHeight)));
 
@@ -45,9 +49,10 @@ export function HeaderPage({ title, subtitle, card, cardOffset, spaceBelowSubtit
         {/* The column's own inner space keeps the text where the cards' edges are, on a phone as on a tablet. */}
         <View style={[contentColumn, styles.lines]}>
           {/* The screen's one heading. */}
-          <Text style={styles.title} role="heading">
+          {/* React Native's own text: its ref is the element itself, which the focus can be put on. */}
+          <NativeText ref={heading} style={styles.title} role="heading">
             {title}
-          </Text>
+          </NativeText>
           <Text style={styles.subtitle}>
             <UnbrokenText text={subtitle} />
           </Text>

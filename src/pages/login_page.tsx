@@ -148,10 +148,13 @@ export function LoginPage() {
                 onChangeText={setPassword}
                 left={fieldIcon('lock')}
                 right={
+                  // A toggle: pressed from the keyboard it keeps the focus instead of moving it into the field.
                   <TextInput.Icon
                     icon={_passwordShown ? 'visibility-off' : 'visibility'}
                     accessibilityLabel={_passwordShown ? 'Сховати пароль' : 'Показати пароль'}
                     onPress={() => setPasswordShown((shown) => !shown)}
+                    forceTextInputFocus={false}
+                    style={styles.toggle}
                   />
                 }
                 secureTextEntry={!_passwordShown}
@@ -194,5 +197,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 480, backgroundColor: AppColors.cardLight, borderRadius: 16, paddingVertical: 8 },
   failure: { fontWeight: 'bold', marginBottom: 8 },
   button: { marginTop: 8 },
+  // Material's 48 dp touch target as the button's own box, centred where Paper puts its 40 dp one.
+  toggle: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   version: { color: AppColors.white, textAlign: 'center', paddingVertical: 12 },
 });

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppColors } from '@/theme/colors';
+import { asRead } from '@test/as_read';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
@@ -83,7 +84,7 @@ describe('the overview shows the account as the server sent it', () => {
     await screen.findAllByText(balance);
     // The balance card comes first; a credit of the same amount may follow it.
     expect(screen.getAllByText(balance)[0]).toHaveStyle({ color: colour });
-    for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
+    for (const line of lines) expect(screen.getByText(line, asRead)).toBeOnTheScreen();
     expect(screen.getAllByText(/^до /).map((text) => text.props.children)).toEqual(untilTexts);
     for (const title of [
       'Рахунок',
@@ -252,6 +253,11 @@ describe('the payment ID card', () => {
     await openOverview('demo', 'demo2026');
     await screen.findByText('100245');
     const card = payIdCard();
+    // A screen reader meets the card as one element, named by what it shows.
+    expect(screen.getByLabelText('Платіжний ID 100245')).toHaveProp(
+      'accessibilityActions',
+      card.props.accessibilityActions,
+    );
     expect(card.props.accessibilityActions).toContainEqual({ name: 'copy', label: 'Копіювати платіжний ID' });
 
     perform(card);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { LiqPayRoute } from '@/pages/payment/liqpay_route';
 import { scrollViewAround, showKeyboard } from '@test/keyboard';
@@ -69,13 +69,13 @@ test.each<[string, string, string | null]>([
   ['100000', '100000', null],
   ['100001', '100001', maximumHint],
   ['9223372036854775808', '9223372036854775808', maximumHint],
-  ['7a0', '200', refusedHint],
-  ['-70', '200', refusedHint],
-  ['+69', '200', refusedHint],
-  ['7.5', '200', refusedHint],
-  ['150,50', '200', refusedHint],
-  ['1e3', '200', refusedHint],
-  ['٧٠', '200', refusedHint],
+  ['7a0', '7a0', refusedHint],
+  ['-70', '-70', refusedHint],
+  ['+69', '+69', refusedHint],
+  ['7.5', '7.5', refusedHint],
+  ['150,50', '150,50', refusedHint],
+  ['1e3', '1e3', refusedHint],
+  ['٧٠', '٧٠', refusedHint],
 ])('typing %j keeps %j and hints %j', async (typed, kept, hint) => {
   await openTopUp();
 
@@ -86,9 +86,38 @@ test.each<[string, string, string | null]>([
     expect(screen.queryByText(other)).toBeNull();
   }
   if (hint !== null) expect(screen.getByText(hint)).toBeOnTheScreen();
-  // The button follows what the field holds, not the refused text.
-  if (kept === '200' || hint === null) expect(payButton()).toBeEnabled();
+  if (hint === null) expect(payButton()).toBeEnabled();
   else expect(payButton()).toBeDisabled();
+});
+
+test('a decimal amount typed key by key stays as typed and cannot be paid until it is whole again', async () => {
+  await openTopUp();
+  const field = screen.getByLabelText('Сума');
+  fireEvent.changeText(field, '');
+  for (const text of ['1', '15', '150', '150,', '150,5', '150,50']) fireEvent.changeText(field, text);
+
+  expect(field).toHaveDisplayValue('150,50');
+  expect(screen.getByText(refusedHint)).toBeOnTheScreen();
+  expect(payButton()).toBeDisabled();
+  fireEvent.press(payButton());
+  expect(amountsSent()).toEqual([]);
+
+  for (const text of ['150,5', '150,', '150']) fireEvent.changeText(field, text);
+  expect(screen.queryByText(refusedHint)).toBeNull();
+  expect(payButton()).toBeEnabled();
+});
+
+test('the screen reader is put on the heading when the screen comes on show', async () => {
+  const events = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  await openTopUp();
+  // The element the event is sent to: the text element of the heading, as the phone's mock renders it.
+  const targets = events.mock.calls.map(([target, kind]) => [
+    (target as unknown as { props: { children: unknown } }).props.children,
+    kind,
+  ]);
+  expect(targets.at(-1)).toEqual(['Поповнення рахунку', 'focus']);
+  expect(screen.getByRole('heading', { name: 'Поповнення рахунку' })).toBeOnTheScreen();
+  events.mockRestore();
 });
 
 test('a quick amount fills the field and sends nothing; a debt adds the amount that clears it', async () => {

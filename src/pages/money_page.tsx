@@ -21,7 +21,7 @@ import { balanceColour } from './balance_colour';
 import { CellScreen } from './cell_screen';
 import { HeaderPage } from './header_page';
 import { QuickAmounts } from './quick_amounts';
-import { amountAfterEdit, amountHints, amountProblem, amountToPay, isAcceptableAmount } from './top_up_amount';
+import { amountAfterEdit, amountProblem, amountToPay, isAcceptableAmount } from './top_up_amount';
 import { untilDate } from './until_date';
 
 const title = 'Поповнення рахунку';
@@ -34,8 +34,6 @@ export function MoneyPage() {
   const screen = useCallingScreen();
   // Lives with the screen, not the data view, so a reload of the account keeps the amount.
   const [_amountController, setAmountText] = useState('200');
-  // Set when the last edit was refused because taking it would have changed the amount.
-  const [_editRefused, setEditRefused] = useState(false);
 
   const mounted = useMounted();
   // One payment at a time: a press while the record is fetched would open a second payment page.
@@ -44,17 +42,10 @@ export function MoneyPage() {
   const paying = useRef(false);
 
   const _isValidAmount = () => isAcceptableAmount(_amountController);
-  const amountError = _editRefused ? amountHints.refused : amountProblem(_amountController);
+  const amountError = amountProblem(_amountController);
 
-  const onAmountEdit = (text: string) => {
-    const kept = amountAfterEdit(text);
-    setEditRefused(kept === null);
-    if (kept !== null) setAmountText(kept);
-  };
-  const fillAmount = (amount: number) => {
-    setEditRefused(false);
-    setAmountText(String(amount));
-  };
+  const onAmountEdit = (text: string) => setAmountText(amountAfterEdit(text));
+  const fillAmount = (amount: number) => setAmountText(String(amount));
 
   const _pay = async () => {
     if (paying.current) return;

@@ -1,12 +1,14 @@
-import { type AccessibilityActionEvent, Pressable, StyleSheet } from 'react-native';
+import { type AccessibilityActionEvent, Platform, Pressable } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { copyText } from '@/services/clipboard';
 import { NotificationService } from '@/services/notification_service';
 import { AppCard } from '@/widgets/app_card';
+import { iconBox } from '@/widgets/controls/icon_box';
 import { TouchTarget } from '@/widgets/controls/touch_target';
 
+const cardTitle = 'Платіжний ID';
 const copyAction = { name: 'copy', label: 'Копіювати платіжний ID' } as const;
 
 /**
@@ -26,13 +28,17 @@ export function PayIdCard({ payid }: { payid: string }) {
     if (nativeEvent.actionName === copyAction.name || nativeEvent.actionName === 'longpress') copy();
   };
   return (
+    // The card is one element for a phone's screen reader, named by what it shows, with copying as
+    // its action. A browser has the copy button for the keyboard: the card is no Tab stop there.
     <Pressable
       onLongPress={copy}
+      focusable={Platform.OS !== 'web'}
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `${cardTitle} ${payid}`}
       accessibilityActions={[copyAction, { name: 'longpress', label: copyAction.label }]}
       onAccessibilityAction={onAccessibilityAction}
     >
       <AppCard
-        title="Платіжний ID"
+        title={cardTitle}
         value={payid}
         icon="account-balance-wallet"
         trailing={
@@ -42,7 +48,8 @@ export function PayIdCard({ payid }: { payid: string }) {
               iconColor={theme.colors.primary}
               onPress={copy}
               accessibilityLabel={copyAction.label}
-              style={styles.copy}
+              style={iconBox.box}
+              contentStyle={iconBox.content}
             />
           </TouchTarget>
         }
@@ -50,8 +57,3 @@ export function PayIdCard({ payid }: { payid: string }) {
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  // The button's own margin would push the row's end in; the row already keeps its padding.
-  copy: { margin: 0 },
-});

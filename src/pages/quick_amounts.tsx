@@ -1,9 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
-import { TouchTarget } from '@/widgets/controls/touch_target';
-
-import { quickAmountsFor } from './top_up_amount';
+import { quickAmountLabel, quickAmountsFor } from './top_up_amount';
 
 type Props = {
   /** The balance as received: a debt adds the amount that clears it. */
@@ -12,21 +10,40 @@ type Props = {
   onChoose: (amount: number) => void;
 };
 
-// Material 3's chip height; the touch ring makes it up to 48.
-const chipHeight = 32;
-
-/** One-tap amounts under the top-up field. */
+/**
+ * One-tap amounts under the top-up field: Material 3's outlined chips, whose label wraps where the
+ * line cannot hold it (Paper's chip keeps it to one line and cuts it). The pressed box is 48 high
+ * on every platform, the outline drawn inside it, so a browser, which knows no hit slop, gets the
+ * same touch area as a phone.
+ */
 export function QuickAmounts({ cash, onChoose }: Props) {
+  const theme = useTheme();
   return (
     <View style={styles.row}>
-      {quickAmountsFor(cash).map(({ amount, clearsDebt }) => {
-        const label = clearsDebt ? `${amount} грн — погасити борг` : `${amount} грн`;
+      {quickAmountsFor(cash).map((offer) => {
+        const label = quickAmountLabel(offer);
         return (
-          <TouchTarget key={amount} onPress={() => onChoose(amount)} controlHeight={chipHeight}>
-            <Chip mode="outlined" compact onPress={() => onChoose(amount)} accessibilityLabel={label}>
-              {label}
-            </Chip>
-          </TouchTarget>
+          <Pressable
+            key={offer.amount}
+            onPress={() => onChoose(offer.amount)}
+            role="button"
+            accessibilityLabel={label}
+            style={styles.target}
+          >
+            {({ pressed }) => (
+              <View
+                style={[
+                  styles.chip,
+                  { borderColor: theme.colors.outline },
+                  pressed && { backgroundColor: theme.colors.surfaceVariant },
+                ]}
+              >
+                <Text variant="labelLarge" style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
+                  {label}
+                </Text>
+              </View>
+            )}
+          </Pressable>
         );
       })}
     </View>
@@ -34,5 +51,15 @@ export function QuickAmounts({ cash, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 16, marginBottom: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginBottom: 4 },
+  target: { minHeight: 48, minWidth: 48, maxWidth: '100%', justifyContent: 'center' },
+  chip: {
+    minHeight: 32,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    justifyContent: 'center',
+  },
+  label: { textAlign: 'center' },
 });

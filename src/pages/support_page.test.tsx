@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Linking, Platform, StatusBar } from 'react-native';
 
 import accounts from '@sandbox/accounts.json';
+import { asRead } from '@test/as_read';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
@@ -43,7 +44,7 @@ test('shows the note, phones, address and hours; opening it again sends no new r
     'Робочі години',
     support.workinghours,
   ]) {
-    expect(screen.getAllByText(line).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(line, asRead).length).toBeGreaterThan(0);
   }
 
   act(() => router.back());

@@ -42,7 +42,7 @@ function SupportView({ support }: { support: Support }) {
         <View style={styles.belowHeader} />
         <AppCard title="Наша адреса" value={<AddressLink address={support.address} />} icon="location-city" />
         <View style={styles.betweenCards} />
-        <AppCard title="Робочі години" value={support.workinghours} icon="timer" />
+        <AppCard title="Робочі години" value={<UnbrokenText text={support.workinghours} />} icon="timer" />
       </ScrollView>
     </SafeAreaView>
   );

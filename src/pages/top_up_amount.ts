@@ -4,8 +4,8 @@ import { readDecimal } from './decimal_text';
 const minimumAmount = 70;
 const maximumAmount = 100_000;
 
-export const amountHints = {
-  refused: 'Лише ціла сума в гривнях',
+const amountHints = {
+  notWhole: 'Лише ціла сума в гривнях',
   tooSmall: 'Мінімальна сума — 70 грн',
   tooLarge: 'Максимальна сума — 100 000 грн',
 } as const;
@@ -15,22 +15,24 @@ const quickAmounts = [100, 200, 500] as const;
 
 const wholeNumber = /^\d+$/;
 
-/** Digits with white space among or around them: what the field can take without changing the amount. */
+/** Digits with white space among or around them: a whole amount, written with or without grouping. */
 const digitsAndSpaces = /^[0-9\s]*$/;
 
 /**
- * The field's text after an edit, or null when the edit is refused: dropping a sign, a decimal
- * separator or a letter would change the amount ("150.50" would pay 15050), so such a text is not
- * taken at all. White space is dropped, as in "1 000".
+ * The field's text after an edit. White space among digits is dropped, as in "1 000", which leaves
+ * the amount as it is. Anything else stays exactly as typed or pasted: dropping a sign, a decimal
+ * separator or a letter would change the amount ("150,50" would pay 15050), so such a text is shown
+ * as it is, with its hint, and cannot be paid.
  */
-export function amountAfterEdit(text: string): string | null {
-  return digitsAndSpaces.test(text) ? text.replace(/\s/g, '') : null;
+export function amountAfterEdit(text: string): string {
+  return digitsAndSpaces.test(text) ? text.replace(/\s/g, '') : text;
 }
 
 /** Why the amount cannot be paid, or null when it can. */
 export function amountProblem(text: string): string | null {
   const trimmed = text.trim();
-  if (!wholeNumber.test(trimmed)) return amountHints.tooSmall;
+  if (trimmed === '') return amountHints.tooSmall;
+  if (!wholeNumber.test(trimmed)) return amountHints.notWhole;
   // Compared as a big integer: a pasted run of digits may be far beyond what a double holds exactly.
   const amount = BigInt(trimmed);
   if (amount < BigInt(minimumAmount)) return amountHints.tooSmall;
@@ -48,7 +50,13 @@ export function amountToPay(text: string): number | undefined {
   return readDecimal(text);
 }
 
-type QuickAmount = { amount: number; clearsDebt: boolean };
+/**
+ * Why a one-tap amount is offered: a fixed amount; the whole hryvnias that clear the debt; or the
+ * minimum, for a debt smaller than it, which the minimum clears with money to spare.
+ */
+type QuickAmountPurpose = 'fixed' | 'clearsDebt' | 'minimumClearsDebt';
+
+type QuickAmount = { amount: number; purpose: QuickAmountPurpose };
 
 /**
  * The one-tap amounts: the fixed ones, and before them, when the balance is negative, the whole
@@ -56,10 +64,26 @@ type QuickAmount = { amount: number; clearsDebt: boolean };
  * amount of its own, since no single top-up may pay it.
  */
 export function quickAmountsFor(cash: string): QuickAmount[] {
-  const fixed = quickAmounts.map((amount) => ({ amount, clearsDebt: false }));
+  const fixed = quickAmounts.map((amount): QuickAmount => ({ amount, purpose: 'fixed' }));
   const balance = readDecimal(cash);
   if (balance === undefined || !(balance < 0)) return fixed;
-  const debt = Math.max(minimumAmount, Math.ceil(-balance));
+  const debt = Math.ceil(-balance);
   if (debt > maximumAmount) return fixed;
-  return [{ amount: debt, clearsDebt: true }, ...fixed.filter(({ amount }) => amount !== debt)];
+  const clearing: QuickAmount =
+    debt < minimumAmount
+      ? { amount: minimumAmount, purpose: 'minimumClearsDebt' }
+      : { amount: debt, purpose: 'clearsDebt' };
+  return [clearing, ...fixed.filter(({ amount }) => amount !== clearing.amount)];
+}
+
+/** A one-tap amount as its chip says it: the amount, and for a debt what paying it does. */
+export function quickAmountLabel({ amount, purpose }: QuickAmount): string {
+  switch (purpose) {
+    case 'fixed':
+      return `${amount} грн`;
+    case 'clearsDebt':
+      return `${amount} грн — погасити борг`;
+    case 'minimumClearsDebt':
+      return `${amount} грн — мінімальна сума, борг буде погашено`;
+  }
 }

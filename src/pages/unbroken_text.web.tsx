@@ -23,8 +23,9 @@ export function UnbrokenText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  // React Native's types leave out this browser display, which react-native-web passes on.
-  whole: { display: 'inline-block' } as unknown as TextStyle,
+  // React Native's types leave out this browser display, which react-native-web passes on. A link's
+  // underline does not reach into an inline block: the piece takes it from the text it stands in.
+  whole: { display: 'inline-block', textDecorationLine: 'inherit' } as unknown as TextStyle,
 });
 
 /** Pieces that stay on one line together, such as a link and the comma after it: the run moves to the next line whole. */

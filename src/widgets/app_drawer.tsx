@@ -12,8 +12,10 @@ import { NotificationService } from '@/services/notification_service';
 import { matchAsync } from '@/state';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
+import { useDrawerLeave } from '@/widgets/drawer/drawer_leave';
 import { drawerNameLines } from '@/widgets/drawer/drawer_name_lines';
 import { useDrawerNavigation } from '@/widgets/drawer/drawer_navigation';
+import { breakableLabel } from '@/widgets/layout/breakable_label';
 import { ProgressView } from '@/widgets/layout/progress_view';
 
 type DrawerAction = { kind: 'home' } | { kind: 'destination'; href: Href } | { kind: 'signOut' };
@@ -36,7 +38,12 @@ export function AppDrawer() {
 
   // The drawer navigates from where it stands and is not closed first, so that
   // coming back to the overview finds it as it was left.
+  const leave = useDrawerLeave();
   const run = (action: DrawerAction) => {
+    if (leave === null) perform(action);
+    else void leave().then(() => perform(action));
+  };
+  const perform = (action: DrawerAction) => {
     switch (action.kind) {
       case 'home':
         navigation.returnHome();
@@ -89,11 +96,14 @@ export function AppDrawer() {
           key={text}
           onPress={() => run(action)}
           accessibilityRole="button"
+          accessibilityLabel={text}
           rippleColor={AppColors.drawerRipple}
         >
           <View style={styles.row}>
             <MaterialIcon name={icon} size={24} color="white" />
-            <Text style={styles.rowText}>{text}</Text>
+            <Text style={styles.rowText} android_hyphenationFrequency="full">
+              {breakableLabel(text)}
+            </Text>
           </View>
         </TouchableRipple>
       ))}

@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   heading: { marginTop: 16, color: AppColors.panelGrey, fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
   message: { marginTop: 8, color: AppColors.panelGrey, fontSize: 14, textAlign: 'center' },
   detail: { marginTop: 6, color: AppColors.panelGrey, fontSize: 12, textAlign: 'center' },
-  // Compact margins: with the regular ones "Спробувати ще" does not fit the 160 and is cut short.
-  retry: { marginTop: 24, width: 160 },
+  // At least 160 wide, and as wide as its label needs at any text size, up to the panel's width.
+  retry: { marginTop: 24, minWidth: 160, maxWidth: '100%' },
 });

@@ -6,6 +6,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenTitle } from '@/pages/screen_title';
+import { iconBox } from '@/widgets/controls/icon_box';
 import { TouchTarget } from '@/widgets/controls/touch_target';
 
 import { decodePaymentDocument } from './payment_document';
@@ -23,11 +24,27 @@ export function PaymentScreen({ children }: { children: ReactNode }) {
     <View style={styles.screen}>
       <ScreenTitle title={title} />
       <StatusBar style="dark" />
-      <Appbar.Header role="banner" onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
+      <Appbar.Header
+        role="banner"
+        style={styles.bar}
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
         <TouchTarget onPress={leave} style={styles.backTarget}>
-          <Appbar.BackAction onPress={leave} accessibilityLabel="Back" style={styles.back} />
+          <Appbar.BackAction
+            onPress={leave}
+            accessibilityLabel="Back"
+            style={iconBox.box}
+            contentStyle={iconBox.content}
+          />
         </TouchTarget>
-        <Appbar.Content title={title} />
+        {/* The title wraps rather than being cut short, and the bar grows with it. */}
+        <Appbar.Content
+          title={
+            <Text variant="titleLarge" role="heading" android_hyphenationFrequency="full">
+              {title}
+            </Text>
+          }
+        />
       </Appbar.Header>
       <View style={styles.body} role="main">
         {/* Edge-to-edge Android no longer resizes the window for the keyboard, and the web view scrolls
@@ -74,8 +91,9 @@ export function usePaymentDocument(data: string): string | undefined {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  // The arrow's own margins go round its touch ring, so the ring hugs the 40 dp arrow.
-  back: { margin: 0 },
+  // Material's small top bar is 64 high; a title on two lines makes it taller.
+  bar: { height: 'auto', minHeight: 64, paddingVertical: 8 },
+  // The arrow's own margins go round its touch ring, so the ring hugs the arrow.
   backTarget: { margin: 6 },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { FieldError, fieldErrorProps } from './field_error';
@@ -22,7 +22,7 @@ export function AppTextField({ label, errorId, errorMessage, ...rest }: Props) {
     <>
       <TextInput
         mode="outlined"
-        label={label}
+        label={<FieldLabel text={label} />}
         accessibilityLabel={label}
         outlineStyle={styles.outline}
         error={errorMessage !== null}
@@ -31,6 +31,18 @@ export function AppTextField({ label, errorId, errorMessage, ...rest }: Props) {
       />
       <FieldError id={errorId} message={errorMessage} />
     </>
+  );
+}
+
+/**
+ * The label drawn on the outline. The field itself bears the name, so screen readers, which would
+ * otherwise read the drawn label beside it ("Логін Логін"), skip it; it takes the look Paper gives it.
+ */
+function FieldLabel({ text }: { text: string }) {
+  return (
+    <Text aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {text}
+    </Text>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 type Props = {
   onPress: () => void;
@@ -10,6 +10,8 @@ type Props = {
   children: ReactNode;
   /** How tall the control draws itself; the ring makes up the rest of the 48. */
   controlHeight?: number;
+  /** Told the control's drawn size, which large text can change. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 /**
@@ -18,10 +20,10 @@ type Props = {
  * rather than hit slop, which browsers do not know. Screen readers and the keyboard reach
  * only the control.
  */
-export function TouchTarget({ onPress, disabled, style, children, controlHeight = 40 }: Props) {
+export function TouchTarget({ onPress, disabled, style, children, controlHeight = 40, onLayout }: Props) {
   const above = Math.max(4, (touchSize - controlHeight) / 2);
   return (
-    <View style={style}>
+    <View style={style} onLayout={onLayout}>
       <Pressable
         onPress={onPress}
         disabled={disabled}

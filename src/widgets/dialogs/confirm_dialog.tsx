@@ -6,6 +6,7 @@ import type { CellReader } from '@/state';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon from '@/theme/material_icon';
 import { RaisedButton } from '@/widgets/controls/raised_button';
+import { breakableLabel } from '@/widgets/layout/breakable_label';
 
 import { DialogFrame } from './dialog_frame';
 import { dialogStackProvider } from './dialog_stack';
@@ -28,7 +29,9 @@ function ConfirmDialog({ body, yesLabel, onAnswer }: Props) {
       <DialogFrame label={title} onDismiss={dismiss}>
         <View style={styles.titleRow}>
           <MaterialIcon name="info-outline" size={37} color={AppColors.blueAccent} />
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} android_hyphenationFrequency="full">
+            {breakableLabel(title)}
+          </Text>
         </View>
         <Dialog.Content style={styles.body}>
           {typeof body === 'string' ? <Text style={styles.question}>{body}</Text> : body}

@@ -5,8 +5,10 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppColors } from '@/theme/colors';
 import { useFocusTrap } from '@/widgets/dialogs/focus_trap';
 
+import { useBackClosesDrawer } from './browser_drawer_back';
 import type { DrawerFrameProps } from './drawer_frame_props';
 import { drawerLabels } from './drawer_labels';
+import { DrawerLeave } from './drawer_leave';
 import { DrawerScreenBody } from './drawer_screen_body';
 
 // Material 3's modal drawer: 360 wide at most, leaving the width of a top bar uncovered.
@@ -17,7 +19,8 @@ const slide = '0.3s';
  * The side drawer in a browser. It slides by a CSS transition, so the
  * web build needs no gesture or animation library. While open it holds the keyboard (Tab stays in
  * it, Escape closes it) and hides the screen from assistive technology; closed, it is hidden
- * altogether, so its rows are no Tab stops. Focus goes back to the menu button when it closes.
+ * altogether, so its rows are no Tab stops. Focus goes back to the menu button when it closes, and
+ * the browser's Back closes it before it leaves the screen.
  */
 export function DrawerFrame({ content, children }: DrawerFrameProps) {
   const [open, setOpen] = useState(false);
@@ -36,6 +39,7 @@ export function DrawerFrame({ content, children }: DrawerFrameProps) {
 
   // The drawer of a screen covered by another one must leave the keyboard to that screen.
   useFocusTrap(open && focused, panel, close);
+  const leave = useBackClosesDrawer(open, focused, close);
   useEffect(() => {
     if (open) return;
     opener.current?.focus();
@@ -64,7 +68,7 @@ export function DrawerFrame({ content, children }: DrawerFrameProps) {
         aria-label={drawerLabels.drawer}
         tabIndex={-1}
       >
-        {built && content}
+        <DrawerLeave value={leave}>{built && content}</DrawerLeave>
       </View>
     </View>
   );

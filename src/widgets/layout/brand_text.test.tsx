@@ -43,3 +43,13 @@ describe.each(brandTexts)('"VELMORA" on $where', ({ size, open }) => {
     expect(word * drawnScale(brand)).toBeCloseTo(drawnWidth);
   });
 });
+
+test('on the top bar a word taller than the bar is drawn smaller, to its height', async () => {
+  setFontScale(2);
+  renderUi(<VelmoraAppBar onOpenMenu={() => undefined} />);
+  const brand = screen.getByText('VELMORA');
+  const [wordBox, roomBox] = measuredAround(brand);
+  reportLayout(roomBox!, { width: 300 });
+  reportLayout(wordBox!, { width: 200, height: 70 });
+  expect(70 * drawnScale(brand)).toBeCloseTo(56);
+});

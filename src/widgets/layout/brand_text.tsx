@@ -9,21 +9,35 @@ type Props = {
   text: string;
   style: StyleProp<TextStyle>;
   role?: 'heading';
+  /** The height of the room, where the word may be no taller than it (a top bar's). */
+  roomHeight?: number;
 };
 
-const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.width);
+type Size = { width: number; height: number };
+
+const sizeOf = (set: (size: Size) => void) => (event: LayoutChangeEvent) => {
+  const { width, height } = event.nativeEvent.layout;
+  set({ width, height });
+};
+
+/** How much smaller the word must be drawn to fit its room; 1 while it fits or nothing is measured yet. */
+function fittingScale(room: number, needed: Size, roomHeight: number | undefined): number {
+  const across = room > 0 && needed.width > room ? room / needed.width : 1;
+  const down = roomHeight !== undefined && needed.height > roomHeight ? roomHeight / needed.height : 1;
+  return Math.min(across, down);
+}
 
 /**
  * The brand's one-word texts ("VELMORA"): they grow with the text size up to a cap and, should
  * they still be wider than their room (a browser's own text settings know no cap), they are drawn
- * smaller to fit, never cut. The room is the box this stands in.
+ * smaller to fit, never cut. The room is the box this stands in, and a bar's height where one is given.
  */
-export function BrandText({ text, style, role }: Props) {
+export function BrandText({ text, style, role, roomHeight }: Props) {
   const [room, setRoom] = useState(0);
-  const [needed, setNeeded] = useState(0);
-  const scale = room > 0 && needed > room ? room / needed : 1;
+  const [needed, setNeeded] = useState<Size>({ width: 0, height: 0 });
+  const scale = fittingScale(room, needed, roomHeight);
   return (
-    <View style={styles.room} onLayout={widthOf(setRoom)}>
+    <View style={styles.room} onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>
       {/* Wider than any screen, so the word is measured at its full width whatever the room. */}
       <View style={[styles.stage, { transform: [{ scale }] }]}>
         <Text
@@ -31,7 +45,7 @@ export function BrandText({ text, style, role }: Props) {
           role={role}
           numberOfLines={1}
           maxFontSizeMultiplier={brandFontScaleCap}
-          onLayout={widthOf(setNeeded)}
+          onLayout={sizeOf(setNeeded)}
         >
           {text}
         </Text>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NotificationService } from '@/services/notification_service';
@@ -63,6 +63,18 @@ describe('message strips', () => {
     expectStrip('Введіть коректну сумму!', AppColors.red);
     advance(1);
     expect(screen.queryByTestId('notification-strip')).toBeNull();
+  });
+
+  test('a strip is drawn into the live region that stands, empty, before it comes', () => {
+    const { app } = renderUi(<Text>Кредитування</Text>);
+    const region = screen.getByTestId('strip-region');
+    expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(within(region).queryByTestId('notification-strip')).toBeNull();
+
+    act(() => NotificationService.showSuccess(app, 'Кредит успішно отримано!'));
+
+    expect(screen.getByTestId('strip-region')).toBe(region);
+    expect(within(region).getByText('Кредит успішно отримано!')).toBeOnTheScreen();
   });
 
   test('a strip belongs to the app it was shown in: another app, or the next test, starts with none', () => {

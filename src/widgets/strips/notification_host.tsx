@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useCallingScreen } from '@/hooks/use_calling_screen';
@@ -13,6 +13,8 @@ import {
 import { AppColors } from '@/theme/colors';
 import { schemeColors } from '@/theme/scheme_colors';
 
+import { announceStrip } from './announce_strip';
+
 const background: Record<StripKind, string> = {
   error: AppColors.red,
   success: AppColors.green,
@@ -25,6 +27,7 @@ function StripView({ strip, strips }: { strip: Strip; strips: StripQueue }) {
     const timer = setTimeout(() => strips.dismiss(strip.id), stripDuration);
     return () => clearTimeout(timer);
   }, [strip.id, strips]);
+  useEffect(() => announceStrip(strip.message), [strip.message]);
 
   return (
     <Snackbar
@@ -40,14 +43,23 @@ function StripView({ strip, strips }: { strip: Strip; strips: StripQueue }) {
   );
 }
 
-/** Draws the strip on show, floating at the bottom of every screen; rendered once by the app. */
+/**
+ * Draws the strip on show, floating at the bottom of every screen; rendered once by the app. The
+ * strips are drawn into a live region that stands from the start, empty between strips: screen
+ * readers announce what is put into a live region, not one that comes with its text.
+ */
 export function NotificationHost() {
   const strips = useCallingScreen().read(stripQueueProvider);
   const strip = useSyncExternalStore(strips.subscribe, strips.current);
-  return strip === undefined ? null : <StripView key={strip.id} strip={strip} strips={strips} />;
+  return (
+    <View style={styles.region} pointerEvents="box-none" accessibilityLiveRegion="polite" testID="strip-region">
+      {strip !== undefined && <StripView key={strip.id} strip={strip} strips={strips} />}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  region: StyleSheet.absoluteFill,
   // A strip of a reading width on a tablet or a desktop, in the middle, as Material's snackbar.
   wrapper: { maxWidth: 600, alignSelf: 'center' },
   text: { color: AppColors.white },

@@ -1,0 +1,82 @@
+import { screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { drawnFontSize, setFontScale } from '@test/font_scale';
+import { sandboxForTests } from '@test/sandbox';
+import { openSignedIn } from '@test/signed_in_screen';
+
+import { CreditPage } from './credit_page';
+import { MoneyPage } from './money_page';
+import { SupportPage } from './support_page';
+import { TariffPage } from './tariff_page';
+
+const sandbox = sandboxForTests();
+
+afterEach(() => setFontScale(1));
+
+/**
+ * The texts drawn on screen that a phone would shorten to a number of lines, with that number. A
+ * button's label is Paper's one line, in a button that grows to fit it; a field's floating label is
+ * Paper's, and the field grows with it.
+ */
+function textsKeptToLines(): string[] {
+  return screen.root
+    .findAll((node) => isHostText(node) && typeof node.props.numberOfLines === 'number')
+    .filter((node) => !hiddenFromReaders(node) && !inButtonOrField(node))
+    .map((node) => `${textOf(node)} (${node.props.numberOfLines as number})`);
+}
+
+/** The texts drawn at their own size, whatever the phone's text size: icons are glyphs of a font. */
+function textsThatDoNotGrow(): string[] {
+  return screen.root
+    .findAll((node) => isHostText(node) && (node.parent === null || !isHostText(node.parent)))
+    .filter((node) => !hiddenFromReaders(node) && textOf(node).trim() !== '')
+    .filter((node) => drawnFontSize(node) < 2 * 11)
+    .map(textOf);
+}
+
+/** A text element as the phone draws it (the test renderer names host elements by a string). */
+const isHostText = (node: ReactTestInstance): boolean => (node.type as unknown) === 'Text';
+
+const hiddenFromReaders = (node: ReactTestInstance): boolean => {
+  for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
+    if (at.props['aria-hidden'] === true || at.props.importantForAccessibility === 'no-hide-descendants') return true;
+  }
+  return false;
+};
+
+const inButtonOrField = (node: ReactTestInstance): boolean => {
+  for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
+    const { role, accessibilityRole, testID } = at.props as {
+      role?: string;
+      accessibilityRole?: string;
+      testID?: string;
+    };
+    if (role === 'button' || accessibilityRole === 'button' || testID?.startsWith('text-input') === true) return true;
+  }
+  return false;
+};
+
+const textOf = (node: ReactTestInstance): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+
+const screens: { name: string; route: string; component?: ComponentType; shown: string }[] = [
+  { name: 'the overview', route: '', shown: 'Олена Ковальчук' },
+  { name: 'the top-up screen', route: 'add_money', component: MoneyPage, shown: 'Поповнення рахунку' },
+  { name: 'the credit screen', route: 'take_credit', component: CreditPage, shown: 'Отримання кредиту' },
+  { name: 'the tariff screen', route: 'tariff', component: TariffPage, shown: 'Заміна тарифного плану' },
+  { name: 'the support screen', route: 'support', component: SupportPage, shown: 'Підтримка' },
+];
+
+describe.each(screens)('at a font scale of 2, $name', ({ route, component, shown }) => {
+  test('cuts no text to a number of lines, and every text grows with the scale', async () => {
+    setFontScale(2);
+    await openSignedIn(sandbox, component === undefined ? {} : { [route]: component }, `/${route}`);
+    expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+
+    // "VELMORA" is one line by design: it is drawn smaller to fit its bar, never cut.
+    expect(textsKeptToLines()).toEqual(['VELMORA (1)']);
+    expect(textsThatDoNotGrow()).toEqual([]);
+  });
+});

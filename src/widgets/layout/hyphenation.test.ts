@@ -1,0 +1,16 @@
+import { withSoftHyphens } from './hyphenation';
+
+const shown = (text: string) => withSoftHyphens(text).replace(/\u00ad/g, '-');
+
+test.each([
+  ['one consonant goes to the next syllable', 'Кредитування', 'Кре-ди-ту-ван-ня'],
+  ['two consonants part', 'Повідомлення', 'По-ві-дом-лен-ня'],
+  ['of three, the first stays', 'Підтвердіть дію', 'Під-твер-діть дію'],
+  ['"ь" and an apostrophe stay with what comes before', 'з’єднання, Львівщина', 'з’єд-нан-ня, Львів-щи-на'],
+  ['short words are left whole', 'Змінити тариф', 'Змінити тариф'],
+  ['no syllable of one letter at an end', 'Оператор', 'Опе-ра-тор'],
+  ['a word without Ukrainian vowels is left whole', 'Bluetooth 12345678', 'Bluetooth 12345678'],
+])('%s: %s', (_case, text, hyphenated) => {
+  expect(shown(text)).toBe(hyphenated);
+  expect(withSoftHyphens(text).replace(/\u00ad/g, '')).toBe(text);
+});
