@@ -10,6 +10,8 @@ import {
   exactText,
   expect,
   loginField,
+  menuButton,
+  openFromDrawer,
   signIn,
   signInButton,
   submitLogin,
@@ -18,6 +20,8 @@ import {
 
 /** The router's chunk, with the screens beyond the login screen. */
 const routerChunk = /\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/;
+/** The overview drawn before the router, with a stored sign-in. */
+const overviewChunk = /\/_expo\/static\/js\/web\/first_overview-[0-9a-f]+\.js$/;
 /** The code that the login screen and the router's chunk share. */
 const sharedChunk = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 /** The first login screen's chunk, which the page preloads. */
@@ -123,6 +127,8 @@ test('with a stored sign-in and the code at hand, the account is requested befor
   });
   await page.reload();
   await expect(exactText(page, `${demoAccount('demo').account.cash} грн.`)).toBeVisible();
+  // The router's code runs once the overview is on show.
+  await page.waitForFunction(() => (window as unknown as { screensCodeRanAt?: number }).screensCodeRanAt);
   const timing = await page.evaluate((api) => {
     const account = performance.getEntriesByName(`${api}/index`)[0];
     return {
@@ -185,8 +191,8 @@ test('the shared code and the router are marked to be compiled whole as they arr
 const unfetchedStarts = [
   {
     start: 'with a stored sign-in',
-    code: "the router's chunk",
-    chunks: [routerChunk],
+    code: "the overview's chunk",
+    chunks: [overviewChunk],
     signedIn: true,
     screen: balanceCard,
   },
@@ -206,8 +212,8 @@ const unfetchedStarts = [
   },
   {
     start: 'with a stored sign-in',
-    code: "the shared code and the router's chunk",
-    chunks: [sharedChunk, routerChunk],
+    code: "the shared code and the overview's chunk",
+    chunks: [sharedChunk, overviewChunk],
     signedIn: true,
     screen: balanceCard,
   },
@@ -240,7 +246,7 @@ test('a start that fails otherwise says so on the start screen, and the retry lo
   page.on('pageerror', (failure) => uncaught.push(failure.message));
   await signIn(page, 'demo');
   // A chunk that comes but breaks as it runs, as a faulty deployment's would.
-  await page.route(routerChunk, (route) =>
+  await page.route(overviewChunk, (route) =>
     route.fulfill({ status: 200, contentType: 'text/javascript', body: "throw new Error('a broken chunk');" }),
   );
   await page.goto('/');
@@ -251,8 +257,98 @@ test('a start that fails otherwise says so on the start screen, and the retry lo
   // The failure still reaches the page's error report, beside the chunk's own.
   expect(uncaught.length).toBeGreaterThanOrEqual(2);
 
-  await page.unroute(routerChunk);
+  await page.unroute(overviewChunk);
   await retry.click();
   await expect(balanceCard(page)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+/** Notes every element of the account overview that is ever in the page, and when the balance first shows. */
+function watchOverview(balance: string) {
+  const seen = window as unknown as { overviews: Element[]; balanceShownAt?: number };
+  seen.overviews = [];
+  new MutationObserver(() => {
+    for (const overview of document.querySelectorAll('[data-testid="account-overview"]'))
+      if (!seen.overviews.includes(overview)) seen.overviews.push(overview);
+    if (seen.balanceShownAt === undefined && document.body.innerText.includes(balance))
+      seen.balanceShownAt = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** The router's chunk, noting when it runs and fetched only once `released` has settled. */
+async function markRouterChunk(page: Page, released: Promise<void> = Promise.resolve()): Promise<void> {
+  await page.route(routerChunk, async (route) => {
+    await released;
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    const body = `${await response.text()}\n;window.screensCodeRanAt = performance.now();`;
+    await route.fulfill({ status: response.status(), headers, body });
+  });
+}
+
+const overviewsSeen = (page: Page) =>
+  page.evaluate(() => {
+    const { overviews } = window as unknown as { overviews: Element[] };
+    return { count: overviews.length, connected: overviews.every((overview) => overview.isConnected) };
+  });
+
+test('with a stored sign-in the balance is on screen before any code of the router runs', async ({ page }) => {
+  await signIn(page, 'demo');
+  const balance = `${demoAccount('demo').account.cash} грн.`;
+  await page.addInitScript(watchOverview, balance);
+  await markRouterChunk(page);
+  await page.reload();
+  await expect(exactText(page, balance)).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { screensCodeRanAt?: number }).screensCodeRanAt);
+  const timing = await page.evaluate(() => {
+    const { balanceShownAt, screensCodeRanAt } = window as unknown as {
+      balanceShownAt: number;
+      screensCodeRanAt: number;
+    };
+    return { balanceShownAt, screensCodeRanAt };
+  });
+  expect(timing.balanceShownAt).toBeLessThan(timing.screensCodeRanAt);
+});
+
+test('with a stored sign-in the overview and its drawer work before the router, which takes the same overview over', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  const { account } = demoAccount('demo');
+  await page.addInitScript(watchOverview, `${account.cash} грн.`);
+  let release = () => {};
+  await markRouterChunk(page, new Promise<void>((resolve) => (release = resolve)));
+  await page.reload();
+  await expect(exactText(page, `${account.cash} грн.`)).toBeVisible();
+  await expect(page).toHaveTitle('VELMORA');
+  await menuButton(page).click();
+  const drawer = page.getByRole('dialog', { name: 'Меню' });
+  await expect(drawer.getByText(account.realname.split(' ')[0] as string)).toBeVisible();
+
+  // A row pressed before the router has come opens its screen once it has.
+  await drawer.getByRole('button', { name: 'Поповнити рахунок' }).click();
+  release();
+  await expect(page.getByRole('button', { name: 'Поповнити', exact: true })).toBeVisible();
+  await expect(page).toHaveTitle(/— VELMORA$/);
+  await page.goBack();
+  // Back uncovers the overview as it was left: the same elements, its drawer still open.
+  await expect(drawer.getByRole('button', { name: 'Поповнити рахунок' })).toBeVisible();
+  await expect(page).toHaveTitle('VELMORA');
+  expect(await overviewsSeen(page)).toEqual({ count: 1, connected: true });
+});
+
+test("with a stored sign-in, the router's code that cannot be fetched is said in a strip, and a move from the drawer fetches it again", async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  await page.route(routerChunk, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(exactText(page, 'Немає з’єднання з сервером')).toBeVisible();
+  await expect(balanceCard(page)).toBeVisible();
+
+  await page.unroute(routerChunk);
+  await openFromDrawer(page, 'Підтримка');
+  await expect(exactText(page, 'Наші телефони')).toBeVisible();
 });

@@ -7,8 +7,9 @@ import { type Browser, type BrowserContext, chromium, type Frame, type Page } fr
 import { freshFixture } from '@sandbox/fixture';
 import { startSandbox } from '@sandbox/server';
 
+import { type BenchApi, type ReplyCaching, replyCachings, serveApi } from './bench_api';
 import { androidBundleBytes, blankProject, exportBothForWeb, webJsBrotliBytes } from './bench_builds';
-import { floorPage, issuedToken, serveFloor } from './bench_floor';
+import { floorPage, issuedToken, sealedText, sealingPage, sealPath, serveFloor } from './bench_floor';
 import {
   applyProfile,
   type Bytes,
@@ -127,26 +128,50 @@ async function signIn(context: BrowserContext, appUrl: string): Promise<void> {
   await page.close();
 }
 
+/** Seals the floor page's token into the context's storage, as a sign-in stores the app's. */
+async function sealFloorToken(context: BrowserContext, floorUrl: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${floorUrl}${sealPath}`);
+  await page.getByText(sealedText, { exact: true }).waitFor();
+  await page.close();
+}
+
+type PerCaching<T> = Record<ReplyCaching, T>;
+
+const perCaching = <T>(make: (caching: ReplyCaching) => T) =>
+  Object.fromEntries(replyCachings.map((caching) => [caching, make(caching)])) as PerCaching<T>;
+
 /**
- * The overview's balance with the sign-in stored and every file cached, beside the floor page, the
- * blank form (its button on screen: the least this stack draws from its cached files) and the app's
- * own login form with nobody signed in (drawn without the router, at an origin of its own) in the
- * same browser profile, the four taking turns.
+ * The overview's balance with the sign-in stored and every file cached, beside the floor page (each
+ * with the API's replies as most operators send them, with no caching headers, and with
+ * `no-store`), the blank form (its button on screen: the least this stack draws from its cached
+ * files) and the app's own login form with nobody signed in (drawn without the router, at an
+ * origin of its own) in the same browser profile, all taking turns.
  */
-async function cachedBalances(profile: Profile, sites: Sites, apiOrigin: string) {
+async function cachedBalances(profile: Profile, sites: Sites, api: BenchApi) {
   const profileDir = await mkdtemp(join(tmpdir(), 'velmora-bench-'));
   const context = await chromium.launchPersistentContext(profileDir, { ...launchOptions, viewport });
   try {
     await signIn(context, sites.app);
-    const loads = { app: [] as TextLoad[], floor: [] as TextLoad[], blank: [] as TextLoad[], login: [] as TextLoad[] };
+    await sealFloorToken(context, sites.floor);
+    const loads = {
+      app: perCaching(() => [] as TextLoad[]),
+      floor: perCaching(() => [] as TextLoad[]),
+      blank: [] as TextLoad[],
+      login: [] as TextLoad[],
+    };
     const targets = [
-      { url: sites.app, text: balanceText, into: loads.app },
-      { url: sites.floor, text: balanceText, into: loads.floor },
-      { url: sites.blank, text: signInButtonText, into: loads.blank },
-      { url: sites.signedOutApp, text: signInButtonText, into: loads.login },
+      ...replyCachings.flatMap((caching) => [
+        { url: sites.app, text: balanceText, into: loads.app[caching], caching },
+        { url: sites.floor, text: balanceText, into: loads.floor[caching], caching },
+      ]),
+      { url: sites.blank, text: signInButtonText, into: loads.blank, caching: 'no-store' as const },
+      { url: sites.signedOutApp, text: signInButtonText, into: loads.login, caching: 'no-store' as const },
     ];
-    const load = (target: (typeof targets)[number], on: Profile) =>
-      inPage(context, on, (page, count) => measureText(page, count, target.url, target.text, apiOrigin));
+    const load = (target: (typeof targets)[number], on: Profile) => {
+      api.caching = target.caching;
+      return inPage(context, on, (page, count) => measureText(page, count, target.url, target.text, api.url));
+    };
     // One quick load of each fills the cache.
     for (const target of targets) await load(target, unthrottled);
     for (let run = 0; run < profile.runs; run += 1) {
@@ -162,20 +187,33 @@ async function cachedBalances(profile: Profile, sites: Sites, apiOrigin: string)
   }
 }
 
-/** The overview's balance with the sign-in stored and nothing cached: each load signs in first, then drops the cache. */
-async function uncachedBalances(browser: Browser, profile: Profile, appUrl: string, apiOrigin: string) {
-  const loads: TextLoad[] = [];
+async function clearCache(context: BrowserContext): Promise<void> {
+  const cleaner = await context.newPage();
+  const cdp = await context.newCDPSession(cleaner);
+  await cdp.send('Network.clearBrowserCache');
+  await cleaner.close();
+}
+
+/**
+ * The overview's balance with the sign-in stored and nothing cached, under both kinds of the API's
+ * replies, beside the floor page with its token stored and nothing cached: each load signs in (or
+ * seals the token) in a fresh profile first, then drops the cache.
+ */
+async function uncachedBalances(browser: Browser, profile: Profile, sites: Sites, api: BenchApi) {
+  const loads = { app: perCaching(() => [] as TextLoad[]), floor: [] as TextLoad[] };
+  const cold = (url: string, prepare: (context: BrowserContext) => Promise<void>) =>
+    inFreshContext(browser, async (context) => {
+      await prepare(context);
+      await clearCache(context);
+      return inPage(context, profile, (page, count) => measureText(page, count, url, balanceText, api.url));
+    });
   for (let run = 0; run < profile.runs; run += 1) {
-    loads.push(
-      await inFreshContext(browser, async (context) => {
-        await signIn(context, appUrl);
-        const cleaner = await context.newPage();
-        const cdp = await context.newCDPSession(cleaner);
-        await cdp.send('Network.clearBrowserCache');
-        await cleaner.close();
-        return inPage(context, profile, (page, count) => measureText(page, count, appUrl, balanceText, apiOrigin));
-      }),
-    );
+    for (const caching of replyCachings) {
+      api.caching = caching;
+      loads.app[caching].push(await cold(sites.app, (context) => signIn(context, sites.app)));
+    }
+    api.caching = 'no caching headers';
+    loads.floor.push(await cold(sites.floor, (context) => sealFloorToken(context, sites.floor)));
   }
   return loads;
 }
@@ -267,10 +305,11 @@ function printTable(title: string, against: string, rows: Row[]): void {
   }
 }
 
-async function measureProfile(browser: Browser, profile: Profile, sites: Sites, api: string) {
+async function measureProfile(browser: Browser, profile: Profile, sites: Sites, api: BenchApi) {
   const forms = await coldForms(browser, profile, sites.app, sites.blank);
   const cached = await cachedBalances(profile, sites, api);
-  const uncached = await uncachedBalances(browser, profile, sites.app, api);
+  const uncached = await uncachedBalances(browser, profile, sites, api);
+  const shown = (loads: TextLoad[]) => medianOf(loads, (load) => load.shownMs);
   const figures = {
     form: {
       app: formFigures(forms.app),
@@ -278,19 +317,25 @@ async function measureProfile(browser: Browser, profile: Profile, sites: Sites, 
       blankFloorMs: medianOf(forms.blank, (load) => computedFloorMs(profile, load.bytes)),
     },
     balanceCached: {
-      appMs: medianOf(cached.app, (load) => load.shownMs),
-      floorMs: medianOf(cached.floor, (load) => load.shownMs),
-      appFirstApiRequestMs: medianOf(cached.app, (load) => load.firstApiRequestMs),
-      floorFirstApiRequestMs: medianOf(cached.floor, (load) => load.firstApiRequestMs),
-      appBlockingMs: medianOf(cached.app, (load) => load.blockingMs),
-      blankFormMs: medianOf(cached.blank, (load) => load.shownMs),
-      appLoginFormMs: medianOf(cached.login, (load) => load.shownMs),
+      ...perCaching((caching) => ({
+        appMs: shown(cached.app[caching]),
+        floorMs: shown(cached.floor[caching]),
+        appFirstApiRequestMs: medianOf(cached.app[caching], (load) => load.firstApiRequestMs),
+        floorFirstApiRequestMs: medianOf(cached.floor[caching], (load) => load.firstApiRequestMs),
+        appBlockingMs: medianOf(cached.app[caching], (load) => load.blockingMs),
+      })),
+      blankFormMs: shown(cached.blank),
+      appLoginFormMs: shown(cached.login),
     },
     balanceUncached: {
-      appMs: medianOf(uncached, (load) => load.shownMs),
-      floorMs: medianOf(uncached, (load) => computedFloorMs(profile, load.bytes)),
-      bytes: medianOf(uncached, (load) => load.bytes.total),
-      appFirstApiRequestMs: medianOf(uncached, (load) => load.firstApiRequestMs),
+      ...perCaching((caching) => ({
+        appMs: shown(uncached.app[caching]),
+        // The floor of the load's own bytes: what they take at the link's speed, and the round trips.
+        floorMs: medianOf(uncached.app[caching], (load) => computedFloorMs(profile, load.bytes)),
+        bytes: medianOf(uncached.app[caching], (load) => load.bytes.total),
+        appFirstApiRequestMs: medianOf(uncached.app[caching], (load) => load.firstApiRequestMs),
+      })),
+      floorPageMs: shown(uncached.floor),
     },
   };
   const { form, balanceCached, balanceUncached } = figures;
@@ -302,16 +347,46 @@ async function measureProfile(browser: Browser, profile: Profile, sites: Sites, 
     row('  of which fonts', form.app.fontBytes, form.blank.fontBytes, kb),
   ];
   const balanceRows = [
-    row('Balance on screen, stored sign-in, files cached', balanceCached.appMs, balanceCached.floorMs, ms),
-    row('  first API request at', balanceCached.appFirstApiRequestMs, balanceCached.floorFirstApiRequestMs, ms),
-    row('Blank form on screen, files cached (blank / floor)', balanceCached.blankFormMs, balanceCached.floorMs, ms),
+    ...replyCachings.flatMap((caching) => [
+      row(
+        `Balance on screen, files cached, API ${caching} (app / floor page)`,
+        balanceCached[caching].appMs,
+        balanceCached[caching].floorMs,
+        ms,
+      ),
+      row(
+        '  first API request at',
+        balanceCached[caching].appFirstApiRequestMs,
+        balanceCached[caching].floorFirstApiRequestMs,
+        ms,
+      ),
+    ]),
     row(
-      "App's login form on screen, files cached (login / floor)",
-      balanceCached.appLoginFormMs,
-      balanceCached.floorMs,
+      'Blank form on screen, files cached (blank / floor page)',
+      balanceCached.blankFormMs,
+      balanceCached['no caching headers'].floorMs,
       ms,
     ),
-    row('Balance on screen, stored sign-in, nothing cached', balanceUncached.appMs, balanceUncached.floorMs, ms),
+    row(
+      "App's login form on screen, files cached (login / floor page)",
+      balanceCached.appLoginFormMs,
+      balanceCached['no caching headers'].floorMs,
+      ms,
+    ),
+    ...replyCachings.flatMap((caching) => [
+      row(
+        `Balance on screen, nothing cached, API ${caching} (app / computed floor)`,
+        balanceUncached[caching].appMs,
+        balanceUncached[caching].floorMs,
+        ms,
+      ),
+      row(
+        '  the same (app / floor page, nothing cached)',
+        balanceUncached[caching].appMs,
+        balanceUncached.floorPageMs,
+        ms,
+      ),
+    ]),
     row(
       'Blank form usable, nothing cached (blank / its computed floor)',
       form.blank.keystrokeMs,
@@ -322,7 +397,7 @@ async function measureProfile(browser: Browser, profile: Profile, sites: Sites, 
   const heading = `${profile.name}: medians of ${profile.runs} loads each`;
   printTable(`${heading}, the login form`, 'blank', formRows);
   printTable(
-    `${heading}, the balance (floor: the floor page; with nothing cached, computed from bytes and round trips)`,
+    `${heading}, the balance (computed floor: the load's own bytes at the link's speed and two round trips)`,
     'floor',
     balanceRows,
   );
@@ -336,18 +411,23 @@ async function main(): Promise<void> {
   const android = await androidBundleBytes(dirs.appAndroid, dirs.blankAndroid);
   const webJs = { app: await webJsBrotliBytes(dirs.appWeb), blank: await webJsBrotliBytes(dirs.blankWeb) };
 
-  const sandbox = await startSandbox({ port: ports.bench.sandbox });
+  // The sandbox stands behind the API's address, which sets how its replies may be cached.
+  const sandbox = await startSandbox({ port: 0 });
+  const api = await serveApi(ports.bench.sandbox, sandbox.url);
   const appSite = await serveStatic(dirs.appWeb, ports.bench.app);
   const signedOutAppSite = await serveStatic(dirs.appWeb, 0);
   // The blank app names no API address, so it gets no security headers built for one.
   const blankSite = await serveFiles(dirs.blankWeb, {}, 0);
-  const floorSite = await serveFloor(floorPage(sandboxUrl, await issuedToken(sandboxUrl, login, password)));
+  const floorSite = await serveFloor(
+    floorPage(sandboxUrl),
+    sealingPage(await issuedToken(sandboxUrl, login, password)),
+  );
   const sites = { app: appSite.url, signedOutApp: signedOutAppSite.url, blank: blankSite.url, floor: floorSite.url };
   const browser = await chromium.launch(launchOptions);
   try {
     const report: Record<string, unknown> = { chromium: browser.version(), viewport, date: startedAt };
     for (const profile of profiles) {
-      report[profile.name] = { profile, ...(await measureProfile(browser, profile, sites, sandboxUrl)) };
+      report[profile.name] = { profile, ...(await measureProfile(browser, profile, sites, api)) };
     }
     const paymentPage = await paymentPageMs(appSite.url);
     report.paymentPageMs = paymentPage;
@@ -374,6 +454,7 @@ async function main(): Promise<void> {
     await blankSite.close();
     await signedOutAppSite.close();
     await appSite.close();
+    await api.close();
     await sandbox.close();
   }
 }

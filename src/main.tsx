@@ -5,13 +5,14 @@ import { Text } from 'react-native-paper';
 
 import { hideStartSplash } from '@/start/start_splash';
 import { DialogsFollowScreen } from '@/widgets/dialogs/dialogs_follow_screen';
+import { routedScreenLayout } from '@/widgets/drawer/routed_screen_navigation';
 import { AppFrame } from '@/widgets/layout/app_frame';
 import { FirstEntryKeyed } from '@/widgets/layout/first_entry_keyed';
 import { ProgressView } from '@/widgets/layout/progress_view';
 
 import { startFailureText } from './exceptions/failure_text';
 import { useAuth } from './hooks/use_auth';
-import { MainPage } from './pages/main_page';
+import { RootOverview } from './pages/root_overview';
 import { RoutedLoginPage } from './pages/routed_login_page';
 import { Container, matchAsync } from './state';
 import { ContainerScope } from './state/react';
@@ -23,7 +24,7 @@ export function AppShell({ container }: { container: Container }) {
       <DialogsFollowScreen />
       <FirstEntryKeyed />
       <AppFrame>
-        <Stack screenOptions={{ headerShown: false, title: 'VELMORA' }} />
+        <Stack screenOptions={{ headerShown: false, title: 'VELMORA' }} screenLayout={routedScreenLayout} />
       </AppFrame>
     </ContainerScope>
   );
@@ -53,7 +54,7 @@ export function ISPApp() {
         <Text>{startFailureText(failure)}</Text>
       </View>
     ),
-    data: (token) => (token === null ? <RoutedLoginPage /> : <MainPage />),
+    data: (token) => (token === null ? <RoutedLoginPage /> : <RootOverview />),
   });
 }
 

@@ -67,6 +67,11 @@ export function signOutFailureText(failure: unknown): string {
   return cut(`Не вдалося вийти: ${failureText(failure)}`);
 }
 
+/** The red strip of an overview, drawn before the screens' code, whose code could not be fetched. */
+export function screensCodeFailureText(failure: unknown): string {
+  return cut(failureText(failure));
+}
+
 /** The bare screen shown when the stored sign-in cannot be read at start. */
 export function startFailureText(failure: unknown): string {
   return cut(`Error: ${failureText(failure)}`);

@@ -5,10 +5,9 @@ import type { WatchedCell } from '@/hooks/watched_cell';
 import { matchAsync } from '@/state';
 import { AppError } from '@/widgets/app_error';
 import { DrawerScreen } from '@/widgets/drawer/drawer_screen';
+import { useScreenNavigation } from '@/widgets/drawer/screen_navigation';
 import { ProgressView } from '@/widgets/layout/progress_view';
 import { ScreenOnShow } from '@/widgets/layout/screen_on_show';
-
-import { ScreenTitle } from './screen_title';
 
 /** The error panel's sentence on every screen whose data comes from the server. */
 const connectionMessage = 'Неможливо зєднатись з серером. Перевірте підключення до інтернету!';
@@ -30,9 +29,10 @@ type Props<T> = {
  * The panel's retry refreshes the cell, so the panel stays until the new result replaces it.
  */
 export function CellScreen<T>({ cell, title, chrome, children }: Props<T>) {
+  const { Title } = useScreenNavigation();
   return (
     <DrawerScreen>
-      <ScreenTitle title={title} />
+      <Title title={title} />
       {chrome}
       <ScreenOnShow value={useIsFocused()}>
         {matchAsync<T, ReactNode>(cell.value, {

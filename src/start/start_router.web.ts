@@ -41,35 +41,38 @@ function sharedCodeRun(): Promise<void> {
   return sharedCode;
 }
 
-/** Whether the start opens on the login screen: nobody signed in, and the stored sign-in read. */
-const startsSignedOut = (): Promise<boolean> =>
+/** The first screen: the login screen with nobody signed in, the overview with a stored sign-in, the router's root after a failed read. */
+type FirstScreen = 'login' | 'overview' | 'router';
+
+const firstScreen = (): Promise<FirstScreen> =>
   appContainer.readFuture(authProvider).then(
-    (token) => token === null,
+    (token) => (token === null ? 'login' : 'overview'),
     // A failed read is shown by the router's root.
-    () => false,
+    () => 'router',
   );
 
 /**
  * In a browser the router and the screens come in a chunk of their own, run only once the stored
  * sign-in has been read and the account requested: running it earlier holds the main thread, and
- * the read's callbacks and the request wait behind it. With nobody signed in, the login screen is
- * drawn from the shared code alone, and the router's chunk is fetched after it. Code that cannot
- * be fetched is said on the start screen, with a retry that fetches whatever did not come; any other
- * failure is said there too, with a retry that loads the page afresh, as the code that failed would
- * only fail again.
+ * the read's callbacks and the request wait behind it. With nobody signed in the login screen, and
+ * with a stored sign-in the overview, is drawn from the shared code alone, and the router's chunk
+ * is run after it. Code that cannot be fetched is said on the start screen, with a retry that
+ * fetches whatever did not come; any other failure is said there too, with a retry that loads the
+ * page afresh, as the code that failed would only fail again.
  */
-async function showFirstScreen(signedOut: boolean): Promise<void> {
+async function showFirstScreen(screen: FirstScreen): Promise<void> {
   try {
     await sharedCodeRun();
-    if (signedOut) (await screenChunk(import('./first_login'))).showFirstLogin();
+    if (screen === 'login') (await screenChunk(import('./first_login'))).showFirstLogin();
+    else if (screen === 'overview') (await screenChunk(import('./first_overview'))).showFirstOverview();
     else (await screenChunk(import('./start_app'))).startApp();
   } catch (failure) {
     const retry =
       failure instanceof TransportException
-        ? () => void stalePreloadsSpent().then(() => showFirstScreen(signedOut))
+        ? () => void stalePreloadsSpent().then(() => showFirstScreen(screen))
         : () => window.location.reload();
     showStartFailure(failure, retry);
   }
 }
 
-void signInRead.then(startsSignedOut).then(showFirstScreen);
+void signInRead.then(firstScreen).then(showFirstScreen);

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Surface, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
 import { contentColumn } from '@/widgets/layout/content_column';
+
+import { CardSurface } from './card_surface';
 
 type Props = {
   title: string;
@@ -26,7 +28,7 @@ export function AppCard({ title, value, trailing, icon, valueColor = AppColors.c
   const { roundness } = useTheme();
   return (
     <View style={contentColumn}>
-      <Surface elevation={1} style={[{ borderRadius: 3 * roundness }, styles.card]} testID="card-container" container>
+      <CardSurface style={[{ borderRadius: 3 * roundness }, styles.card]} testID="card-container">
         <View style={styles.inner} testID="card">
           <View style={styles.row}>
             {icon ? <MaterialIcon name={icon} size={25} color={AppColors.brand} style={styles.icon} /> : null}
@@ -39,7 +41,7 @@ export function AppCard({ title, value, trailing, icon, valueColor = AppColors.c
             </View>
           </View>
         </View>
-      </Surface>
+      </CardSurface>
     </View>
   );
 }

@@ -14,7 +14,7 @@ import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
 import { useDrawerLeave } from '@/widgets/drawer/drawer_leave';
 import { drawerNameLines } from '@/widgets/drawer/drawer_name_lines';
-import { useDrawerNavigation } from '@/widgets/drawer/drawer_navigation';
+import { useScreenNavigation } from '@/widgets/drawer/screen_navigation';
 import { breakableLabel } from '@/widgets/layout/breakable_label';
 import { ProgressView } from '@/widgets/layout/progress_view';
 
@@ -34,7 +34,7 @@ export function AppDrawer() {
   const user = useUser().value;
   const logout = useLogout();
   const screen = useCallingScreen();
-  const navigation = useDrawerNavigation();
+  const navigation = useScreenNavigation();
 
   // The drawer navigates from where it stands and is not closed first, so that
   // coming back to the overview finds it as it was left.

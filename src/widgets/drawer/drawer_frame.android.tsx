@@ -1,4 +1,3 @@
-import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, DrawerLayoutAndroid, useWindowDimensions } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppColors } from '@/theme/colors';
 
 import type { DrawerFrameProps } from './drawer_frame_props';
 import { DrawerScreenBody } from './drawer_screen_body';
+import { useScreenNavigation } from './screen_navigation';
 
 /**
  * The side drawer on Android: the platform's own, with its swipe from the start edge, so the
@@ -15,7 +15,7 @@ import { DrawerScreenBody } from './drawer_screen_body';
 export function DrawerFrame({ content, children }: DrawerFrameProps) {
   const drawer = useRef<DrawerLayoutAndroid>(null);
   const [open, setOpen] = useState(false);
-  const focused = useIsFocused();
+  const { focused } = useScreenNavigation();
   const { width } = useWindowDimensions();
 
   // The system back action closes an open drawer first; a screen covered by another leaves it alone.

@@ -1,4 +1,3 @@
-import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { DrawerFrameProps } from './drawer_frame_props';
 import { drawerLabels } from './drawer_labels';
 import { DrawerLeave } from './drawer_leave';
 import { DrawerScreenBody } from './drawer_screen_body';
+import { useScreenNavigation } from './screen_navigation';
 
 // Material 3's modal drawer: 360 wide at most, leaving the width of a top bar uncovered.
 const drawerWidth = 'min(calc(100% - 56px), 360px)';
@@ -28,7 +28,7 @@ export function DrawerFrame({ content, children }: DrawerFrameProps) {
   const [built, setBuilt] = useState(false);
   const panel = useRef<HTMLElement | null>(null);
   const opener = useRef<HTMLElement | null>(null);
-  const focused = useIsFocused();
+  const { focused } = useScreenNavigation();
 
   const openDrawer = () => {
     opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;

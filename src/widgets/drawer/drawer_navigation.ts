@@ -1,4 +1,5 @@
 import { type Href, useRouter } from 'expo-router';
+import { useMemo } from 'react';
 
 /**
  * How the drawer's rows move between the app's top-level screens. A row's screen goes on top of
@@ -8,17 +9,20 @@ import { type Href, useRouter } from 'expo-router';
  */
 export function useDrawerNavigation() {
   const router = useRouter();
-  return {
-    /** Puts the screen of `href` on top of the overview, letting the destination it covers go. */
-    openDestination(href: Href): void {
-      // A drawer is only on show on the overview (the bottom) or on a destination right above it.
-      if (router.canGoBack()) router.replace(href);
-      else router.push(href);
-    },
-    /** Lets every screen go and starts again from a fresh root, with its drawer closed. */
-    returnHome(): void {
-      if (router.canDismiss()) router.dismissAll();
-      router.replace('/');
-    },
-  };
+  return useMemo(
+    () => ({
+      /** Puts the screen of `href` on top of the overview, letting the destination it covers go. */
+      openDestination(href: Href): void {
+        // A drawer is only on show on the overview (the bottom) or on a destination right above it.
+        if (router.canGoBack()) router.replace(href);
+        else router.push(href);
+      },
+      /** Lets every screen go and starts again from a fresh root, with its drawer closed. */
+      returnHome(): void {
+        if (router.canDismiss()) router.dismissAll();
+        router.replace('/');
+      },
+    }),
+    [router],
+  );
 }

@@ -1,7 +1,8 @@
-import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useAuth } from '@/hooks/use_auth';
+
+import { useScreenNavigation } from './screen_navigation';
 
 /**
  * Once nobody is signed in (a sign-out, or the server rejected the token), the
@@ -11,13 +12,11 @@ import { useAuth } from '@/hooks/use_auth';
  */
 export function useLoginWhenSignedOut(): void {
   const auth = useAuth().value;
-  const router = useRouter();
+  const { useFocusEffect, returnHome } = useScreenNavigation();
   const signedOut = !auth.isLoading && !auth.hasError && auth.hasData && auth.data === null;
   useFocusEffect(
     useCallback(() => {
-      if (!signedOut) return;
-      if (router.canDismiss()) router.dismissAll();
-      router.replace('/');
-    }, [signedOut, router]),
+      if (signedOut) returnHome();
+    }, [signedOut, returnHome]),
   );
 }

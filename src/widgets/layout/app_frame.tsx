@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,17 +8,28 @@ import { DialogHost } from '@/widgets/dialogs/dialog_host';
 import { GestureRoot } from '@/widgets/drawer/gesture_root';
 import { NotificationHost } from '@/widgets/strips/notification_host';
 
-/** Gestures, safe-area insets, the Material look, the message strips and the dialogs. */
+/** Whether the tree is already inside an app frame. */
+const Framed = createContext(false);
+
+/**
+ * Gestures, safe-area insets, the Material look, the message strips and the dialogs. Inside another
+ * frame (a browser's first overview holds the router's root in its own) it adds nothing, so the
+ * app keeps one of each.
+ */
 export function AppFrame({ children }: { children: ReactNode }) {
+  const framed = useContext(Framed);
+  if (framed) return children;
   return (
-    <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
-          <FocusRing />
-          <DialogHost>{children}</DialogHost>
-          <NotificationHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <Framed.Provider value>
+      <GestureRoot>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <PaperProvider theme={appTheme} settings={paperSettings}>
+            <FocusRing />
+            <DialogHost>{children}</DialogHost>
+            <NotificationHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </Framed.Provider>
   );
 }

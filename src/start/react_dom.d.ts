@@ -1,0 +1,7 @@
+// The app types no react-dom (react-native-web draws through it); this is the one call of it the
+// browser's first overview makes, as React 19.2 declares it.
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+
+  export function createPortal(children: ReactNode, container: Element | DocumentFragment, key?: string): ReactPortal;
+}
