@@ -62,12 +62,12 @@ test('an entry script that cannot be fetched is said by the page itself, and the
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
-/** The router's chunk, which the entry asks for once it has found a stored sign-in. */
-const routerChunk = /\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/;
+/** The overview's chunk, which the entry asks for once it has found a stored sign-in. */
+const overviewChunk = /\/_expo\/static\/js\/web\/first_overview-[0-9a-f]+\.js$/;
 
 const slowStarts = [
   { code: 'the entry script', held: entryScript, signedIn: false, screen: signInButton },
-  { code: "the router's chunk", held: routerChunk, signedIn: true, screen: balanceCard },
+  { code: "the overview's chunk", held: overviewChunk, signedIn: true, screen: balanceCard },
 ];
 
 for (const { code, held, signedIn, screen } of slowStarts) {
@@ -111,7 +111,7 @@ test('a chunk that fails after the long bound leaves one panel, whose retry fetc
   const failing = new Promise<void>((resolve) => (fail = resolve));
   const asked = new Promise<void>(
     (resolve) =>
-      void page.route(routerChunk, async (route) => {
+      void page.route(overviewChunk, async (route) => {
         resolve();
         await failing;
         await route.abort('internetdisconnected');
@@ -130,7 +130,7 @@ test('a chunk that fails after the long bound leaves one panel, whose retry fetc
   await expect(page.getByRole('alert')).toHaveCount(1);
   await expect(page.getByRole('main')).toHaveCount(1);
 
-  await page.unroute(routerChunk);
+  await page.unroute(overviewChunk);
   await retry.click();
   await expect(balanceCard(page)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
