@@ -113,6 +113,11 @@ module.exports = defineConfig([
       'test-results/**',
       'bench-results/**',
       'test/fixtures/**',
+      // Expo's config takes in every `*.web.*` file, the web type check's project too.
+      'tsconfig.web.json',
+      // Stryker's copies of the project and its reports.
+      '.stryker-tmp/**',
+      'reports/**',
     ],
   },
   sortedImports,

@@ -20,15 +20,20 @@ test('a retry after a time-out reaches the server at once, the timed-out request
   page,
   sandbox,
 }) => {
+  // The page's clock is moved past the 10-second limit instead of waiting it out.
+  await page.clock.install();
   await signIn(page, 'longname');
-  await sandbox.failNext('GET', '/credit', { kind: 'delay', ms: 20_000 });
+  await sandbox.failNext('GET', '/credit', { kind: 'hang' });
   await openFromDrawer(page, 'Кредитування');
-  await expect(exactText(page, 'Exception: Request timed out')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => sandbox.openRequests()).toBe(1);
+  await page.clock.fastForward(10_000);
+  await expect(exactText(page, 'Exception: Request timed out')).toBeVisible();
+  // The browser would otherwise hold the second identical GET for as long as the first one hangs.
+  await expect.poll(() => sandbox.openRequests()).toBe(0);
 
   await retryButton(page).click();
 
-  // The browser would otherwise hold the second identical GET until the first one ends.
-  await expect(exactText(page, 'Ви можете отримати кредит 100 грн. на 5 днів.')).toBeVisible({ timeout: 3_000 });
+  await expect(exactText(page, 'Ви можете отримати кредит 100 грн. на 5 днів.')).toBeVisible();
   expect(await countRequests(sandbox, 'GET', '/credit')).toBe(2);
 });
 

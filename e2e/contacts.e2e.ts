@@ -91,6 +91,8 @@ test.describe('the payment ID', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
   test('a long press on its card copies it and shows the green strip', async ({ page }) => {
+    // The press is held on the page's clock, which the test moves on past the long-press delay.
+    await page.clock.install();
     await signIn(page, 'demo');
     await page.evaluate(() => navigator.clipboard.writeText('before'));
     const payId = card(page, 'Платіжний ID', '100245');
@@ -99,7 +101,7 @@ test.describe('the payment ID', () => {
 
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(900);
+    await page.clock.runFor(900);
     await page.mouse.up();
 
     const strip = exactText(page, 'Платіжний ID скопійовано');
@@ -129,10 +131,14 @@ test.describe('the payment ID', () => {
   });
 
   test('a short tap copies nothing', async ({ page }) => {
+    // The page's clock stands still through the tap, however slow the machine, then moves past the long-press delay.
+    await page.clock.install();
     await signIn(page, 'demo');
     await page.evaluate(() => navigator.clipboard.writeText('before'));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 
     await card(page, 'Платіжний ID', '100245').click();
+    await page.clock.runFor(900);
 
     await expect(exactText(page, 'Платіжний ID скопійовано')).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');

@@ -132,3 +132,22 @@ export async function spendLeftoverDrop(sandbox: RemoteSandbox, method: FaultMet
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
+
+/**
+ * Holds the page's next request for method and path on its way out until `release` is called,
+ * so a test sees what the app shows while it waits for as long as it needs, not for a set time.
+ * The held request reaches the sandbox only once released.
+ */
+export async function holdNextRequest(page: Page, method: FaultMethod, path: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const url = `${loopbackUrl(ports.e2e.sandbox)}${path}`;
+  let held = false;
+  await page.route(url, async (route) => {
+    if (held || route.request().method() !== method) return route.fallback();
+    held = true;
+    await released;
+    await route.continue();
+  });
+  return release;
+}

@@ -104,11 +104,12 @@ test('with a stored sign-in and the code at hand, the account is requested befor
   page,
 }) => {
   await signIn(page, 'demo');
-  // The stored sign-in takes a while to open, so the screens' code has long arrived by then.
+  // The stored sign-in opens only once the page has loaded, its scripts run, so the code at hand has long arrived by then.
   await page.addInitScript(() => {
+    const pageLoaded = new Promise<void>((resolve) => addEventListener('load', () => resolve(), { once: true }));
     const decrypt = SubtleCrypto.prototype.decrypt;
     SubtleCrypto.prototype.decrypt = function (this: SubtleCrypto, ...args: Parameters<typeof decrypt>) {
-      return new Promise<void>((resolve) => setTimeout(resolve, 500)).then(() => decrypt.apply(this, args));
+      return pageLoaded.then(() => decrypt.apply(this, args));
     };
   });
   // The router's chunk notes when it runs.

@@ -5,6 +5,7 @@ import {
   demoAccount,
   exactText,
   expect,
+  holdNextRequest,
   keepScreenshot,
   loginField,
   menuButton,
@@ -112,10 +113,10 @@ test('the login fields keep room for their messages: nothing moves when they app
   expect((await signInButton(page).boundingBox())!.y).toBe(buttonBefore.y);
 });
 
-test('the sign-in button keeps its height while it shows its progress ring', async ({ page, sandbox }) => {
+test('the sign-in button keeps its height while it shows its progress ring', async ({ page }) => {
   await page.goto('/');
   const before = (await signInButton(page).boundingBox())!;
-  await sandbox.failNext('POST', '/login', { kind: 'delay', ms: 2_000 });
+  const releaseSignIn = await holdNextRequest(page, 'POST', '/login');
 
   await submitLogin(page, 'demo', demoAccount('demo').password);
 
@@ -126,6 +127,9 @@ test('the sign-in button keeps its height while it shows its progress ring', asy
   expect(busy.width).toBeCloseTo(before.width, 0);
   await expectAccessible(page, 'login-busy');
   await keepScreenshot(page, 'login-busy');
+
+  releaseSignIn();
+  await expect(menuButton(page)).toBeVisible();
 });
 
 test('the raised buttons are drawn raised, not filled', async ({ page }) => {

@@ -99,7 +99,8 @@ const emptyError500: Fault = { kind: 'reply', reply: { status: 500, contentType:
 const failures: {
   name: string;
   detail: string | RegExp;
-  waitMs: number;
+  /** The app's own time limit that ends the load, which the page's clock is moved past. */
+  limitMs?: number;
   cause: (sandbox: RemoteSandbox) => Promise<void>;
   /** Clears what is left of the fault, so that the retry is answered normally. */
   settle?: (sandbox: RemoteSandbox) => Promise<void>;
@@ -107,39 +108,40 @@ const failures: {
   {
     name: 'an HTML error page',
     detail: /^FormatException: \S/,
-    waitMs: 10_000,
     cause: (sandbox) => sandbox.failNext('GET', '/index', html502),
   },
   {
     name: 'an error status without a message',
     detail: 'Exception: HTTP 500',
-    waitMs: 10_000,
     cause: (sandbox) => sandbox.failNext('GET', '/index', emptyError500),
   },
   {
     name: 'a reply later than 10 seconds',
     detail: 'TimeoutException: Request timed out',
-    waitMs: 20_000,
-    cause: (sandbox) => sandbox.failNext('GET', '/index', { kind: 'delay', ms: 10_700 }),
+    limitMs: 10_000,
+    cause: (sandbox) => sandbox.failNext('GET', '/index', { kind: 'hang' }),
   },
   {
     name: 'a lost connection',
     detail: /^TransportException: \S/,
-    waitMs: 10_000,
     cause: (sandbox) => dropNextConnection(sandbox, 'GET', '/index'),
     settle: (sandbox) => spendLeftoverDrop(sandbox, 'GET', '/index'),
   },
 ];
 
-for (const { name, detail, waitMs, cause, settle } of failures) {
+for (const { name, detail, limitMs, cause, settle } of failures) {
   test(`${name} shows the error panel until a retry succeeds`, async ({ page, sandbox }) => {
-    test.setTimeout(60_000 + waitMs);
+    await page.clock.install();
     await signIn(page, 'demo');
 
     await cause(sandbox);
     await page.goto('/');
+    if (limitMs !== undefined) {
+      await expect.poll(() => sandbox.openRequests()).toBe(1);
+      await page.clock.fastForward(limitMs);
+    }
     const panel = errorPanel(page);
-    await expect(panel.getByText(detail)).toBeVisible({ timeout: waitMs });
+    await expect(panel.getByText(detail)).toBeVisible();
     await expect(panel).toContainText('Неможливо зєднатись з серером. Перевірте підключення до інтернету!');
     await expect(balanceCard(page)).toHaveCount(0);
     await expectAccessible(page, 'error-panel');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { balanceCard, countRequests, expect, signIn, test } from './fixtures';
+import { balanceCard, countRequests, expect, holdNextRequest, signIn, test } from './fixtures';
 
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Оновлення' });
 
@@ -39,25 +39,30 @@ for (const [name, pull, hasTouch] of [
       page,
       sandbox,
     }) => {
+      // The spinner's half second is counted on the page's clock, which the test moves on by hand.
+      await page.clock.install();
       await signIn(page, 'demo');
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
       const before = await countRequests(sandbox, 'GET', '/index');
-      // The reply comes late: the spinner still goes after half a second.
-      await sandbox.failNext('GET', '/index', { kind: 'delay', ms: 2000 });
+      // The reply is held back: the spinner goes after half a second all the same.
+      const releaseReply = await holdNextRequest(page, 'GET', '/index');
       const card = await balanceCard(page).boundingBox();
       if (card === null) throw new Error('the balance card is not on show');
 
       await pull(page, { x: card.x + card.width / 2, y: card.y }, 220);
-      const released = Date.now();
       await expect(spinner(page)).toBeVisible();
-      await expect(spinner(page)).toBeHidden({ timeout: 3000 });
-      const shownFor = Date.now() - released;
-      expect(shownFor).toBeGreaterThanOrEqual(400);
-      expect(shownFor).toBeLessThan(1800);
+      await page.clock.runFor(499);
+      await expect(spinner(page)).toBeVisible();
+      await page.clock.runFor(1);
+      await expect(spinner(page)).toBeHidden();
 
+      releaseReply();
       await expect.poll(() => countRequests(sandbox, 'GET', '/index')).toBe(before + 1);
-      await page.waitForTimeout(2500);
-      expect(await countRequests(sandbox, 'GET', '/index')).toBe(before + 1);
       await expect(balanceCard(page)).toBeVisible();
+      // Nothing the page's timers do later asks again.
+      await page.clock.runFor(5000);
+      await expect(balanceCard(page)).toBeVisible();
+      expect(await countRequests(sandbox, 'GET', '/index')).toBe(before + 1);
     });
   });
 }
@@ -69,7 +74,10 @@ test('a short drag does not reload', async ({ page, sandbox }) => {
   if (card === null) throw new Error('the balance card is not on show');
 
   await mouseDrag(page, { x: card.x + card.width / 2, y: card.y }, 20);
-  await page.waitForTimeout(1000);
   await expect(spinner(page)).toHaveCount(0);
-  expect(await countRequests(sandbox, 'GET', '/index')).toBe(before);
+  // A long drag after it reloads once: a request of the short one, sent on its release, would be counted first.
+  await mouseDrag(page, { x: card.x + card.width / 2, y: card.y }, 220);
+  await expect(spinner(page)).toBeVisible();
+  await expect.poll(() => countRequests(sandbox, 'GET', '/index')).toBeGreaterThan(before);
+  expect(await countRequests(sandbox, 'GET', '/index')).toBe(before + 1);
 });

@@ -6,6 +6,7 @@ import {
   countRequests,
   demoAccount,
   expect,
+  holdNextRequest,
   keepScreenshot,
   loginField,
   menuButton,
@@ -50,7 +51,6 @@ test('a wrong password shows the server refusal above the form, the right one op
 
 test('a stored sign-in survives a reload, and the start page picks the overview before the server answers', async ({
   page,
-  sandbox,
 }) => {
   await signIn(page, 'demo');
   await page.reload();
@@ -63,7 +63,7 @@ test('a stored sign-in survives a reload, and the start page picks the overview 
       if (document.querySelector('[aria-label="Логін"]') !== null) seen.loginFormSeen = true;
     }).observe(document, { childList: true, subtree: true, attributes: true });
   });
-  await sandbox.failNext('GET', '/index', { kind: 'delay', ms: 3_000 });
+  const releaseAccount = await holdNextRequest(page, 'GET', '/index');
   await page.goto('/');
 
   await expect(page.getByRole('banner').filter({ hasText: 'VELMORA', visible: true })).toBeVisible();
@@ -74,6 +74,7 @@ test('a stored sign-in survives a reload, and the start page picks the overview 
   await expectAccessible(page, 'start-waiting-for-account');
   await keepScreenshot(page, 'start-waiting-for-account');
 
+  releaseAccount();
   await expect(page.getByText('150.00 грн.', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { loginFormSeen: boolean }).loginFormSeen)).toBe(false);
 });

@@ -1,5 +1,14 @@
 import { expectAccessible } from './axe';
-import { countRequests, exactText, expect, keepScreenshot, openFromDrawer, signIn, test } from './fixtures';
+import {
+  countRequests,
+  exactText,
+  expect,
+  holdNextRequest,
+  keepScreenshot,
+  openFromDrawer,
+  signIn,
+  test,
+} from './fixtures';
 
 test('"Поповнити" is busy while the payment page is prepared, and more presses open nothing more', async ({
   page,
@@ -9,7 +18,7 @@ test('"Поповнити" is busy while the payment page is prepared, and more 
   await openFromDrawer(page, 'Поповнити рахунок');
   const pay = page.getByRole('button', { name: 'Поповнити', exact: true });
   await expect(pay).toBeEnabled();
-  await sandbox.failNext('POST', '/money', { kind: 'delay', ms: 1_500 });
+  const releasePayment = await holdNextRequest(page, 'POST', '/money');
 
   await pay.click();
   // Pressed again at once and while busy, as an impatient subscriber does.
@@ -21,6 +30,7 @@ test('"Поповнити" is busy while the payment page is prepared, and more 
   await expectAccessible(page, 'top-up-busy');
   await keepScreenshot(page, 'top-up-busy');
 
+  releasePayment();
   const paymentTitle = page.getByRole('heading', { name: 'Поповнення через LiqPay' });
   await expect(paymentTitle).toBeVisible();
   expect(await countRequests(sandbox, 'POST', '/money')).toBe(1);

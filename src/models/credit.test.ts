@@ -27,4 +27,10 @@ describe('Credit.fromJson', () => {
   ])('%s fails as a type mismatch', (json, message) => {
     expect(raisedBy(() => Credit.fromJson(reply(json)))).toStrictEqual(new TypeMismatchError(message));
   });
+
+  test('cannot be changed once built', () => {
+    const credit = Credit.fromJson(reply('{"credit":"100"}'));
+    expect(() => Object.assign(credit, { credit: '0' })).toThrow(TypeError);
+    expect(credit.credit).toBe('100');
+  });
 });

@@ -23,4 +23,10 @@ describe('Money.fromJson', () => {
       new TypeMismatchError(`${found}, а має бути текст`),
     );
   });
+
+  test('cannot be changed once built', () => {
+    const money = Money.fromJson(reply('{"data":"<form></form>"}'));
+    expect(() => Object.assign(money, { data: '' })).toThrow(TypeError);
+    expect(money.data).toBe('<form></form>');
+  });
 });

@@ -35,4 +35,10 @@ describe('Support.fromJson', () => {
   ])('%s fails as a type mismatch', (json, message) => {
     expect(raisedBy(() => Support.fromJson(reply(json)))).toStrictEqual(new TypeMismatchError(message));
   });
+
+  test('cannot be changed once built', () => {
+    const support = Support.fromJson(reply('{"phones":"0440000000"}'));
+    expect(() => Object.assign(support, { phones: '' })).toThrow(TypeError);
+    expect(support.phones).toBe('0440000000');
+  });
 });

@@ -92,8 +92,16 @@ describe('Tariff.fromJson', () => {
       '{"allowedtariffs":[{"a":1},{}]}',
       'елемент 1 поля "allowedtariffs" — порожній об’єкт, а має бути назва тарифу з ціною',
     ],
-  ])('a plan that is %s fails the whole record', (_name, json, message) => {
-    expect(raisedBy(() => Tariff.fromJson(reply(json)))).toStrictEqual(new TypeMismatchError(message));
+  ])('a plan that is %s fails the whole record, naming the plan list', (_name, json, message) => {
+    const failure = raisedBy(() => Tariff.fromJson(reply(json)));
+    expect(failure).toStrictEqual(new TypeMismatchError(message));
+    expect((failure as TypeMismatchError).member).toBe('allowedtariffs');
+  });
+
+  test('cannot be changed once built', () => {
+    const tariff = Tariff.fromJson(reply('{"monthlyfee":"150"}'));
+    expect(() => Object.assign(tariff, { monthlyfee: '0' })).toThrow(TypeError);
+    expect(tariff.monthlyfee).toBe('150');
   });
 
   test('its plan list cannot be changed', () => {

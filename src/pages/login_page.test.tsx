@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { FaultReply } from '@sandbox/server';
+import { versionLineOfAppJson } from '@test/app_version';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
@@ -256,19 +257,19 @@ test('a sign-in that ends after the screen has gone away neither navigates nor s
 
 test('the version line hides while the on-screen keyboard is up', async () => {
   await openLoginScreen();
-  expect(screen.getByText('VELMORA 1.0.0')).toBeOnTheScreen();
+  expect(screen.getByText(versionLineOfAppJson)).toBeOnTheScreen();
 
   act(() => {
     DeviceEventEmitter.emit('keyboardDidShow', {
       endCoordinates: { height: 300, screenY: 544, screenX: 0, width: 390 },
     });
   });
-  expect(screen.queryByText('VELMORA 1.0.0')).toBeNull();
+  expect(screen.queryByText(versionLineOfAppJson)).toBeNull();
 
   act(() => {
     DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenY: 844, screenX: 0, width: 390 } });
   });
-  expect(screen.getByText('VELMORA 1.0.0')).toBeOnTheScreen();
+  expect(screen.getByText(versionLineOfAppJson)).toBeOnTheScreen();
 });
 
 test.each(phonesHeld)(

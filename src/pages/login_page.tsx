@@ -11,6 +11,7 @@ import {
 import { Card, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { versionLine } from '@/config/version_line';
 import { signInFailureText } from '@/exceptions/failure_text';
 import { useAuthResult, useLogin } from '@/hooks/use_auth';
 import { useMounted } from '@/hooks/use_mounted';
@@ -176,7 +177,7 @@ export function LoginPage() {
           </Card>
         </ScrollView>
         {/* Gives its room to the fields while the keyboard is up. */}
-        {!keyboardShown && <Text style={styles.version}>VELMORA 1.0.0</Text>}
+        {!keyboardShown && <Text style={styles.version}>{versionLine}</Text>}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

@@ -79,6 +79,25 @@ describe('a family', () => {
     expect(shape(lastSeen(summaryScreen))).toStrictEqual({ loadingCause: null, data: 'page 300 again' });
   });
 
+  test('invalidating it makes a loader that read a member, both unwatched, run again on its next use', async () => {
+    const { family, runsOf } = paymentFamily();
+    let summaryRuns = 0;
+    const summary = asyncCell(async (ref) => {
+      summaryRuns += 1;
+      return ref.currentValue(family(200)) ?? 'waiting';
+    });
+    const container = new Container();
+    container.read(summary);
+    runsOf(200)[0]?.resolve('page 200');
+    await settle();
+    await expect(container.readFuture(summary)).resolves.toBe('page 200');
+    expect(summaryRuns).toBe(2);
+
+    container.invalidate(family);
+    container.read(summary);
+    expect(summaryRuns).toBe(3);
+  });
+
   test('a run in flight when the family is invalidated never lands in a watched cell', async () => {
     const { family, runsOf } = paymentFamily();
     const container = new Container();

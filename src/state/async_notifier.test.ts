@@ -118,7 +118,19 @@ describe('holder objects', () => {
     ]);
   });
 
+  test('setData during the first load counts as landed: a later reload keeps the data on show', async () => {
+    const { planCell, container, plan } = planSetup();
+    const seen = watchLikeScreen(container, planCell);
+
+    await plan.change(Promise.resolve('plan B'));
+    container.refresh(planCell);
+    expect(shape(container.read(planCell))).toStrictEqual({ loadingCause: 'self', data: 'plan B' });
+    expect(seen.map(shape).at(-1)).toStrictEqual({ loadingCause: 'self', data: 'plan B' });
+  });
+
   test('an operation of a holder outside any container is a usage error', () => {
-    expect(() => new TokenNotifier().signInAgain()).toThrow(StateUsageError);
+    expect(() => new TokenNotifier().signInAgain()).toThrow(
+      new StateUsageError('Holder object used outside a container'),
+    );
   });
 });

@@ -34,6 +34,7 @@ describe('what a screen shows for a value', () => {
       value({ isLoading: true, loadingCause: 'self', hasError: true }),
       'failure',
     ],
+    ['a reload aimed at the cell, over nothing yet', value({ isLoading: true, loadingCause: 'self' }), 'progress'],
   ])('%s', (_name, input, expected) => {
     expect(shown(input)).toBe(expected);
   });

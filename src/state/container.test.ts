@@ -126,6 +126,14 @@ describe('invalidate and refresh', () => {
     new Container().invalidate(cell);
     expect(runs).toHaveLength(0);
   });
+
+  test('invalidating a family member never used, in a container that has used none of its family, does nothing', () => {
+    let runs = 0;
+    const pages = asyncFamily(async (_ref, amount: number) => `page ${amount + runs++}`);
+    const container = new Container();
+    container.invalidate(pages(100));
+    expect(runs).toBe(0);
+  });
 });
 
 describe('a loader watching another cell', () => {
@@ -308,7 +316,12 @@ describe('a loader watching another cell', () => {
     const container = new Container();
     watchLikeScreen(container, restless);
     await settle();
-    expect(container.read(restless).error).toBeInstanceOf(StateUsageError);
+    const failure = container.read(restless).error;
+    expect(failure).toStrictEqual(
+      new StateUsageError('Cell loader made its own cell load again: the cells form a cycle'),
+    );
+    // Named for its kind, as a failure text shows it.
+    expect(String(failure)).toBe('StateUsageError: Cell loader made its own cell load again: the cells form a cycle');
   });
 });
 
@@ -570,6 +583,50 @@ describe('plain cells', () => {
     expect(modeNotified).toBe(0);
     expect(dependentRuns).toBe(1);
     expect(themeSeen).toHaveLength(themeNotified);
+  });
+
+  test.each<[string, () => unknown, () => unknown]>([
+    [
+      'a value of undefined to a failure',
+      () => undefined,
+      () => {
+        throw new Error('no store');
+      },
+    ],
+    [
+      'a failure to a value',
+      () => {
+        throw new Error('no store');
+      },
+      () => 'store',
+    ],
+    [
+      'a thrown undefined to a value of undefined',
+      () => {
+        throw undefined;
+      },
+      () => undefined,
+    ],
+  ])('a rebuild from %s reruns the loaders that watch it', async (_name, before, after) => {
+    let build = before;
+    const store = plainCell(() => build());
+    let runs = 0;
+    const view = asyncCell(async (ref) => {
+      runs += 1;
+      try {
+        return ref.watch(store);
+      } catch {
+        return 'failed';
+      }
+    });
+    const container = new Container();
+    watchLikeScreen(container, view);
+    await settle();
+    expect(runs).toBe(1);
+
+    build = after;
+    container.invalidate(store);
+    expect(runs).toBe(2);
   });
 
   test('a watching loader reruns when a rebuilt plain cell gives a new value', async () => {

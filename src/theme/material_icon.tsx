@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { FontSource } from 'expo-font';
 import type { ComponentProps } from 'react';
 
 import { materialNameOfCommunityGlyph } from './community_glyphs';
@@ -7,8 +8,12 @@ import { iconGlyphs, type IconName } from './icon_glyphs';
 
 export type MaterialIconName = IconName;
 
+// The icon set hands its source to expo-font as it is; its own type leaves out the resource with a
+// `display` that a browser's source is, and that expo-font takes.
+const fontSource: FontSource = iconFontSource;
+
 /** The cut of MaterialIcons that the app ships, under a family name of its own so it never meets the full font. */
-const MaterialIcons = createIconSet(iconGlyphs, 'velmora-material-icons', iconFontSource);
+const MaterialIcons = createIconSet(iconGlyphs, 'velmora-material-icons', fontSource as number);
 
 /** Loads the icon font ahead of the first icon, which otherwise draws nothing until it has. */
 export const loadIconFont = (): Promise<void> => MaterialIcons.loadFont();

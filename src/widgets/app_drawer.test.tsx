@@ -5,6 +5,7 @@ import { CreditPage } from '@/pages/credit_page';
 import { MoneyPage } from '@/pages/money_page';
 import { TariffPage } from '@/pages/tariff_page';
 import { drawerNameLines } from '@/widgets/drawer/drawer_name_lines';
+import { versionLineOfAppJson } from '@test/app_version';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { phonesHeld, roomAbove, roomBelow, setWindowMetrics } from '@test/safe_area';
@@ -64,6 +65,12 @@ describe('the drawer', () => {
 
     expect(screen.getByText('Олена')).toBeOnTheScreen();
     expect(screen.getByText('Ковальчук')).toBeOnTheScreen();
+  });
+
+  test('ends with the version app.json gives', async () => {
+    await openOverviewWithDrawer();
+
+    expect(screen.getByText(versionLineOfAppJson)).toBeOnTheScreen();
   });
 
   test('says only "Дані не доступні" when the account cannot be loaded', async () => {

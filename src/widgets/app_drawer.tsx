@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { versionLine } from '@/config/version_line';
 import { signOutFailureText } from '@/exceptions/failure_text';
 import { useLogout } from '@/hooks/use_auth';
 import { useCallingScreen } from '@/hooks/use_calling_screen';
@@ -97,7 +98,7 @@ export function AppDrawer() {
         </TouchableRipple>
       ))}
       <View style={styles.gap} />
-      <Text style={styles.version}>VELMORA 1.0.0</Text>
+      <Text style={styles.version}>{versionLine}</Text>
       <View style={{ height: insets.bottom }} />
     </ScrollView>
   );

@@ -24,8 +24,13 @@ describe('decodeBody', () => {
     'CP819',
     'csISOLatin1',
     'iso-8859-1',
-  ])('charset=%s is ISO-8859-1, every byte a character', (charset) => {
+  ])('charset=%s is ISO-8859-1 by name, every byte a character', (charset) => {
     expect(decodeBody(`application/json; charset=${charset}`, latin1Bytes)).toBe(latin1Text);
+    // A name of ISO-8859-1 is no fallback, which the operator check would report.
+    expect(replyCharset(`application/json; charset=${charset}`)).toMatchObject({
+      charset: 'iso-8859-1',
+      fallback: false,
+    });
   });
 
   test.each([

@@ -179,10 +179,30 @@ describe('readJson', () => {
     expect(() => readJson(text)).toThrow(FormatException);
   });
 
-  test('names the offending character and its offset', () => {
-    expect(raisedBy(() => readJson('[1,x]'))).toStrictEqual(
-      new FormatException('Unexpected character "x" at offset 3 of JSON text'),
+  test.each([
+    ['"a\tnb"', '\t', 2],
+    ['"a\nrb"', '\n', 2],
+    ['"\u0000tb"', '\u0000', 1],
+  ])('refuses %j: a raw control character is not an escape, whatever letter follows it', (text, char, offset) => {
+    expect(raisedBy(() => readJson(text))).toStrictEqual(
+      new FormatException(`Unexpected character ${JSON.stringify(char)} at offset ${offset} of JSON text`),
     );
+  });
+
+  test.each([
+    ['[1,x]', 'x', 3],
+    // Neither a number nor a literal: the sign is what is wrong.
+    ['[+1]', '+', 1],
+    ['[.5]', '.', 1],
+    // A minus sign must have digits after it.
+    ['[-x]', 'x', 2],
+  ])('names the offending character of %j and its offset', (text, char, offset) => {
+    expect(raisedBy(() => readJson(text))).toStrictEqual(
+      new FormatException(`Unexpected character "${char}" at offset ${offset} of JSON text`),
+    );
+  });
+
+  test('names the end of the text where it comes too early', () => {
     expect(raisedBy(() => readJson('[1,'))).toStrictEqual(new FormatException('Unexpected end of JSON text'));
   });
 
