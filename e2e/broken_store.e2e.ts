@@ -71,6 +71,19 @@ const brokenStores: [string, () => void][] = [
     },
   ],
   ['transactions that only abort', abortEveryPut],
+  [
+    'a transaction that never completes',
+    () => {
+      const stalled = { get: () => ({}), put: () => ({}), delete: () => ({}) };
+      IDBDatabase.prototype.transaction = () => ({ objectStore: () => stalled, abort: () => undefined }) as never;
+    },
+  ],
+  [
+    'a key creation that never ends',
+    () => {
+      SubtleCrypto.prototype.generateKey = () => new Promise<never>(() => undefined);
+    },
+  ],
 ];
 
 for (const [name, breakStore] of brokenStores) {
@@ -104,6 +117,25 @@ test('a sign-in whose write the store loses at commit is said not to be kept', a
   await page.reload();
   await expect(signInButton(page)).toBeVisible();
   await expect(exactText(page, notRemembered)).toHaveCount(0);
+
+  await submitLogin(page, 'demo', demoAccount('demo').password);
+  await expect(balanceCard(page)).toBeVisible();
+  await expect(exactText(page, notRemembered)).toBeVisible();
+
+  await page.reload();
+  await expect(loginField(page)).toBeVisible();
+});
+
+test('a sign-in whose sealing never ends holds for the session, and is said not to be kept', async ({ page }) => {
+  // A first visit makes the store's key; only the token's encrypt then hangs.
+  await signIn(page, 'demo');
+  await openFromDrawer(page, 'Вийти');
+  await expect(loginField(page)).toBeVisible();
+  await page.addInitScript(() => {
+    SubtleCrypto.prototype.encrypt = () => new Promise<never>(() => undefined);
+  });
+  await page.reload();
+  await expect(signInButton(page)).toBeVisible();
 
   await submitLogin(page, 'demo', demoAccount('demo').password);
   await expect(balanceCard(page)).toBeVisible();

@@ -65,3 +65,31 @@ test('a credit is taken only after a yes, and a second one is refused in the not
   await expect(card(page, '100 грн.', `до ${fiveDaysFromToday()}`)).toBeVisible();
   expect(await countRequests(sandbox, 'POST', '/credit')).toBe(2);
 });
+
+test('a credit whose reply never comes is told as unknown, then as granted once the credit is read again', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await signIn(page, 'longname');
+  await openFromDrawer(page, 'Кредитування');
+  await expect(exactText(page, '0 грн.')).toBeVisible();
+  await sandbox.failNext('POST', '/credit', { kind: 'holdReply' });
+
+  await takeCreditButton(page).click();
+  await page.getByRole('button', { name: 'Так, Отримати' }).click();
+  await expect.poll(() => countRequests(sandbox, 'POST', '/credit')).toBe(1);
+  await page.clock.fastForward('00:20');
+
+  await expect(
+    exactText(page, 'Невідомо, чи кредит отримано: сервер не відповів. Перевіряємо дані на сервері…'),
+  ).toBeVisible();
+  await expect(card(page, '100 грн.', `до ${fiveDaysFromToday()}`)).toBeVisible();
+  await expect(takeCreditButton(page)).toBeEnabled();
+  await expect(page.getByText(/Request timed out/)).toHaveCount(0);
+  await page.clock.fastForward('00:05');
+  await expect(exactText(page, 'Кредит успішно отримано!')).toBeVisible();
+  expect(await countRequests(sandbox, 'POST', '/credit')).toBe(1);
+  // The change that never answered was given up, so it holds none of the browser's connections.
+  await expect.poll(() => sandbox.openRequests()).toBe(0);
+});

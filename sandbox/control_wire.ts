@@ -72,6 +72,8 @@ function faultFromWire(value: unknown): Fault | undefined {
     case 'reply':
       return faultReplyFromWire(value.reply);
     case 'drop':
+    case 'dropReply':
+    case 'holdReply':
     case 'rejectToken':
     case 'hang':
     case 'gzipBomb':

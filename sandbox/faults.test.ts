@@ -71,6 +71,32 @@ describe('faults', () => {
     expect((await call(sandbox, 'GET', '/support', { token })).status).toBe(200);
   });
 
+  test('a dropped reply closes the connection after the change was carried out', async () => {
+    sandbox.failNext('POST', '/tariff', { kind: 'dropReply' });
+
+    await expect(call(sandbox, 'POST', '/tariff', { token, json: { newtariff: 'Швидкий 300' } })).rejects.toThrow(
+      'fetch failed',
+    );
+    expect((await callJson(sandbox, 'GET', '/index', { token })).body).toMatchObject({ tariff: 'Швидкий 300' });
+  });
+
+  test('a held reply never comes, though the change was carried out', async () => {
+    sandbox.failNext('POST', '/tariff', { kind: 'holdReply' });
+    const controller = new AbortController();
+    const held = fetch(`${sandbox.url}/tariff`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ newtariff: 'Швидкий 300' }),
+      signal: controller.signal,
+    });
+    await until(() => sandbox.openRequests() === 1, 'the held change to arrive');
+
+    expect((await callJson(sandbox, 'GET', '/index', { token })).body).toMatchObject({ tariff: 'Швидкий 300' });
+    controller.abort();
+    await expect(held).rejects.toThrow('aborted');
+    await until(() => sandbox.openRequests() === 0, 'the sandbox to see the client give up');
+  });
+
   test('rejectToken refuses a valid token once', async () => {
     sandbox.failNext('GET', '/credit', { kind: 'rejectToken' });
 

@@ -135,6 +135,13 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       case 'drop':
         response.socket?.destroy();
         return;
+      case 'dropReply':
+        handleApi(request, state);
+        response.socket?.destroy();
+        return;
+      case 'holdReply':
+        handleApi(request, state);
+        return;
       case 'reply':
         send(response, origin, faultReply(fault.reply), says);
         return;

@@ -22,6 +22,10 @@ export type Fault =
   | { kind: 'reply'; reply: FaultReply }
   /** Destroy the socket without answering. */
   | { kind: 'drop' }
+  /** Carry the request out, then destroy the socket instead of answering: the reply is lost. */
+  | { kind: 'dropReply' }
+  /** Carry the request out, then never answer: the request stays open until its client gives up. */
+  | { kind: 'holdReply' }
   /** 401 "Invalid token" even for a valid token. */
   | { kind: 'rejectToken' }
   /** Never answer: the request stays open until its client gives up. */

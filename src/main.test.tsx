@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { StorageUnavailableException } from '@/exceptions/storage_unavailable_exception';
+import { UnreadableEntryException } from '@/exceptions/unreadable_entry_exception';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
@@ -78,13 +80,24 @@ test('a stored empty token counts as none', async () => {
   expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
 });
 
-test('a stored entry that cannot be read is dropped and the login screen shows', async () => {
+test('a stored entry that can never be read is dropped, and the login screen says the session has ended', async () => {
   const store = new MemoryStore({ token: 'sealed under a lost key' });
-  store.failOn('read', new Error('OperationError'));
+  store.failOn('read', new UnreadableEntryException('The key the entry was sealed with is gone'));
   openRoot(store);
 
-  expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+  expect(await screen.findByText(sessionEnded)).toBeOnTheScreen();
+  expect(screen.getByText('Оператор телекомунікацій')).toBeOnTheScreen();
   expect(store.entries.has('token')).toBe(false);
+});
+
+test('a stored entry whose read fails for now stays for the next start; this one signs in for the session', async () => {
+  const store = new MemoryStore({ token: await signInToSandbox(sandbox) });
+  store.failOn('read', new StorageUnavailableException('User interaction is not allowed.'));
+  openRoot(store);
+
+  expect(await screen.findByText(notRemembered)).toBeOnTheScreen();
+  expect(screen.getByText('Оператор телекомунікацій')).toBeOnTheScreen();
+  expect(store.entries.get('token')).toMatch(/.{20,}/);
 });
 
 describe('the login screen tells once', () => {

@@ -11,8 +11,10 @@ export class MemoryStore implements SecureStorage {
     for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
   }
 
-  failOn(operation: Operation, failure: Error): void {
-    this.failing.set(operation, failure);
+  /** Makes every later `operation` fail with `failure`; undefined makes it work again. */
+  failOn(operation: Operation, failure: Error | undefined): void {
+    if (failure === undefined) this.failing.delete(operation);
+    else this.failing.set(operation, failure);
   }
 
   async read(key: string): Promise<string | null> {

@@ -50,3 +50,42 @@ export function bodiesSent(sandbox: Sandbox, method: 'GET' | 'POST', path: strin
     .filter((request) => request.method === method && request.path === path)
     .map(({ body }) => (body.byteLength === 0 ? undefined : JSON.parse(Buffer.from(body).toString('utf8'))));
 }
+
+/** Ends the strip on show, so the one waiting behind it appears. */
+export function endStripOnShow(app: CellReader): void {
+  const strips = app.read(stripQueueProvider);
+  const strip = strips.current();
+  if (strip === undefined) throw new Error('No strip is on show');
+  act(() => strips.dismiss(strip.id));
+}
+
+/**
+ * Waits until `check` holds, letting real replies arrive and the screens draw, each turn inside act,
+ * without moving a fake clock.
+ */
+export async function untilScreen(check: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; turn < 5_000; turn++) {
+    if (check()) return;
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Fakes only the clock's timeouts: real replies, React's scheduling and animation frames go on as usual. */
+export function fakeTimeouts(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'Date',
+      'hrtime',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'setInterval',
+      'clearInterval',
+    ],
+  });
+}

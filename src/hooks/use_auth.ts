@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { authProvider } from '@/providers/auth_provider';
 import { useContainer } from '@/state/react';
 
+import { tellSignInNotices } from './use_sign_in_notices';
 import { useWatchedCell, type WatchedCell } from './watched_cell';
 
 /** The sign-in state, watched: the stored access token, or null when nobody is signed in. */
@@ -10,11 +11,17 @@ export function useAuth(): WatchedCell<string | null> {
   return useWatchedCell(authProvider);
 }
 
-/** Signs in: the token goes to the store, and the sign-in cell reads it from there again. */
+/**
+ * Signs in: the token goes to the store, and the sign-in cell reads it from there again. A sign-in
+ * the store could not keep says so at once: the login screen may give way before it draws again.
+ */
 export function useLogin(): (login: string, password: string) => Promise<void> {
   const container = useContainer();
   return useCallback(
-    (login: string, password: string) => container.readNotifier(authProvider).login(login, password),
+    async (login: string, password: string) => {
+      await container.readNotifier(authProvider).login(login, password);
+      tellSignInNotices(container);
+    },
     [container],
   );
 }

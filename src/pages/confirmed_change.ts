@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { ChangeOutcomeUnknownException } from '@/exceptions/change_outcome_unknown_exception';
 import { changeFailureText } from '@/exceptions/failure_text';
 import { NotificationService } from '@/services/notification_service';
 import type { CellReader } from '@/state';
@@ -14,26 +15,59 @@ type Change = {
   /** Sends the change; gives the server's message, "success" when it was carried out. */
   send: () => Promise<string>;
   successMessage: string;
+  /** What the subscriber is told of a change whose reply never came, while and after it is checked. */
+  unknownOutcome: UnknownOutcomeTexts;
+};
+
+export type UnknownOutcomeTexts = {
+  /** While the record is read again: nobody knows yet whether the change went through. */
+  checking: string;
+  /** The record read again does not show the change. */
+  notCarriedOut: string;
+  /** The record could not be read again; the screen's error panel shows why. */
+  unchecked: string;
 };
 
 /**
  * Asks first and sends only on a clear yes; then tells the user how the server answered:
  * a green strip for "success", the server's own words in a notice otherwise, and a red strip
- * with the failure's text when the change itself failed. The outcome concerns the account,
- * not the screen, so it is told even if the screen has been left.
+ * with the failure's text when the change itself failed. A change whose reply never came is
+ * not told as failed: the subscriber hears that it is being checked, then what the record read
+ * again shows. The outcome concerns the account, not the screen, so it is told even if the
+ * screen has been left.
  */
-export async function confirmAndSend({ screen, question, yesLabel, send, successMessage }: Change): Promise<void> {
+export async function confirmAndSend(change: Change): Promise<void> {
+  const { screen, question, yesLabel, send, successMessage } = change;
   if ((await askConfirmation(screen, { body: question, yesLabel })) !== true) return;
   let message: string;
   try {
     message = await send();
   } catch (failure) {
-    NotificationService.showError(screen, changeFailureText(failure));
+    if (failure instanceof ChangeOutcomeUnknownException) await tellChecked(change, failure);
+    else NotificationService.showError(screen, changeFailureText(failure));
     return;
   }
   if (message === 'success') {
     NotificationService.showSuccess(screen, successMessage);
   } else {
     AppNotification.show(screen, message);
+  }
+}
+
+async function tellChecked(
+  { screen, successMessage, unknownOutcome }: Change,
+  unknown: ChangeOutcomeUnknownException,
+): Promise<void> {
+  NotificationService.showNotice(screen, unknownOutcome.checking);
+  switch (await unknown.checked) {
+    case 'carriedOut':
+      NotificationService.showSuccess(screen, successMessage);
+      return;
+    case 'notCarriedOut':
+      NotificationService.showNotice(screen, unknownOutcome.notCarriedOut);
+      return;
+    case 'unchecked':
+      NotificationService.showError(screen, unknownOutcome.unchecked);
+      return;
   }
 }

@@ -1,11 +1,19 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { creditProvider } from '@/providers/credit_provider';
 import { userProvider } from '@/providers/user_provider';
 import { AppColors } from '@/theme/colors';
 import { scrollViewAround } from '@test/keyboard';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
-import { bodiesSent, openSignedIn, untilLoaded } from '@test/signed_in_screen';
+import {
+  bodiesSent,
+  endStripOnShow,
+  fakeTimeouts,
+  openSignedIn,
+  untilLoaded,
+  untilScreen,
+} from '@test/signed_in_screen';
 import { fakeSystemBack } from '@test/system_back';
 
 import { CreditPage } from './credit_page';
@@ -110,6 +118,76 @@ test("a failed request shows a red strip with the failure's text; the screen sta
   expect(screen.queryByText('Повідомлення')).toBeNull();
   expect(screen.getByText(offer)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Отримати кредит' })).toBeEnabled();
+});
+
+const checking = 'Невідомо, чи кредит отримано: сервер не відповів. Перевіряємо дані на сервері…';
+
+afterEach(() => jest.useRealTimers());
+
+test('a credit without a reply in 20 s is told as unknown; the button waits for the credit read again, which shows it granted', async () => {
+  const { container } = await openCredit();
+  sandbox.failNext('POST', '/credit', { kind: 'holdReply' });
+  sandbox.failNext('GET', '/credit', { kind: 'delay', ms: 2_000 });
+  askForCredit();
+  fakeTimeouts();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
+  await untilScreen(() => creditsTaken().length === 1, 'the change');
+  act(() => jest.advanceTimersByTime(20_000));
+
+  await untilScreen(() => screen.queryByText(checking) !== null, 'the unknown outcome');
+  expect(screen.getByRole('button', { name: 'Отримати кредит' })).toBeDisabled();
+  expect(screen.getByText('0 грн.')).toBeOnTheScreen();
+  expect(screen.queryByText(/Request timed out/)).toBeNull();
+  await untilScreen(() => creditReads().length === 2, 'the credit read again');
+  expect(screen.getByRole('button', { name: 'Отримати кредит' })).toBeDisabled();
+
+  act(() => jest.advanceTimersByTime(2_000));
+  await untilScreen(() => screen.queryByText('100 грн.') !== null, 'the credit granted');
+  expect(screen.getByRole('button', { name: 'Отримати кредит' })).toBeEnabled();
+  endStripOnShow(container);
+  expect(screen.getByText('Кредит успішно отримано!')).toBeOnTheScreen();
+  expect(screen.getByTestId('notification-strip')).toHaveStyle({ backgroundColor: AppColors.green });
+  expect(creditsTaken()).toEqual([{ setcredit: true }]);
+  jest.useRealTimers();
+  await untilLoaded(container, userProvider);
+  expect(accountReads()).toHaveLength(2);
+  await waitFor(() => expect(sandbox.openRequests()).toBe(0));
+});
+
+type Fault = Parameters<typeof sandbox.failNext>[2];
+const badGateway: Fault = { kind: 'reply', reply: { status: 502, contentType: 'application/json', body: '{}' } };
+
+test.each<[string, Fault, Fault | undefined, string, string]>([
+  [
+    'lost before the server carried it out',
+    { kind: 'drop' },
+    undefined,
+    'Перевірка показала: кредит не отримано.',
+    'Отримати кредит',
+  ],
+  [
+    'whose record cannot be read again',
+    { kind: 'dropReply' },
+    badGateway,
+    'Не вдалося перевірити, чи кредит отримано. Оновіть дані, перш ніж пробувати знову.',
+    'Спробувати ще',
+  ],
+])('a credit %s is told as the check found it', async (_case, change, reread, told, control) => {
+  const { container } = await openCredit();
+  sandbox.failNext('POST', '/credit', change);
+  if (reread !== undefined) sandbox.failNext('GET', '/credit', reread);
+  askForCredit();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
+
+  expect(await screen.findByText(checking)).toBeOnTheScreen();
+  await waitFor(() => expect(creditReads()).toHaveLength(2));
+  await untilLoaded(container, creditProvider);
+  endStripOnShow(container);
+  expect(await screen.findByText(told)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: control })).toBeEnabled();
+  await untilLoaded(container, userProvider);
 });
 
 test("a granted credit whose reload fails still shows the green strip, and the reload's failure in the panel", async () => {

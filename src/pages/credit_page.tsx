@@ -30,16 +30,28 @@ export function CreditPage() {
       yesLabel: 'Так, Отримати',
       send,
       successMessage: 'Кредит успішно отримано!',
+      unknownOutcome,
     });
 
   return (
     <CellScreen cell={credit} title={title}>
-      {(data) => <CreditView credit={data} onTakeCredit={() => void takeCredit()} />}
+      {(data) => (
+        // While the credit is read again (after a change that got no reply) nothing invites another one.
+        <CreditView credit={data} reading={credit.value.isLoading} onTakeCredit={() => void takeCredit()} />
+      )}
     </CellScreen>
   );
 }
 
-function CreditView({ credit, onTakeCredit }: { credit: Credit; onTakeCredit: () => void }) {
+const unknownOutcome = {
+  checking: 'Невідомо, чи кредит отримано: сервер не відповів. Перевіряємо дані на сервері…',
+  notCarriedOut: 'Перевірка показала: кредит не отримано.',
+  unchecked: 'Не вдалося перевірити, чи кредит отримано. Оновіть дані, перш ніж пробувати знову.',
+};
+
+type ViewProps = { credit: Credit; reading: boolean; onTakeCredit: () => void };
+
+function CreditView({ credit, reading, onTakeCredit }: ViewProps) {
   return (
     <ScreenScroll>
       <HeaderPage
@@ -52,7 +64,7 @@ function CreditView({ credit, onTakeCredit }: { credit: Credit; onTakeCredit: ()
       <ActionBox>
         <Text>{credit.message}</Text>
         <View style={styles.beforeButton} />
-        <RaisedButton label="Отримати кредит" onPress={onTakeCredit} style={styles.button} />
+        <RaisedButton label="Отримати кредит" onPress={onTakeCredit} disabled={reading} style={styles.button} />
       </ActionBox>
     </ScreenScroll>
   );

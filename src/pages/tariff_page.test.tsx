@@ -1,10 +1,18 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
+import { tariffProvider } from '@/providers/tariff_provider';
 import { userProvider } from '@/providers/user_provider';
 import { AppColors } from '@/theme/colors';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
-import { bodiesSent, openSignedIn, untilLoaded } from '@test/signed_in_screen';
+import {
+  bodiesSent,
+  endStripOnShow,
+  fakeTimeouts,
+  openSignedIn,
+  untilLoaded,
+  untilScreen,
+} from '@test/signed_in_screen';
 import { fakeSystemBack } from '@test/system_back';
 
 import { TariffPage } from './tariff_page';
@@ -124,18 +132,58 @@ test('any other answer is shown in the notice as written, and the plans stay', a
   expect(screen.getByText('150 грн.')).toBeOnTheScreen();
 });
 
-test('a change that cannot reach the server shows a red strip saying so; the screen stays as it was', async () => {
-  await openTariffs();
+const checking = 'Невідомо, чи тариф змінено: сервер не відповів. Перевіряємо дані на сервері…';
+
+afterEach(() => jest.useRealTimers());
+
+test('a switch whose reply is lost is told as unknown; no "Обрати" works until the plans are read again, showing it done', async () => {
+  const { container } = await openTariffs();
+  sandbox.failNext('POST', '/tariff', { kind: 'dropReply' });
+  sandbox.failNext('GET', '/tariff', { kind: 'delay', ms: 2_000 });
+  choose('Максимум 1000');
+  fakeTimeouts();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Змінити' }));
+
+  await untilScreen(() => screen.queryByText(checking) !== null, 'the unknown outcome');
+  await untilScreen(() => tariffReads().length === 2, 'the plans read again');
+  for (const button of screen.getAllByRole('button', { name: 'Обрати' })) expect(button).toBeDisabled();
+  expect(screen.getByText('Домашній 100')).toBeOnTheScreen();
+  expect(screen.queryByText(/Немає з’єднання/)).toBeNull();
+
+  act(() => jest.advanceTimersByTime(2_000));
+  await untilScreen(() => !container.read(tariffProvider).isLoading, 'the plans');
+  expect(screen.getAllByText(/ грн\.$/).map((line) => line.props.children)).toEqual([
+    '250.5 грн.',
+    '150 грн.',
+    '200 грн.',
+    '99.90 грн.',
+  ]);
+  for (const button of screen.getAllByRole('button', { name: 'Обрати' })) expect(button).toBeEnabled();
+  endStripOnShow(container);
+  expect(screen.getByText('Тариф успішно змінено')).toBeOnTheScreen();
+  expect(changesSent()).toEqual([{ newtariff: 'Максимум 1000' }]);
+  jest.useRealTimers();
+  await untilLoaded(container, userProvider);
+  expect(accountReads()).toHaveLength(2);
+});
+
+test('a switch lost with the connection before it reached the server is told as not done once checked', async () => {
+  const { container } = await openTariffs();
   sandbox.failNext('POST', '/tariff', { kind: 'drop' });
   choose('Швидкий 300');
 
   fireEvent.press(screen.getByRole('button', { name: 'Так, Змінити' }));
 
-  expect(await screen.findByText('Немає з’єднання з сервером')).toBeOnTheScreen();
-  expect(screen.getByTestId('notification-strip')).toHaveStyle({ backgroundColor: AppColors.red });
-  expect(screen.queryByText('Повідомлення')).toBeNull();
+  expect(await screen.findByText(checking)).toBeOnTheScreen();
+  await waitFor(() => expect(tariffReads()).toHaveLength(2));
+  await untilLoaded(container, tariffProvider);
+  endStripOnShow(container);
+  expect(await screen.findByText('Перевірка показала: тариф не змінено.')).toBeOnTheScreen();
+  expect(screen.queryByText('Немає з’єднання з сервером')).toBeNull();
   expect(screen.getByText('Домашній 100')).toBeOnTheScreen();
   expect(screen.getAllByRole('button', { name: 'Обрати' })).toHaveLength(3);
+  await untilLoaded(container, userProvider);
 });
 
 test('the empty record shows an empty plan card, the heading, and no plans', async () => {

@@ -28,14 +28,24 @@ export function TariffPage() {
       yesLabel: 'Так, Змінити',
       send: () => sendTariffData(name),
       successMessage: 'Тариф успішно змінено',
+      unknownOutcome,
     });
 
   return (
     <CellScreen cell={tariff} title={title}>
-      {(data) => <TariffView tariff={data} onChoose={(plan) => void choose(plan)} />}
+      {(data) => (
+        // While the plans are read again (after a change that got no reply) nothing invites another one.
+        <TariffView tariff={data} reading={tariff.value.isLoading} onChoose={(plan) => void choose(plan)} />
+      )}
     </CellScreen>
   );
 }
+
+const unknownOutcome = {
+  checking: 'Невідомо, чи тариф змінено: сервер не відповів. Перевіряємо дані на сервері…',
+  notCarriedOut: 'Перевірка показала: тариф не змінено.',
+  unchecked: 'Не вдалося перевірити, чи тариф змінено. Оновіть дані, перш ніж пробувати знову.',
+};
 
 function PlanQuestion({ name, fee }: PlanEntry) {
   return (
@@ -49,7 +59,9 @@ function PlanQuestion({ name, fee }: PlanEntry) {
   );
 }
 
-function TariffView({ tariff, onChoose }: { tariff: Tariff; onChoose: (plan: PlanEntry) => void }) {
+type ViewProps = { tariff: Tariff; reading: boolean; onChoose: (plan: PlanEntry) => void };
+
+function TariffView({ tariff, reading, onChoose }: ViewProps) {
   return (
     <ScreenScroll>
       <HeaderPage
@@ -71,7 +83,12 @@ function TariffView({ tariff, onChoose }: { tariff: Tariff; onChoose: (plan: Pla
             value={`${plan.fee} грн.`}
             trailing={
               // The plan's name tells the three buttons apart for a screen reader.
-              <RaisedButton label="Обрати" onPress={() => onChoose(plan)} accessibilityLabel={`Обрати ${plan.name}`} />
+              <RaisedButton
+                label="Обрати"
+                onPress={() => onChoose(plan)}
+                disabled={reading}
+                accessibilityLabel={`Обрати ${plan.name}`}
+              />
             }
           />
           <View style={styles.gap} />

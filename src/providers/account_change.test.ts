@@ -1,3 +1,4 @@
+import { ChangeOutcomeUnknownException } from '@/exceptions/change_outcome_unknown_exception';
 import { Exception } from '@/exceptions/exception';
 import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
 import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
@@ -123,19 +124,85 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     expect(calls().slice(start).sort()).toEqual([`GET ${path}`, `GET ${path}`, 'GET /index', `POST ${path}`].sort());
   });
 
-  test('a change without a reply in 20 s fails with "Request timed out"; nothing else is asked', async () => {
+  test('a change the server carries out after its 20 s limit is unknown, then read again and shown as done', async () => {
+    const { container } = await signedIn();
+    await load(container);
+    const stopWatching = container.subscribe(cell, () => undefined);
+    const stopWatchingUser = container.subscribe(userProvider, () => undefined);
+    await container.readFuture(userProvider);
+    const start = sandbox.requests().length;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sandbox.failNext('POST', path, { kind: 'delay', ms: 21_000 });
+    sandbox.failNext('GET', path, { kind: 'delay', ms: 2_000 });
+    const outcome = change(container).catch((failure: unknown) => failure);
+    await until(receivedSince(start, `POST ${path}`), 'the change');
+
+    await jest.advanceTimersByTimeAsync(20_000);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(ChangeOutcomeUnknownException);
+    expect(container.read(cell)).toMatchObject({ isLoading: true, loadingCause: 'self' });
+    expect(shown(container)).toBe(before);
+
+    await until(receivedSince(start, `GET ${path}`), 'the record read again');
+    await jest.advanceTimersByTimeAsync(2_000);
+    await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe('carriedOut');
+    jest.useRealTimers();
+    expect(shown(container)).toBe(after);
+    expect(container.read(cell).isLoading).toBe(false);
+    await until(receivedSince(start, 'GET /index'), 'the account read again');
+    await container.readFuture(userProvider);
+    stopWatching();
+    stopWatchingUser();
+  });
+
+  test.each([
+    ['carried out and its reply lost with the connection', 'dropReply', 'carriedOut', after],
+    ['lost with the connection before it was carried out', 'drop', 'notCarriedOut', before],
+  ] as const)('a change %s is unknown, then read again', async (_case, kind, check, record) => {
+    const { container } = await signedIn();
+    await load(container);
+    const stopWatchingUser = container.subscribe(userProvider, () => undefined);
+    await container.readFuture(userProvider);
+    const start = sandbox.requests().length;
+    sandbox.failNext('POST', path, { kind });
+
+    const failure = await change(container).catch((caught: unknown) => caught);
+
+    expect(failure).toBeInstanceOf(ChangeOutcomeUnknownException);
+    await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe(check);
+    expect(shown(container)).toBe(record);
+    await until(receivedSince(start, 'GET /index'), 'the account read again');
+    await container.readFuture(userProvider);
+    stopWatchingUser();
+    expect(calls().slice(start).sort()).toEqual(['GET /index', `GET ${path}`, `POST ${path}`].sort());
+  });
+
+  test('a change without a reply whose record cannot be read again is left unchecked; the cell holds that failure', async () => {
+    const { container } = await signedIn();
+    await load(container);
+    sandbox.failNext('POST', path, { kind: 'dropReply' });
+    sandbox.failNext('GET', path, {
+      kind: 'reply',
+      reply: { status: 502, contentType: 'application/json', body: '{"error":"Збій"}' },
+    });
+
+    const failure = await change(container).catch((caught: unknown) => caught);
+
+    await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe('unchecked');
+    expect(container.read(cell).error).toStrictEqual(new Exception('Збій'));
+  });
+
+  test('a change refused by the server is not unknown: its failure is given, and nothing is read again', async () => {
     const { container } = await signedIn();
     await load(container);
     const start = sandbox.requests().length;
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    sandbox.failNext('POST', path, { kind: 'delay', ms: 25_000 });
-    const outcome = expect(change(container)).rejects.toStrictEqual(new Exception('Request timed out'));
-    await until(receivedSince(start, `POST ${path}`), 'the change');
-    await jest.advanceTimersByTimeAsync(20_000);
-    await outcome;
-    await jest.advanceTimersByTimeAsync(5_000);
+    sandbox.failNext('POST', path, {
+      kind: 'reply',
+      reply: { status: 500, contentType: 'application/json', body: '{"error":"Збій"}' },
+    });
+
+    await expect(change(container)).rejects.toStrictEqual(new Exception('Збій'));
     expect(calls().slice(start)).toEqual([`POST ${path}`]);
-    expect(shown(container)).toBe(before);
   });
 
   test('a load past 10 s fails with the general "Request timed out", not a TimeoutException, and is aborted', async () => {

@@ -1,4 +1,6 @@
+import { type ChangeCheck, ChangeOutcomeUnknownException } from '@/exceptions/change_outcome_unknown_exception';
 import { Exception } from '@/exceptions/exception';
+import { TransportException } from '@/exceptions/transport_exception';
 import type { ApiService } from '@/services/api_service';
 import { AsyncNotifier } from '@/state';
 import { requiredString } from '@/wire/json_members';
@@ -55,10 +57,28 @@ export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
    * account reloads. The change is done once the server said so: a failed fetch
    * afterwards does not fail the operation, but makes the cell load again, so that
    * the screen shows the new record or that load's own failure.
+   *
+   * A change whose reply never came (the limit passed, or the connection broke, maybe after
+   * the server had carried it out) fails with its outcome unknown: the record and the account
+   * are read again at once, the record's cell showing it loads, and `carriedOut` tells from the
+   * record before and the one read whether the server did it.
    */
-  protected async applyChange(send: (signal: AbortSignal) => Promise<JsonObject>): Promise<string> {
+  protected async applyChange(
+    send: (signal: AbortSignal) => Promise<JsonObject>,
+    carriedOut: (before: R | undefined, after: R) => boolean,
+  ): Promise<string> {
     if (!this.api.token) throw notAuthenticated();
-    const message = requiredString(await withAbortingTimeLimit(send, actionTimeLimitMs, timedOut), 'message');
+    const before = this.value.data;
+    let limitPassed: Exception | undefined;
+    const timedOutChange = () => (limitPassed = timedOut());
+    let reply: JsonObject;
+    try {
+      reply = await withAbortingTimeLimit(send, actionTimeLimitMs, timedOutChange);
+    } catch (failure) {
+      if (failure !== limitPassed && !(failure instanceof TransportException)) throw failure;
+      throw new ChangeOutcomeUnknownException(this._check(before, carriedOut), { cause: failure });
+    }
+    const message = requiredString(reply, 'message');
     if (message === 'success') {
       try {
         this.setData(this.recordFromJson(await this.fetchRecordJson()));
@@ -69,5 +89,19 @@ export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
       this.ref.invalidate(userProvider);
     }
     return message;
+  }
+
+  /** Reads the account and the record again; starts at once, so the cell is loading before the caller hears of it. */
+  private async _check(
+    before: R | undefined,
+    carriedOut: (before: R | undefined, after: R) => boolean,
+  ): Promise<ChangeCheck> {
+    this.ref.invalidate(userProvider);
+    try {
+      return carriedOut(before, await this.refreshSelf()) ? 'carriedOut' : 'notCarriedOut';
+    } catch {
+      // The read's failure is the cell's own now: the screen's error panel shows it, with its retry.
+      return 'unchecked';
+    }
   }
 }

@@ -2,6 +2,7 @@ import { Exception } from '@/exceptions/exception';
 import { FormatException } from '@/exceptions/format_exception';
 import { StorageUnavailableException } from '@/exceptions/storage_unavailable_exception';
 import { TimeoutException } from '@/exceptions/timeout_exception';
+import { UnreadableEntryException } from '@/exceptions/unreadable_entry_exception';
 import type { Container } from '@/state';
 import { appContainer } from '@test/app_container';
 import { MemoryStore } from '@test/memory_store';
@@ -26,12 +27,28 @@ describe('reading the stored sign-in', () => {
     await expect(container.readFuture(authProvider)).resolves.toBe(expected);
   });
 
-  test('an entry that cannot be read is deleted and nobody is signed in', async () => {
+  test('an entry that can never be read is deleted, nobody is signed in, and that is told once', async () => {
     const store = new MemoryStore({ token: 'sealed under a lost key' });
-    store.failOn('read', new Error('OperationError'));
+    store.failOn('read', new UnreadableEntryException('The entry cannot be unsealed: OperationError'));
     const { container } = appContainer(sandbox, store);
     await expect(container.readFuture(authProvider)).resolves.toBeNull();
     expect(store.entries.has('token')).toBe(false);
+    expect(container.read(signInNoticesProvider).take()).toEqual(['sessionEnded']);
+  });
+
+  test.each([
+    ['the store unusable for now', new StorageUnavailableException('The store did not finish a transaction in time')],
+    ['a platform error', new Error('User interaction is not allowed.')],
+  ])('a read that fails as %s keeps the entry for the next start', async (_, failure) => {
+    const store = new MemoryStore({ token: 'tok' });
+    store.failOn('read', failure);
+    const { container } = appContainer(sandbox, store);
+    await expect(container.readFuture(authProvider)).resolves.toBeNull();
+    expect(store.entries.get('token')).toBe('tok');
+    expect(container.read(signInNoticesProvider).take()).toEqual(['notRemembered']);
+
+    store.failOn('read', undefined);
+    await expect(appContainer(sandbox, store).container.readFuture(authProvider)).resolves.toBe('tok');
   });
 });
 

@@ -90,10 +90,18 @@ class AuthNotifier extends AsyncNotifier<string | null> {
   }
 
   private _store(): TokenStore {
-    this._tokens ??= new TokenStore(secureStorageOf(this.ref), () =>
-      this.ref.read(signInNoticesProvider).post('notRemembered'),
-    );
+    this._tokens ??= this._openStore();
     return this._tokens;
+  }
+
+  private _openStore(): TokenStore {
+    const notices = this.ref.read(signInNoticesProvider);
+    return new TokenStore(
+      secureStorageOf(this.ref),
+      () => notices.post('notRemembered'),
+      // The kept sign-in could never be read again: to the subscriber, that session has ended.
+      () => notices.post('sessionEnded'),
+    );
   }
 
   private _tell(change: SignInChange): void {

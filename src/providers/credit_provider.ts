@@ -9,9 +9,14 @@ class CreditNotifier extends ChangeableRecordNotifier<Credit> {
     return fetchWithinLimit((signal) => this.api.fetchCredit(signal), superseded);
   }
 
-  /** Takes a short-term credit; gives the server's message ("success" when granted). */
+  /** Takes a short-term credit; gives the server's message ("success" when granted).
+   * Without a reply, fails with the outcome unknown while the credit is read again. */
   takeCredit(): Promise<string> {
-    return this.applyChange((signal) => this.api.takeCredit(signal));
+    return this.applyChange(
+      (signal) => this.api.takeCredit(signal),
+      // Granted when the credit read again is another than the one before.
+      (before, after) => after.credit !== before?.credit || after.expire !== before?.expire,
+    );
   }
 
   protected fetchRecordJson(superseded?: AbortSignal): Promise<JsonObject> {

@@ -9,9 +9,13 @@ class TariffNotifier extends ChangeableRecordNotifier<Tariff> {
     return fetchWithinLimit((signal) => this.api.fetchTariffs(signal), superseded);
   }
 
-  /** Switches to the named plan; gives the server's message ("success" when switched). */
+  /** Switches to the named plan; gives the server's message ("success" when switched).
+   * Without a reply, fails with the outcome unknown while the plans are read again. */
   sendTariffData(name: string): Promise<string> {
-    return this.applyChange((signal) => this.api.changeTariff(name, signal));
+    return this.applyChange(
+      (signal) => this.api.changeTariff(name, signal),
+      (_before, after) => after.currenttraiff === name,
+    );
   }
 
   protected fetchRecordJson(superseded?: AbortSignal): Promise<JsonObject> {

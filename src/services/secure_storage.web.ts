@@ -1,6 +1,8 @@
 import { StorageUnavailableException } from '@/exceptions/storage_unavailable_exception';
+import { UnreadableEntryException } from '@/exceptions/unreadable_entry_exception';
 
 import type { SecureStorage } from './secure_storage_types';
+import { withinStepLimit } from './storage_step';
 
 // expo-secure-store has no web implementation. Entries are sealed with AES-GCM
 // under a non-extractable key that lives only inside IndexedDB, so neither the
@@ -10,8 +12,9 @@ const keyStore = 'keys';
 const entryStore = 'entries';
 const sealingKeyName = 'aes-gcm';
 
-// An open that is blocked or broken never settles; the start screen must not wait for it.
-const openTimeLimitMs = 3_000;
+// A step that is blocked or broken never settles: the open, a transaction, making the key, sealing
+// or unsealing. Each is bounded, so that neither the start screen nor a sign-in waits for good.
+const stepLimitMs = 3_000;
 
 interface SealedEntry {
   iv: Uint8Array<ArrayBuffer>;
@@ -23,12 +26,20 @@ interface SealedEntry {
  * full quota is reported by an `abort` alone, after each request has already succeeded.
  */
 function finished(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
+  const ended = new Promise<void>((resolve, reject) => {
     const failed = () =>
-      reject(transaction.error ?? new StorageUnavailableException('The store gave up a transaction'));
+      reject(new StorageUnavailableException(String(transaction.error ?? 'The store gave up a transaction')));
     transaction.oncomplete = () => resolve();
     transaction.onabort = failed;
     transaction.onerror = failed;
+  });
+  return withinStepLimit(ended, stepLimitMs, 'finish a transaction').catch((failure: unknown) => {
+    try {
+      transaction.abort();
+    } catch {
+      // It has ended already, which is what the abort was for.
+    }
+    throw failure;
   });
 }
 
@@ -68,7 +79,7 @@ function openDatabase(): Promise<IDBDatabase> {
     const timer = setTimeout(() => {
       timedOut = true;
       reject(new StorageUnavailableException('The store did not open in time'));
-    }, openTimeLimitMs);
+    }, stepLimitMs);
     request.onupgradeneeded = () => {
       request.result.createObjectStore(keyStore);
       request.result.createObjectStore(entryStore);
@@ -91,7 +102,11 @@ function openDatabase(): Promise<IDBDatabase> {
 async function loadSealingKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = await inStore<CryptoKey | undefined>(db, keyStore, 'readonly', (s) => s.get(sealingKeyName));
   if (existing) return existing;
-  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const created = await withinStepLimit(
+    crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+    stepLimitMs,
+    'make its key',
+  );
   const transaction = db.transaction(keyStore, 'readwrite');
   const store = transaction.objectStore(keyStore);
   const lookup = store.get(sealingKeyName);
@@ -117,9 +132,51 @@ async function readKeyAndEntry(
   return { key: key.result, entry: entry.result };
 }
 
+/** An entry that decrypts to nothing, or not to text, can never be read; one whose decrypt hangs may be read later. */
 async function unseal(entry: SealedEntry, key: CryptoKey): Promise<string> {
-  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.ciphertext);
-  return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  let plain: ArrayBuffer;
+  try {
+    const decrypting = Promise.resolve().then(() =>
+      crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.ciphertext),
+    );
+    plain = await withinStepLimit(decrypting, stepLimitMs, 'decrypt');
+  } catch (failure) {
+    if (failure instanceof StorageUnavailableException) throw failure;
+    throw new UnreadableEntryException(`The entry cannot be unsealed: ${String(failure)}`, { cause: failure });
+  }
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  } catch (failure) {
+    throw new UnreadableEntryException('The entry is not text', { cause: failure });
+  }
+}
+
+/**
+ * Seals `value` and unseals it again before it is kept: a store whose decrypt fails would
+ * otherwise take each sign-in and lose it at the next start, unseen.
+ */
+async function seal(value: string, key: CryptoKey): Promise<SealedEntry> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const encrypting = crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+  const entry = { iv, ciphertext: await withinStepLimit(encrypting, stepLimitMs, 'encrypt') };
+  let unsealed: string;
+  try {
+    unsealed = await unseal(entry, key);
+  } catch (failure) {
+    throw new StorageUnavailableException('The store cannot unseal what it seals', { cause: failure });
+  }
+  if (unsealed !== value) throw new StorageUnavailableException('The store cannot unseal what it seals');
+  return entry;
+}
+
+/** Every failure of the store is one of its two kinds: unusable for now, or an entry that can never be read. */
+async function typed<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (failure) {
+    if (failure instanceof StorageUnavailableException || failure instanceof UnreadableEntryException) throw failure;
+    throw new StorageUnavailableException(String(failure), { cause: failure });
+  }
 }
 
 function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
@@ -148,37 +205,41 @@ export function createSecureStorage(): SecureStorage {
     inStore<SealedEntry | undefined>(db, entryStore, 'readonly', (s) => s.get(name));
 
   return {
-    async read(name) {
-      const db = await open();
-      const { key, entry } = await readKeyAndEntry(db, name);
-      const sealing = await keyOf(db, key);
-      return entry ? unseal(entry, sealing) : null;
-    },
-    async write(name, value) {
-      const db = await open();
-      const key = await keyOf(db);
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const ciphertext = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-      await inStore(db, entryStore, 'readwrite', (s) => s.put({ iv, ciphertext } satisfies SealedEntry, name));
-    },
-    async delete(name) {
-      const db = await open();
-      await inStore(db, entryStore, 'readwrite', (s) => s.delete(name));
-    },
-    async deleteIf(name, expected) {
-      const db = await open();
-      const key = await keyOf(db);
-      const entry = await readEntry(db, name);
-      if (!entry || (await unseal(entry, key)) !== expected) return;
-      // Decrypting cannot happen inside a transaction, so the delete checks in its own that the
-      // entry is still the one read: every write seals under a fresh IV.
-      const transaction = db.transaction(entryStore, 'readwrite');
-      const store = transaction.objectStore(entryStore);
-      const current = store.get(name);
-      current.onsuccess = () => {
-        if (sameBytes((current.result as SealedEntry | undefined)?.iv, entry.iv)) store.delete(name);
-      };
-      await finished(transaction);
-    },
+    read: (name) =>
+      typed(async () => {
+        const db = await open();
+        const { key, entry } = await readKeyAndEntry(db, name);
+        const sealing = await keyOf(db, key);
+        if (!entry) return null;
+        if (!key) throw new UnreadableEntryException('The key the entry was sealed with is gone');
+        return unseal(entry, sealing);
+      }),
+    write: (name, value) =>
+      typed(async () => {
+        const db = await open();
+        const entry = await seal(value, await keyOf(db));
+        await inStore(db, entryStore, 'readwrite', (s) => s.put(entry satisfies SealedEntry, name));
+      }),
+    delete: (name) =>
+      typed(async () => {
+        const db = await open();
+        await inStore(db, entryStore, 'readwrite', (s) => s.delete(name));
+      }),
+    deleteIf: (name, expected) =>
+      typed(async () => {
+        const db = await open();
+        const key = await keyOf(db);
+        const entry = await readEntry(db, name);
+        if (!entry || (await unseal(entry, key)) !== expected) return;
+        // Decrypting cannot happen inside a transaction, so the delete checks in its own that the
+        // entry is still the one read: every write seals under a fresh IV.
+        const transaction = db.transaction(entryStore, 'readwrite');
+        const store = transaction.objectStore(entryStore);
+        const current = store.get(name);
+        current.onsuccess = () => {
+          if (sameBytes((current.result as SealedEntry | undefined)?.iv, entry.iv)) store.delete(name);
+        };
+        await finished(transaction);
+      }),
   };
 }

@@ -1,4 +1,4 @@
-import { StorageUnavailableException } from '@/exceptions/storage_unavailable_exception';
+import { UnreadableEntryException } from '@/exceptions/unreadable_entry_exception';
 
 import type { SecureStorage } from './secure_storage_types';
 
@@ -9,7 +9,9 @@ const tokenKey = 'token';
  * fails (no IndexedDB, a private window, no encryption, an open that never ends, a full disk,
  * a locked keystore), the token lives in this session's memory instead, so the subscriber can
  * still sign in, and `onSessionOnly` is told, once. The device's store is not tried again in
- * this session: each try of a hung store would cost its whole time limit.
+ * this session: each try of a hung store would cost its whole time limit. A read that fails
+ * leaves the stored entry as it is, for a later start: only an entry that can never be read is
+ * dropped, and `onDropped` is told.
  */
 export class TokenStore {
   private _sessionOnly = false;
@@ -18,6 +20,7 @@ export class TokenStore {
   constructor(
     private readonly _device: SecureStorage,
     private readonly _onSessionOnly: () => void,
+    private readonly _onDropped: () => void,
   ) {}
 
   /** The kept token; an empty stored text counts as none. Never fails. */
@@ -27,8 +30,12 @@ export class TokenStore {
         return (await this._device.read(tokenKey)) || null;
       } catch (failure) {
         // An entry that cannot be decrypted or decoded (a lost key, a restored backup) would fail
-        // at every start: it is dropped, and a store that can drop it goes on serving.
-        if (!(failure instanceof StorageUnavailableException) && (await this._dropped())) return null;
+        // at every start: it is dropped, and a store that can drop it goes on serving. Any other
+        // failure may pass (a locked keychain, a busy disk): the entry stays for the next start.
+        if (failure instanceof UnreadableEntryException && (await this._dropped())) {
+          this._onDropped();
+          return null;
+        }
         this._goSessionOnly();
       }
     }

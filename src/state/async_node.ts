@@ -81,6 +81,11 @@ export class AsyncNode<T> extends GraphNode implements HolderBinding<T> {
     this.host.markStale(this, 'self');
   }
 
+  refreshSelf(): Promise<T> {
+    this.invalidateSelf();
+    return this.readFuture();
+  }
+
   /** Back to a cell never used: no value, and the run in flight no longer lands. */
   discard(): void {
     this.generation++;

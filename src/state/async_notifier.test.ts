@@ -16,6 +16,10 @@ class TokenNotifier extends AsyncNotifier<string | null> {
   signInAgain(): void {
     this.invalidateSelf();
   }
+
+  readAgain(): Promise<string | null> {
+    return this.refreshSelf();
+  }
 }
 
 const tokenCell = notifierCell(() => new TokenNotifier());
@@ -83,6 +87,33 @@ describe('holder objects', () => {
       { loadingCause: null, data: 'fresh token' },
     ]);
   });
+
+  const whileWatched = [
+    { loadingCause: null, data: 'old token' },
+    { loadingCause: 'self', data: 'old token' },
+    { loadingCause: null, data: 'new token' },
+  ];
+  test.each([
+    ['watched', true, whileWatched],
+    ['not watched', false, []],
+  ])(
+    'refresh self, %s, loads again at once keeping the data on show, and gives that load',
+    async (_, watched, shown) => {
+      const container = new Container();
+      const holder = container.readNotifier(tokenCell);
+      const seen = watched ? watchLikeScreen(container, tokenCell) : [];
+      holder.loads[0]?.resolve('old token');
+      await settle();
+
+      const reread = holder.readAgain();
+      expect(shape(container.read(tokenCell))).toStrictEqual({ loadingCause: 'self', data: 'old token' });
+      holder.loads[1]?.resolve('new token');
+
+      await expect(reread).resolves.toBe('new token');
+      expect(holder.loads).toHaveLength(2);
+      expect(seen.map(shape)).toStrictEqual(shown);
+    },
+  );
 
   test('setData puts plain data in with one notification and no loading, dropping a failure', async () => {
     const { account, planCell, container, plan } = planSetup();

@@ -8,6 +8,7 @@ export interface HolderBinding<T> {
   readonly ref: Ref;
   readonly value: AsyncValue<T>;
   invalidateSelf(): void;
+  refreshSelf(): Promise<T>;
   setData(value: T): void;
 }
 
@@ -43,6 +44,11 @@ export abstract class AsyncNotifier<T> {
   /** An invalidate aimed at this holder's cell. */
   protected invalidateSelf(): void {
     bindingOf(this).invalidateSelf();
+  }
+
+  /** A refresh aimed at this holder's cell: it loads again now, keeping what it held on show, and gives that load's result. */
+  protected refreshSelf(): Promise<T> {
+    return bindingOf(this).refreshSelf();
   }
 
   /**
