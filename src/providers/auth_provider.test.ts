@@ -268,6 +268,25 @@ describe('the other tabs of a browser', () => {
     expect(second.container.read(signInNoticesProvider).pending()).toEqual([]);
   });
 
+  test("a signed-in tab keeps its sign-in on show until the store gives another tab's newer one", async () => {
+    const { tabs, open } = browser();
+    const here = open();
+    const other = open();
+    await here.container.readFuture(authProvider);
+    await here.container.readNotifier(authProvider).login('demo', 'demo2026');
+    const own = await here.container.readFuture(authProvider);
+
+    await other.container.readFuture(authProvider);
+    await other.container.readNotifier(authProvider).login('debtor', 'debtor2026');
+    await until(tabs.delivered, 'the sign-in to reach this tab');
+
+    expect(here.container.read(authProvider)).toMatchObject({ isLoading: true, data: own });
+    expect(here.api.token).toBe(own);
+    const newer = await here.container.readFuture(authProvider);
+    expect(newer).not.toBe(own);
+    expect(newer).toBe(await other.container.readFuture(authProvider));
+  });
+
   test.each<[string, (token: string, container: Container) => Promise<void>, string[]]>([
     ['signs out', (_token, container) => container.readNotifier(authProvider).logout(), []],
     [
