@@ -9,7 +9,7 @@ import { preloadChunks } from './preload_chunks';
 /**
  * Builds the web export of the app against the given API address (fixed at build time).
  * The bundler's cache is cleared, the bundle is checked to name that address and no other, and the
- * page asks for all its chunks at once.
+ * page's scripts are laid out for the start (the entry first, the router's chunk left to it).
  */
 export async function exportWeb(apiBaseUrl: string, outputDir: string): Promise<void> {
   const address = checkBaseUrl(apiBaseUrl);

@@ -7,6 +7,8 @@ export { AsyncNotifier } from './async_notifier';
 export interface PlainCell<T> {
   readonly kind: 'plain';
   readonly build: (ref: Ref) => T;
+  /** Plain cells belong to no family, so the family alone tells a family member apart. */
+  readonly family: undefined;
 }
 
 /** What runs one cell's loads in one container: the loader, and for a notifier cell its holder object. */
@@ -35,7 +37,7 @@ export interface NotifierCell<T, N extends AsyncNotifier<T>> extends AsyncCell<T
 export type AsyncFamily<A, T> = (arg: A) => AsyncCell<T>;
 
 export function plainCell<T>(build: (ref: Ref) => T): PlainCell<T> {
-  return { kind: 'plain', build };
+  return { kind: 'plain', build, family: undefined };
 }
 
 export function asyncCell<T>(build: (ref: Ref) => Promise<T>): AsyncCell<T> {

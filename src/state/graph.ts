@@ -71,10 +71,7 @@ export class Graph implements NodeHost {
       return;
     }
     // A member never used here has nothing to discard, and is not recorded for it.
-    const known =
-      target.kind === 'async' && target.family !== undefined
-        ? this.members.get(target.family)?.get(target.key)
-        : target;
+    const known = target.family !== undefined ? this.members.get(target.family)?.get(target.key) : target;
     const node = known === undefined ? undefined : this.nodes.get(known);
     if (node !== undefined) this.markStale(node, 'self');
   }
@@ -108,7 +105,7 @@ export class Graph implements NodeHost {
 
   private discardFamily(family: AsyncFamily<never, unknown>): void {
     for (const cell of [...this.nodes.keys()]) {
-      if (cell.kind !== 'async' || cell.family !== family) continue;
+      if (cell.family !== family) continue;
       const node = this.asyncNode(cell);
       node.discard();
       if (node.isWatched()) {
@@ -138,7 +135,7 @@ export class Graph implements NodeHost {
 
   /** The descriptor that stands for `cell` here: for a family member, the first one seen with its key. */
   private memberOf(cell: AnyCell): AnyCell {
-    if (cell.kind !== 'async' || cell.family === undefined) return cell;
+    if (cell.family === undefined) return cell;
     let byKey = this.members.get(cell.family);
     if (byKey === undefined) {
       byKey = new Map();
