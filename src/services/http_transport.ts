@@ -39,7 +39,7 @@ export class HttpTransport implements Transport {
   /** Requests not yet answered in full, by method and address, as the platform options need to know. */
   private readonly inFlight = new Map<string, number>();
 
-  /** `platform`: how this platform's requests go out; it learns of the server's replies as its cache needs to know. */
+  /** `platform`: how requests go out here (a test hands in another platform's); it learns from the replies what that platform's cache needs. */
   constructor(private readonly platform: RequestOptions = requestOptions()) {}
 
   async send({ method, url, headers, body, signal }: HttpRequest): Promise<HttpReply> {
