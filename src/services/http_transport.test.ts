@@ -20,7 +20,7 @@ const json = { 'Content-Type': 'application/json' };
 const oversize = new FormatException(`Reply body is larger than ${replySizeLimit} bytes`);
 const cancelled = new TransportException('Запит скасовано');
 
-/** Whether a request went past the HTTP cache: the fetch standard marks every such request so at the server. */
+/** Whether a request went past the HTTP cache: the fetch standard has one in the `no-store` mode say `no-cache`. */
 const pastCache = (request: ReceivedRequest) => request.headers['cache-control'] === 'no-cache';
 
 /** A server that answers only when the test says: `answer(i, …)` sends the reply to the i-th request. */
