@@ -9,6 +9,8 @@ module.exports = {
     'src/wire/**/*.ts',
     'src/models/**/*.ts',
     'src/exceptions/failure_text.ts',
+    'src/services/http_transport.ts',
+    'src/providers/auth_provider.ts',
     '!**/*.test.ts',
   ],
   // The logic tests start local servers; more runners than this only crowd a shared machine.

@@ -5,6 +5,7 @@ import { TimeoutException } from '@/exceptions/timeout_exception';
 import { UnreadableEntryException } from '@/exceptions/unreadable_entry_exception';
 import type { Container } from '@/state';
 import { appContainer } from '@test/app_container';
+import { BrowserTabs } from '@test/browser_tabs';
 import { MemoryStore } from '@test/memory_store';
 import { sandboxForTests } from '@test/sandbox';
 import { settle } from '@test/state_support';
@@ -197,5 +198,161 @@ describe('logout', () => {
     await expect(container.readNotifier(authProvider).logout()).rejects.toBe(failure);
     expect(api.token).toBe('tok');
     expect(container.read(authProvider)).toMatchObject({ isLoading: false, data: 'tok' });
+  });
+});
+
+describe('the other tabs of a browser', () => {
+  /** Tabs of one browser: each its own container and client, all on one store and one broadcast. */
+  function browser(store = new MemoryStore()) {
+    const tabs = new BrowserTabs();
+    const open = () => {
+      const broadcast = tabs.tab();
+      return { ...appContainer(sandbox, store, broadcast), broadcast };
+    };
+    return { tabs, store, open };
+  }
+  const settled = (container: Container) => !container.read(authProvider).isLoading;
+
+  test('each change of the sign-in is told once it is made, and never its token', async () => {
+    const { tabs, open } = browser();
+    const { container } = open();
+    const auth = () => container.readNotifier(authProvider);
+    await container.readFuture(authProvider);
+
+    await auth().login('demo', 'demo2026');
+    await auth().logout();
+    await auth().login('debtor', 'debtor2026');
+    const token = await container.readFuture(authProvider);
+    await auth().tokenRejected(`${token}-no-longer-held`);
+    await auth().tokenRejected(token ?? '');
+
+    expect(tabs.posted).toEqual([
+      { kind: 'signedIn' },
+      { kind: 'signedOut', byServer: false },
+      { kind: 'signedIn' },
+      { kind: 'signedOut', byServer: true },
+    ]);
+  });
+
+  test('a sign-in or sign-out that fails is not told', async () => {
+    const { tabs, store, open } = browser(new MemoryStore({ token: 'tok' }));
+    const { container } = open();
+    await container.readFuture(authProvider);
+    store.failOn('delete', new Error('keystore locked'));
+    store.failOn('write', new Error('keystore locked, write'));
+
+    await expect(container.readNotifier(authProvider).logout()).rejects.toThrow('keystore locked');
+    await expect(container.readNotifier(authProvider).login('demo', 'wrong-password')).rejects.toBeInstanceOf(
+      Exception,
+    );
+    expect(tabs.posted).toEqual([]);
+  });
+
+  test("another tab's sign-in is read from the store, and the session it follows has not ended", async () => {
+    const { open } = browser(new MemoryStore({ token: 'rejected' }));
+    const first = open();
+    await first.container.readFuture(authProvider);
+    await first.container.readNotifier(authProvider).tokenRejected('rejected');
+    await until(() => settled(first.container), 'the first tab to sign out');
+    expect(first.container.read(signInNoticesProvider).pending()).toEqual(['sessionEnded']);
+    const second = open();
+    await second.container.readFuture(authProvider);
+
+    await second.container.readNotifier(authProvider).login('demo', 'demo2026');
+    const issued = await second.container.readFuture(authProvider);
+    await until(() => first.container.read(authProvider).data === issued, "the first tab to take the second's sign-in");
+
+    expect(issued).toMatch(/.{20,}/);
+    expect(first.container.read(signInNoticesProvider).pending()).toEqual([]);
+    // The sign-in tab's own session had not ended either.
+    expect(second.container.read(signInNoticesProvider).pending()).toEqual([]);
+  });
+
+  test("a signed-in tab keeps its sign-in on show until the store gives another tab's newer one", async () => {
+    const { tabs, open } = browser();
+    const here = open();
+    const other = open();
+    await here.container.readFuture(authProvider);
+    await here.container.readNotifier(authProvider).login('demo', 'demo2026');
+    const own = await here.container.readFuture(authProvider);
+
+    await other.container.readFuture(authProvider);
+    await other.container.readNotifier(authProvider).login('debtor', 'debtor2026');
+    await until(tabs.delivered, 'the sign-in to reach this tab');
+
+    expect(here.container.read(authProvider)).toMatchObject({ isLoading: true, data: own });
+    expect(here.api.token).toBe(own);
+    const newer = await here.container.readFuture(authProvider);
+    expect(newer).not.toBe(own);
+    expect(newer).toBe(await other.container.readFuture(authProvider));
+  });
+
+  test.each<[string, (token: string, container: Container) => Promise<void>, string[]]>([
+    ['signs out', (_token, container) => container.readNotifier(authProvider).logout(), []],
+    [
+      'has the token rejected by the server, which this tab tells',
+      (token, container) => container.readNotifier(authProvider).tokenRejected(token),
+      ['sessionEnded'],
+    ],
+  ])(
+    'when another tab %s, this one drops the token at once and reads the store again',
+    async (_case, signOut, told) => {
+      const { tabs, open } = browser();
+      const here = open();
+      const other = open();
+      await here.container.readFuture(authProvider);
+      await other.container.readFuture(authProvider);
+      await here.container.readNotifier(authProvider).login('demo', 'demo2026');
+      const token = await here.container.readFuture(authProvider);
+      await until(() => other.container.read(authProvider).data === token, 'the other tab to follow the sign-in');
+
+      await signOut(token ?? '', other.container);
+      await until(tabs.delivered, 'the sign-out to reach this tab');
+
+      // Before the store is read again, no reader can take the signed-out token up.
+      expect(here.container.read(authProvider)).toMatchObject({ isLoading: true, data: null });
+      expect(here.api.token).toBeNull();
+      await expect(here.container.readFuture(authProvider)).resolves.toBeNull();
+      expect(here.container.read(signInNoticesProvider).pending()).toEqual(told);
+    },
+  );
+
+  test("a tab that is signed out already has no session to end when another tab's token is rejected", async () => {
+    const { tabs, open } = browser();
+    const here = open();
+    await here.container.readFuture(authProvider);
+
+    tabs.tab().post({ kind: 'signedOut', byServer: true });
+    await until(tabs.delivered, 'the sign-out to reach this tab');
+    await expect(here.container.readFuture(authProvider)).resolves.toBeNull();
+    expect(here.container.read(signInNoticesProvider).pending()).toEqual([]);
+  });
+
+  test("another tab's sign-out ends a sign-in this tab could keep only for the session", async () => {
+    const store = new MemoryStore();
+    store.failOn('write', new Error('QuotaExceededError'));
+    const { tabs, open } = browser(store);
+    const here = open();
+    const other = open();
+    await here.container.readFuture(authProvider);
+    await other.container.readFuture(authProvider);
+    await here.container.readNotifier(authProvider).login('demo', 'demo2026');
+    await expect(here.container.readFuture(authProvider)).resolves.toMatch(/.{20,}/);
+
+    await other.container.readNotifier(authProvider).logout();
+    await until(tabs.delivered, 'the sign-out to reach this tab');
+    await expect(here.container.readFuture(authProvider)).resolves.toBeNull();
+  });
+
+  test('a tab listens once, however often its sign-in is read again', async () => {
+    const { open } = browser(new MemoryStore({ token: 'tok' }));
+    const { container, broadcast } = open();
+    await container.readFuture(authProvider);
+    await container.readNotifier(authProvider).logout();
+    await container.readFuture(authProvider);
+    await container.readNotifier(authProvider).login('demo', 'demo2026');
+    await container.readFuture(authProvider);
+
+    expect(broadcast.listeners).toBe(1);
   });
 });

@@ -4,7 +4,7 @@ import { ApiService } from '@/services/api_service';
 import { TokenStore } from '@/services/secure_storage_token';
 import { createSignInBroadcast } from '@/services/sign_in_broadcast';
 import type { SignInBroadcast, SignInChange } from '@/services/sign_in_broadcast_types';
-import { AsyncNotifier, notifierCell, plainCell, type Ref } from '@/state';
+import { AsyncNotifier, notifierCell, type Override, override, plainCell, type Ref } from '@/state';
 
 import { secureStorageOf } from './secure_storage_cell';
 import { signInNoticesProvider } from './sign_in_notices';
@@ -23,8 +23,13 @@ export function apiServiceWithToken(ref: Pick<Ref, 'read'>, token: string | null
   return api;
 }
 
-/** How this tab tells the app's other tabs of a sign-in or sign-out (tests replace it). */
-export const signInBroadcastProvider = plainCell<SignInBroadcast>(() => createSignInBroadcast());
+/** How this tab tells the app's other tabs of a sign-in or sign-out, and hears theirs. */
+const _signInBroadcast = plainCell<SignInBroadcast>(() => createSignInBroadcast());
+
+/** Makes a container tell and hear sign-ins through `broadcast` instead of the platform's own (a test's tabs). */
+export function signInBroadcastOverride(broadcast: SignInBroadcast): Override {
+  return override(_signInBroadcast, broadcast);
+}
 
 /**
  * The sign-in state: the stored access token, or null when nobody is signed in.
@@ -105,14 +110,14 @@ class AuthNotifier extends AsyncNotifier<string | null> {
   }
 
   private _tell(change: SignInChange): void {
-    this.ref.read(signInBroadcastProvider).post(change);
+    this.ref.read(_signInBroadcast).post(change);
   }
 
   /** Another tab signed in or out: this one reads the shared store again and follows it. */
   private _followOtherTabs(): void {
     if (this._listening) return;
     this._listening = true;
-    this.ref.read(signInBroadcastProvider).listen((change) => {
+    this.ref.read(_signInBroadcast).listen((change) => {
       if (change.kind === 'signedOut') {
         this._store().forgetSession();
         if (change.byServer && this._held !== null) this.ref.read(signInNoticesProvider).post('sessionEnded');

@@ -5,7 +5,7 @@ import { replyCharset } from '@/wire/charset';
 
 import { refuseRedirect } from './redirect_refusal';
 import { requestOptions } from './request_options';
-import type { PlatformRequest } from './request_plan';
+import type { PlatformRequest, RequestOptions } from './request_plan';
 
 /** The largest reply body read; a longer one fails before it is decoded. */
 export const replySizeLimit = 256 * 1024;
@@ -38,8 +38,9 @@ export interface Transport {
 export class HttpTransport implements Transport {
   /** Requests not yet answered in full, by method and address, as the platform options need to know. */
   private readonly inFlight = new Map<string, number>();
-  /** What this transport learnt of the server's replies, as the platform's cache needs to know. */
-  private readonly platform = requestOptions();
+
+  /** `platform`: how requests go out here (a test hands in another platform's); it learns from the replies what that platform's cache needs. */
+  constructor(private readonly platform: RequestOptions = requestOptions()) {}
 
   async send({ method, url, headers, body, signal }: HttpRequest): Promise<HttpReply> {
     const key = `${method} ${url}`;
@@ -127,7 +128,7 @@ function refuseDeclaredOversize(response: Response): void {
  */
 async function readBody(response: Response, signal: AbortSignal | undefined): Promise<Uint8Array> {
   const stream = response.body;
-  if (stream === null || typeof stream?.getReader !== 'function') {
+  if (typeof stream?.getReader !== 'function') {
     let whole: Uint8Array;
     try {
       whole = new Uint8Array(await response.arrayBuffer());
