@@ -292,9 +292,12 @@ test.describe('at 200 % text, 360 wide, every screen, dialog and strip', () => {
   test.use({ viewport: { width: 360, height: 740 } });
   test.beforeEach(({ page }) => scaleTextSizes(page, 2));
 
-  /** Nothing on the page is cut or broken mid-word, and every control is 48 × 48 or more. */
+  /**
+   * Nothing on the page is cut or broken mid-word, and every control is 48 × 48 or more, once the
+   * layout has settled: a text fitted to its measured room (the bar's wordmark) takes a frame more.
+   */
   async function expectWholeAndReachable(page: Page, what: string): Promise<void> {
-    expect(await textsCutOrBroken(page), what).toEqual([]);
+    await expect.poll(() => textsCutOrBroken(page), { message: what }).toEqual([]);
     expect(await targetsTooSmall(page), what).toEqual([]);
     await keepScreenshot(page, `${what}-200`);
   }
