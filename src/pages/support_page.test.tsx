@@ -165,5 +165,7 @@ test.each(phonesHeld)('on a phone held %s the working hours stay clear of the sy
   setWindowMetrics(phone);
   await openSignedIn('/support');
 
-  expectClearOfSystemBars(phone, await screen.findByText(support.workinghours), [screen.getByText(support.address)]);
+  expectClearOfSystemBars(phone, await screen.findByText(support.workinghours, asRead), [
+    screen.getByText(support.address, asRead),
+  ]);
 });
