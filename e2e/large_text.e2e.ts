@@ -314,13 +314,18 @@ test.describe('at 200 % text, 360 wide, every screen, dialog and strip', () => {
   }
 
   test('the top-up screen with a debt, and a text that is no whole amount', async ({ page }) => {
-    // Tall enough for the whole screen: whether it scrolls is the screen container's matter.
-    await page.setViewportSize({ width: 360, height: 1000 });
     await signIn(page, 'debtor');
     await openFromDrawer(page, 'Поповнити рахунок');
     await page.getByLabel('Сума', { exact: true }).fill('150,50');
     await expect(exactText(page, 'Лише ціла сума в гривнях')).toBeVisible();
     await expectWholeAndReachable(page, 'top-up');
+
+    // The screen is taller than the window: it scrolls, and its last control comes into view whole.
+    const pay = page.getByRole('button', { name: 'Поповнити', exact: true });
+    await pay.scrollIntoViewIfNeeded();
+    const box = (await pay.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
   });
 
   test('the payment screen, whose title wraps', async ({ page }) => {
