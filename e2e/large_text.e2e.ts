@@ -9,6 +9,7 @@ import {
   exactText,
   expect,
   keepScreenshot,
+  loginField,
   menuButton,
   openFromDrawer,
   signIn,
@@ -304,6 +305,18 @@ test.describe('at 200 % text, 360 wide, every screen, dialog and strip', () => {
     await page.getByRole('button', { name: 'Увійти' }).click();
     await expect(exactText(page, 'Введіть логін!')).toBeVisible();
     await expectWholeAndReachable(page, 'login');
+
+    // A field grows with its text: the typed line keeps its room to the outline, as at normal size.
+    await loginField(page).fill('demo');
+    const outline = (await boxOf(page.getByTestId('text-input-outline').first()))!;
+    const line = await loginField(page).evaluate((input) => {
+      const box = input.getBoundingClientRect();
+      const lineHeight = parseFloat(getComputedStyle(input).lineHeight);
+      return { top: box.top + (box.height - lineHeight) / 2, bottom: box.top + (box.height + lineHeight) / 2 };
+    });
+    expect(line.top - outline.top).toBeGreaterThanOrEqual(12);
+    expect(outline.bottom - line.bottom).toBeGreaterThanOrEqual(12);
+    await keepScreenshot(page, 'login-typed-200');
   });
 
   for (const login of ['debtor', 'longname'] as const) {

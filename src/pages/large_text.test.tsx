@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { drawnFontSize, setFontScale } from '@test/font_scale';
+import { drawnFontSize, reportLayout, setFontScale } from '@test/font_scale';
 import { MemoryStore } from '@test/memory_store';
 import { renderApp, testContainer } from '@test/render_app';
 import { sandboxForTests } from '@test/sandbox';
@@ -97,5 +98,26 @@ describe.each(screens)('at a font scale of 2, $name', ({ name, open, shown }) =>
     // screen has none: its top bar is the toolkit's own.
     expect(textsKeptToLines()).toEqual(name === 'the payment screen' ? [] : ['VELMORA (1)']);
     expect(textsThatDoNotGrow()).toEqual([]);
+  });
+});
+
+describe('a text field grows with its text', () => {
+  /** The height of the field's input, as the phone lays it out. */
+  const inputHeight = () => StyleSheet.flatten(screen.getByLabelText('Логін').props.style as TextStyle).height;
+
+  test.each([
+    // A phone draws a line of the field's type this high at the font scale; the input grows by the difference.
+    [1, 19.2, 48],
+    [1.3, 25, 54],
+    [2, 38.4, 67],
+  ])('at a font scale of %s (a line %s high) the input is %s high', async (scale, lineHeight, height) => {
+    setFontScale(scale);
+    await openSignedOut();
+    await screen.findByText('Оператор телекомунікацій');
+
+    for (const probe of screen.root.findAll((node) => isHostText(node) && textOf(node) === 'М'))
+      reportLayout(probe, { height: lineHeight });
+
+    expect(inputHeight()).toBe(height);
   });
 });
