@@ -9,6 +9,7 @@ import {
   exactText,
   expect,
   keepScreenshot,
+  loginField,
   menuButton,
   openFromDrawer,
   signIn,
@@ -307,6 +308,18 @@ test.describe('at 200 % text, 360 wide, every screen, dialog and strip', () => {
     await page.getByRole('button', { name: 'Увійти' }).click();
     await expect(exactText(page, 'Введіть логін!')).toBeVisible();
     await expectWholeAndReachable(page, 'login');
+
+    // A field grows with its text: the typed line keeps its room to the outline, as at normal size.
+    await loginField(page).fill('demo');
+    const outline = (await boxOf(page.getByTestId('text-input-outline').first()))!;
+    const line = await loginField(page).evaluate((input) => {
+      const box = input.getBoundingClientRect();
+      const lineHeight = parseFloat(getComputedStyle(input).lineHeight);
+      return { top: box.top + (box.height - lineHeight) / 2, bottom: box.top + (box.height + lineHeight) / 2 };
+    });
+    expect(line.top - outline.top).toBeGreaterThanOrEqual(12);
+    expect(outline.bottom - line.bottom).toBeGreaterThanOrEqual(12);
+    await keepScreenshot(page, 'login-typed-200');
   });
 
   for (const login of ['debtor', 'longname'] as const) {
@@ -317,13 +330,18 @@ test.describe('at 200 % text, 360 wide, every screen, dialog and strip', () => {
   }
 
   test('the top-up screen with a debt, and a text that is no whole amount', async ({ page }) => {
-    // Tall enough for the whole screen: whether it scrolls is the screen container's matter.
-    await page.setViewportSize({ width: 360, height: 1000 });
     await signIn(page, 'debtor');
     await openFromDrawer(page, 'Поповнити рахунок');
     await page.getByLabel('Сума', { exact: true }).fill('150,50');
     await expect(exactText(page, 'Лише ціла сума в гривнях')).toBeVisible();
     await expectWholeAndReachable(page, 'top-up');
+
+    // The screen is taller than the window: it scrolls, and its last control comes into view whole.
+    const pay = page.getByRole('button', { name: 'Поповнити', exact: true });
+    await pay.scrollIntoViewIfNeeded();
+    const box = (await pay.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
   });
 
   test('the payment screen, whose title wraps', async ({ page }) => {

@@ -48,6 +48,29 @@ test('after a sign-in and after each move through the drawer the focus is on the
   await expect(page.getByRole('heading', { name: 'Олена Ковальчук' })).toHaveCSS('outline-style', 'none');
 });
 
+test('the login screen’s heading takes the focus after a sign-out and after a refused token, the payment screen’s title after the top-up', async ({
+  page,
+  sandbox,
+}) => {
+  const loginHeading = { role: 'heading', name: 'VELMORA' };
+  await signIn(page, 'demo');
+  await openFromDrawer(page, 'Вийти');
+  await expect(loginField(page)).toBeVisible();
+  await expect.poll(() => focusedElement(page)).toEqual(loginHeading);
+  await expect(page.getByRole('heading', { name: 'VELMORA' })).toHaveCSS('outline-style', 'none');
+
+  await signIn(page, 'demo');
+  await sandbox.failNext('GET', '/index', { kind: 'rejectToken' });
+  await page.reload();
+  await expect(loginField(page)).toBeVisible();
+  await expect.poll(() => focusedElement(page)).toEqual(loginHeading);
+
+  await signIn(page, 'demo');
+  await openFromDrawer(page, 'Поповнити рахунок');
+  await page.getByRole('button', { name: 'Поповнити', exact: true }).click();
+  await expect.poll(() => focusedElement(page)).toEqual({ role: 'heading', name: 'Поповнення через LiqPay' });
+});
+
 test('every Tab stop of the overview has a name', async ({ page }) => {
   await signIn(page, 'demo');
   const stops: { role: string; name: string }[] = [];

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { creditProvider } from '@/providers/credit_provider';
 import { userProvider } from '@/providers/user_provider';
 import { AppColors } from '@/theme/colors';
+import { asRead } from '@test/as_read';
 import { scrollViewAround } from '@test/keyboard';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
@@ -61,7 +62,7 @@ test.each<[string, () => void]>([
 
   close();
 
-  await waitFor(() => expect(screen.queryByText('Підтвердіть дію')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Підтвердіть дію', asRead)).toBeNull());
   expect(creditsTaken()).toEqual([]);
   expect(screen.getByText(offer)).toBeOnTheScreen();
 });
@@ -95,11 +96,11 @@ test('a refusal is shown in the notice as the server wrote it, and the card stay
 
   fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
 
-  expect(await screen.findByText('Повідомлення')).toBeOnTheScreen();
+  expect(await screen.findByText('Повідомлення', asRead)).toBeOnTheScreen();
   expect(screen.getByText('Кредит уже отримано. Наступний можна взяти після погашення поточного.')).toBeOnTheScreen();
   expect(creditReads()).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'Закрити' }));
-  await waitFor(() => expect(screen.queryByText('Повідомлення')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Повідомлення', asRead)).toBeNull());
   expect(screen.getByText('до 27.12.2026')).toBeOnTheScreen();
 });
 
@@ -115,7 +116,7 @@ test("a failed request shows a red strip with the failure's text; the screen sta
 
   expect(await screen.findByText('Exception: Збій')).toBeOnTheScreen();
   expect(screen.getByTestId('notification-strip')).toHaveStyle({ backgroundColor: AppColors.red });
-  expect(screen.queryByText('Повідомлення')).toBeNull();
+  expect(screen.queryByText('Повідомлення', asRead)).toBeNull();
   expect(screen.getByText(offer)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Отримати кредит' })).toBeEnabled();
 });
@@ -215,7 +216,7 @@ test('the button stays usable while a request runs: a second yes sends a second 
   sandbox.failNext('POST', '/credit', { kind: 'delay', ms: 300 });
   askForCredit();
   fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
-  await waitFor(() => expect(screen.queryByText('Підтвердіть дію')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Підтвердіть дію', asRead)).toBeNull());
 
   askForCredit();
   fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));

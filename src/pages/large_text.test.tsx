@@ -1,13 +1,17 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { drawnFontSize, setFontScale } from '@test/font_scale';
+import { drawnFontSize, reportLayout, setFontScale } from '@test/font_scale';
+import { MemoryStore } from '@test/memory_store';
+import { renderApp, testContainer } from '@test/render_app';
 import { sandboxForTests } from '@test/sandbox';
 import { openSignedIn } from '@test/signed_in_screen';
 
 import { CreditPage } from './credit_page';
 import { MoneyPage } from './money_page';
+import { LiqPayRoute } from './payment/liqpay_route';
 import { SupportPage } from './support_page';
 import { TariffPage } from './tariff_page';
 
@@ -61,22 +65,59 @@ const inButtonOrField = (node: ReactTestInstance): boolean => {
 const textOf = (node: ReactTestInstance): string =>
   node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 
-const screens: { name: string; route: string; component?: ComponentType; shown: string }[] = [
-  { name: 'the overview', route: '', shown: 'Олена Ковальчук' },
-  { name: 'the top-up screen', route: 'add_money', component: MoneyPage, shown: 'Поповнення рахунку' },
-  { name: 'the credit screen', route: 'take_credit', component: CreditPage, shown: 'Отримання кредиту' },
-  { name: 'the tariff screen', route: 'tariff', component: TariffPage, shown: 'Заміна тарифного плану' },
-  { name: 'the support screen', route: 'support', component: SupportPage, shown: 'Підтримка' },
+const openAt = (route: string, component?: ComponentType) => () =>
+  openSignedIn(sandbox, component === undefined ? {} : { [route]: component }, `/${route}`);
+
+const screens: { name: string; open: () => Promise<unknown>; shown: string }[] = [
+  { name: 'the login screen', open: openSignedOut, shown: 'Оператор телекомунікацій' },
+  { name: 'the overview', open: openAt(''), shown: 'Олена Ковальчук' },
+  { name: 'the top-up screen', open: openAt('add_money', MoneyPage), shown: 'Поповнення рахунку' },
+  { name: 'the payment screen', open: openPayment, shown: 'Поповнення через LiqPay' },
+  { name: 'the credit screen', open: openAt('take_credit', CreditPage), shown: 'Отримання кредиту' },
+  { name: 'the tariff screen', open: openAt('tariff', TariffPage), shown: 'Заміна тарифного плану' },
+  { name: 'the support screen', open: openAt('support', SupportPage), shown: 'Підтримка' },
 ];
 
-describe.each(screens)('at a font scale of 2, $name', ({ route, component, shown }) => {
+async function openSignedOut() {
+  renderApp(testContainer(new MemoryStore(), sandbox.url));
+}
+
+async function openPayment() {
+  await openSignedIn(sandbox, { add_money: MoneyPage, liqpay: LiqPayRoute }, '/add_money');
+  await screen.findByText('150.00 грн.');
+  fireEvent.press(screen.getByRole('button', { name: 'Поповнити' }));
+}
+
+describe.each(screens)('at a font scale of 2, $name', ({ name, open, shown }) => {
   test('cuts no text to a number of lines, and every text grows with the scale', async () => {
     setFontScale(2);
-    await openSignedIn(sandbox, component === undefined ? {} : { [route]: component }, `/${route}`);
+    await open();
     expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
 
-    // "VELMORA" is one line by design: it is drawn smaller to fit its bar, never cut.
-    expect(textsKeptToLines()).toEqual(['VELMORA (1)']);
+    // "VELMORA" is one line by design: it is drawn smaller to fit its room, never cut. The payment
+    // screen has none: its top bar is the toolkit's own.
+    expect(textsKeptToLines()).toEqual(name === 'the payment screen' ? [] : ['VELMORA (1)']);
     expect(textsThatDoNotGrow()).toEqual([]);
+  });
+});
+
+describe('a text field grows with its text', () => {
+  /** The height of the field's input, as the phone lays it out. */
+  const inputHeight = () => StyleSheet.flatten(screen.getByLabelText('Логін').props.style as TextStyle).height;
+
+  test.each([
+    // A phone draws a line of the field's type this high at the font scale; the input grows by the difference.
+    [1, 19.2, 48],
+    [1.3, 25, 54],
+    [2, 38.4, 67],
+  ])('at a font scale of %s (a line %s high) the input is %s high', async (scale, lineHeight, height) => {
+    setFontScale(scale);
+    await openSignedOut();
+    await screen.findByText('Оператор телекомунікацій');
+
+    for (const probe of screen.root.findAll((node) => isHostText(node) && textOf(node) === 'М'))
+      reportLayout(probe, { height: lineHeight });
+
+    expect(inputHeight()).toBe(height);
   });
 });

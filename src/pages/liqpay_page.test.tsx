@@ -4,6 +4,7 @@ import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { LiqPayRoute } from '@/pages/payment/liqpay_route';
 import { showKeyboard } from '@test/keyboard';
+import { watchReaderFocus } from '@test/reader_focus';
 import { expectClearOfSystemBars, phonesHeld, roomBelow, setWindowMetrics, uprightPhone } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
 import { openSignedIn } from '@test/signed_in_screen';
@@ -169,5 +170,17 @@ test('with the keyboard up for a card field, the page ends above it', async () =
   } else {
     // iOS's web view keeps its own fields above the keyboard: the screen leaves its size alone.
     expect(roomBelow(page)).toBe(uprightPhone.insets.bottom);
+  }
+});
+
+test('the screen reader is put on the payment screen’s title when it comes on show over the top-up screen', async () => {
+  const readerFocus = watchReaderFocus();
+  try {
+    await openPaymentPage();
+
+    await waitFor(() => expect(readerFocus.last()).toBe('Поповнення через LiqPay'));
+    expect(screen.getByRole('heading', { name: 'Поповнення через LiqPay' })).toBeOnTheScreen();
+  } finally {
+    readerFocus.restore();
   }
 });

@@ -5,9 +5,10 @@ import { DeviceEventEmitter } from 'react-native';
 import type { FaultReply } from '@sandbox/server';
 import { versionLineOfAppJson } from '@test/app_version';
 import { MemoryStore } from '@test/memory_store';
+import { watchReaderFocus } from '@test/reader_focus';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
-import { sandboxForTests } from '@test/sandbox';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 
 const sandbox = sandboxForTests();
 
@@ -281,3 +282,35 @@ test.each(phonesHeld)(
     expectClearOfSystemBars(phone, screen.getByText('VELMORA 1.0.0'), [screen.getByRole('button', { name: 'Увійти' })]);
   },
 );
+
+describe('the screen reader is put on the login screen’s heading when it takes the overview’s place', () => {
+  let readerFocus: ReturnType<typeof watchReaderFocus>;
+  beforeEach(() => {
+    readerFocus = watchReaderFocus();
+  });
+  afterEach(() => readerFocus.restore());
+
+  async function openOverview() {
+    renderApp(testContainer(new MemoryStore({ token: await signInToSandbox(sandbox) }), sandbox.url));
+  }
+
+  test('after a sign-out', async () => {
+    await openOverview();
+    await screen.findByText('150.00 грн.');
+    await waitFor(() => expect(readerFocus.last()).toBe('Олена Ковальчук'));
+
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Вийти' }));
+
+    expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+    await waitFor(() => expect(readerFocus.last()).toBe('VELMORA'));
+  });
+
+  test('after a token the server refused', async () => {
+    sandbox.failNext('GET', '/index', { kind: 'rejectToken' });
+    await openOverview();
+
+    expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+    await waitFor(() => expect(readerFocus.last()).toBe('VELMORA'));
+  });
+});

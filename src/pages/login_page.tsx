@@ -5,6 +5,7 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
+  type Text as NativeText,
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
@@ -21,6 +22,7 @@ import { AppColors } from '@/theme/colors';
 import type { MaterialIconName } from '@/theme/material_icon';
 import { AppTextField } from '@/widgets/controls/app_text_field';
 import { RaisedButton } from '@/widgets/controls/raised_button';
+import { useFocusOnArrival } from '@/widgets/layout/arrival_focus';
 import { BrandText } from '@/widgets/layout/brand_text';
 
 import { useLoginNavigation } from './login_navigation';
@@ -70,9 +72,12 @@ export function LoginPage() {
   const theme = useTheme();
   const keyboardShown = useKeyboardShown();
   const passwordField = useRef<NativeTextInput>(null);
+  const heading = useRef<NativeText>(null);
   const ownSignIn = useRef(false);
   useSignInNotices(navigation.focused);
   useOverviewWhenSignedIn(navigation.focused, navigation.openOverview, ownSignIn);
+  // After a sign-out, or a token the server refused, the reader goes on from the login screen's top.
+  useFocusOnArrival(heading, navigation.focused);
 
   const [_login, setLogin] = useState('');
   const [_password, setPassword] = useState('');
@@ -110,7 +115,7 @@ export function LoginPage() {
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         <ScrollView contentContainerStyle={styles.scrolling} keyboardShouldPersistTaps="handled">
           <View style={styles.gap} />
-          <BrandText text="VELMORA" style={styles.brand} role="heading" />
+          <BrandText ref={heading} text="VELMORA" style={styles.brand} role="heading" />
           <Text style={styles.operator}>Оператор телекомунікацій</Text>
           <View style={styles.gap} />
           <Card style={styles.card}>

@@ -2,6 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 
 import { tariffProvider } from '@/providers/tariff_provider';
 import { userProvider } from '@/providers/user_provider';
+import { asRead } from '@test/as_read';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
 import {
@@ -70,7 +71,7 @@ test.each([
   expect(screen.getByText(note)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Ні' }));
 
-  await waitFor(() => expect(screen.queryByText('Підтвердіть дію')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Підтвердіть дію', asRead)).toBeNull());
   expect(changesSent()).toEqual([]);
 });
 
@@ -83,7 +84,7 @@ test.each<[string, () => void]>([
 
   close();
 
-  await waitFor(() => expect(screen.queryByText('Підтвердіть дію')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Підтвердіть дію', asRead)).toBeNull());
   expect(changesSent()).toEqual([]);
 });
 
@@ -122,12 +123,12 @@ test('any other answer is shown in the notice as written, and the plans stay', a
 
   fireEvent.press(screen.getByRole('button', { name: 'Так, Змінити' }));
 
-  expect(await screen.findByText('Повідомлення')).toBeOnTheScreen();
+  expect(await screen.findByText('Повідомлення', asRead)).toBeOnTheScreen();
   expect(screen.getByText('Success')).toBeOnTheScreen();
   expect(screen.queryByTestId('notification-strip')).toBeNull();
   expect(tariffReads()).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'Закрити' }));
-  await waitFor(() => expect(screen.queryByText('Повідомлення')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Повідомлення', asRead)).toBeNull());
   expect(screen.getByText('150 грн.')).toBeOnTheScreen();
 });
 

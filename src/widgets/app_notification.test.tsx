@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
+import { asRead } from '@test/as_read';
 import { renderUi } from '@test/render_ui';
 import { fakeSystemBack } from '@test/system_back';
 
@@ -19,12 +20,12 @@ describe('AppNotification', () => {
     const { app } = renderUi(<Text>Отримання кредиту</Text>);
 
     act(() => AppNotification.show(app, 'Кредит вже активовано'));
-    expect(screen.getByText('Повідомлення')).toBeOnTheScreen();
+    expect(screen.getByText('Повідомлення', asRead)).toBeOnTheScreen();
     expect(screen.getByText('Кредит вже активовано')).toBeOnTheScreen();
 
     close();
 
-    expect(screen.queryByText('Повідомлення')).toBeNull();
+    expect(screen.queryByText('Повідомлення', asRead)).toBeNull();
     expect(screen.queryByText('Кредит вже активовано')).toBeNull();
     expect(screen.getByText('Отримання кредиту')).toBeOnTheScreen();
   });
@@ -37,6 +38,20 @@ describe('AppNotification', () => {
 
     renderUi(<Text>Заміна тарифного плану</Text>);
     expect(screen.getByText('Заміна тарифного плану')).toBeOnTheScreen();
-    expect(screen.queryByText('Повідомлення')).toBeNull();
+    expect(screen.queryByText('Повідомлення', asRead)).toBeNull();
+  });
+
+  // A dialog narrower than the title at large text: iOS honours soft hyphens, Android hyphenates by itself.
+  test('its title may break by syllable with a hyphen, not anywhere', () => {
+    const { app } = renderUi(<Text>Отримання кредиту</Text>);
+    act(() => AppNotification.show(app, 'Кредит вже активовано'));
+
+    const title = screen.getByText('Повідомлення', asRead);
+    const drawn = { text: title.props.children as string, frequency: title.props.android_hyphenationFrequency };
+    expect(drawn).toEqual(
+      Platform.OS === 'ios'
+        ? { text: 'По\u00adві\u00adдом\u00adлен\u00adня', frequency: 'full' }
+        : { text: 'Повідомлення', frequency: 'full' },
+    );
   });
 });

@@ -1,13 +1,15 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, type Text as NativeText, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenTitle } from '@/pages/screen_title';
 import { iconBox } from '@/widgets/controls/icon_box';
 import { TouchTarget } from '@/widgets/controls/touch_target';
+import { useFocusOnArrival } from '@/widgets/layout/arrival_focus';
+import { ThemeText } from '@/widgets/layout/theme_text';
 
 import { decodePaymentDocument } from './payment_document';
 
@@ -20,6 +22,8 @@ export function PaymentScreen({ children }: { children: ReactNode }) {
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
   // The keyboard's top is reported from the window's top edge; the page begins below the top bar.
   const [barHeight, setBarHeight] = useState(0);
+  const heading = useRef<NativeText>(null);
+  useFocusOnArrival(heading, useIsFocused());
   return (
     <View style={styles.screen}>
       <ScreenTitle title={title} />
@@ -40,9 +44,9 @@ export function PaymentScreen({ children }: { children: ReactNode }) {
         {/* The title wraps rather than being cut short, and the bar grows with it. */}
         <Appbar.Content
           title={
-            <Text variant="titleLarge" role="heading" android_hyphenationFrequency="full">
+            <ThemeText ref={heading} variant="titleLarge" role="heading" android_hyphenationFrequency="full">
               {title}
-            </Text>
+            </ThemeText>
           }
         />
       </Appbar.Header>

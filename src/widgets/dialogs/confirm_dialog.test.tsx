@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { CellReader } from '@/state';
+import { asRead } from '@test/as_read';
 import { renderUi } from '@test/render_ui';
 import { fakeSystemBack } from '@test/system_back';
 
@@ -26,7 +27,7 @@ describe('askConfirmation', () => {
     const { app } = renderUi(<Text>Отримання кредиту</Text>);
     const answer = ask(app, creditQuestion);
 
-    expect(screen.getByText('Підтвердіть дію')).toBeOnTheScreen();
+    expect(screen.getByText('Підтвердіть дію', asRead)).toBeOnTheScreen();
     expect(screen.getByText('Ви дійсно бажаєте отримати кредит?')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ні' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Так, Отримати' })).toBeOnTheScreen();
@@ -47,7 +48,7 @@ describe('askConfirmation', () => {
     close();
 
     await expect(answer).resolves.toBe(expected);
-    expect(screen.queryByText('Підтвердіть дію')).toBeNull();
+    expect(screen.queryByText('Підтвердіть дію', asRead)).toBeNull();
     expect(screen.getByText('Отримання кредиту')).toBeOnTheScreen();
   });
 
@@ -56,7 +57,7 @@ describe('askConfirmation', () => {
     expect(screen.getByRole('header', { name: 'Отримання кредиту' })).toBeOnTheScreen();
     const answer = ask(app, creditQuestion);
 
-    expect(screen.getByText('Підтвердіть дію')).toBeOnTheScreen();
+    expect(screen.getByText('Підтвердіть дію', asRead)).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Отримання кредиту' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Ні' }));

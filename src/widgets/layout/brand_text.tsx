@@ -1,6 +1,7 @@
-import { useState } from 'react';
-import { type LayoutChangeEvent, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { type Ref, useState } from 'react';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, type Text, type TextStyle, View } from 'react-native';
+
+import { ThemeText } from './theme_text';
 
 /** How far the brand texts follow the phone's text size: further, the word no longer fits its bar. */
 const brandFontScaleCap = 1.3;
@@ -9,6 +10,8 @@ type Props = {
   text: string;
   style: StyleProp<TextStyle>;
   role?: 'heading';
+  /** The word's own text element, which a heading's focus is put on. */
+  ref?: Ref<Text>;
   /** The height of the room, where the word may be no taller than it (a top bar's). */
   roomHeight?: number;
 };
@@ -32,7 +35,7 @@ function fittingScale(room: number, needed: Size, roomHeight: number | undefined
  * they still be wider than their room (a browser's own text settings know no cap), they are drawn
  * smaller to fit, never cut. The room is the box this stands in, and a bar's height where one is given.
  */
-export function BrandText({ text, style, role, roomHeight }: Props) {
+export function BrandText({ text, style, role, roomHeight, ref }: Props) {
   const [room, setRoom] = useState(0);
   const [needed, setNeeded] = useState<Size>({ width: 0, height: 0 });
   const scale = fittingScale(room, needed, roomHeight);
@@ -40,7 +43,8 @@ export function BrandText({ text, style, role, roomHeight }: Props) {
     <View style={styles.room} onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>
       {/* Wider than any screen, so the word is measured at its full width whatever the room. */}
       <View style={[styles.stage, { transform: [{ scale }] }]}>
-        <Text
+        <ThemeText
+          ref={ref}
           style={style}
           role={role}
           numberOfLines={1}
@@ -48,7 +52,7 @@ export function BrandText({ text, style, role, roomHeight }: Props) {
           onLayout={sizeOf(setNeeded)}
         >
           {text}
-        </Text>
+        </ThemeText>
       </View>
     </View>
   );
