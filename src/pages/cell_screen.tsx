@@ -1,4 +1,3 @@
-import { useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import type { WatchedCell } from '@/hooks/watched_cell';
@@ -29,12 +28,13 @@ type Props<T> = {
  * The panel's retry refreshes the cell, so the panel stays until the new result replaces it.
  */
 export function CellScreen<T>({ cell, title, chrome, children }: Props<T>) {
-  const { Title } = useScreenNavigation();
+  // The focus comes through the screen's navigation: a browser's first overview is drawn outside the router.
+  const { Title, focused } = useScreenNavigation();
   return (
     <DrawerScreen>
       <Title title={title} />
       {chrome}
-      <ScreenOnShow value={useIsFocused()}>
+      <ScreenOnShow value={focused}>
         {matchAsync<T, ReactNode>(cell.value, {
           loading: () => <ProgressView />,
           failure: (error) => <AppError error={error} message={connectionMessage} onRetry={cell.refresh} />,
