@@ -30,6 +30,7 @@ module.exports = {
   projects: [
     {
       displayName: 'logic',
+      // A test of a browser's own start code asks for a DOM in its first comment (`@jest-environment jsdom`).
       testEnvironment: 'node',
       // Expo's Babel preset reads build settings through this small ES module; the phones' fetch is Expo's own source.
       transformIgnorePatterns: ['/node_modules/(?!expo/(virtual|src/winter/fetch|src/utils)/)'],

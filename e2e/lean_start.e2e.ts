@@ -19,7 +19,7 @@ import {
 } from './fixtures';
 
 /** The router's chunk, with the screens beyond the login screen. */
-const routerChunk = /\/_expo\/static\/js\/web\/start_app-[0-9a-f]+\.js$/;
+const routerChunk = /\/_expo\/static\/js\/web\/router_root-[0-9a-f]+\.js$/;
 /** The overview drawn before the router, with a stored sign-in. */
 const overviewChunk = /\/_expo\/static\/js\/web\/first_overview-[0-9a-f]+\.js$/;
 /** The code that the login screen and the router's chunk share. */

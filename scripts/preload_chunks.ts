@@ -48,7 +48,7 @@ export async function preloadChunks(outputDir: string): Promise<void> {
   html = html.replace(shared, '').replace(entry, `${entry}${scriptTag(sharedChunk, ` ${sharedCodeMark}`)}`);
 
   const later = files.filter((name) => !html.includes(`/${scriptsDir}/${name}"`));
-  const routerChunk = chunkNamed(later, 'start_app', indexFile);
+  const routerChunk = chunkNamed(later, 'router_root', indexFile);
   await markCompileAll(join(outputDir, scriptsDir, sharedChunk));
   await markCompileAll(join(outputDir, scriptsDir, routerChunk));
   const links = later

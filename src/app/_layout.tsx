@@ -2,7 +2,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 
 import { AppShell } from '@/main';
 import { FailedScreen } from '@/pages/failed_screen';
-import { appContainer } from '@/start/app_start';
+import { appContainer } from '@/start/app_container';
 
 export default function RootLayout() {
   return <AppShell container={appContainer} />;

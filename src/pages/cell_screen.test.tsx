@@ -3,6 +3,12 @@ import { Text } from 'react-native';
 
 import { Exception } from '@/exceptions/exception';
 import { useWatchedCell } from '@/hooks/watched_cell';
+import {
+  type ScreenNavigation,
+  ScreenNavigationContext,
+  useFocusEffectOutsideRouter,
+} from '@/widgets/drawer/screen_navigation';
+import { renderUi } from '@test/render_ui';
 import { expectClearOfSystemBars, paddingAround, phonesHeld, setWindowMetrics, uprightPhone } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
 import { openSignedIn } from '@test/signed_in_screen';
@@ -72,4 +78,26 @@ test('the error panel leaves the status bar to the top bar above it: no second g
 
   // The panel's own space and the heading's margin, well short of the status bar's height.
   expect(paddingAround(screen.getByText('Дані не доступні')).top).toBeLessThan(uprightPhone.insets.top);
+});
+
+test("drawn outside the router, as a browser's first overview is, the screen takes its focus from its own navigation", async () => {
+  const { cell, runs } = controlledCell<string>();
+  function Probe() {
+    return <CellScreen cell={useWatchedCell(cell)}>{(data) => <Text>{`data ${data}`}</Text>}</CellScreen>;
+  }
+  const beforeRouter: ScreenNavigation = {
+    focused: true,
+    openDestination: () => undefined,
+    returnHome: () => undefined,
+    useFocusEffect: useFocusEffectOutsideRouter,
+    Title: () => null,
+  };
+  renderUi(
+    <ScreenNavigationContext.Provider value={beforeRouter}>
+      <Probe />
+    </ScreenNavigationContext.Provider>,
+  );
+
+  await act(async () => runs[0]?.resolve('d'));
+  expect(screen.getByText('data d')).toBeOnTheScreen();
 });

@@ -28,6 +28,7 @@ type Props<T> = {
  * The panel's retry refreshes the cell, so the panel stays until the new result replaces it.
  */
 export function CellScreen<T>({ cell, title, chrome, children }: Props<T>) {
+  // The focus comes through the screen's navigation: a browser's first overview is drawn outside the router.
   const { Title, focused } = useScreenNavigation();
   return (
     <DrawerScreen>

@@ -6,13 +6,13 @@ import { LoginPage } from '@/pages/login_page';
 import { ContainerScope } from '@/state/react';
 import { AppFrame } from '@/widgets/layout/app_frame';
 
-import { appContainer } from './app_start';
+import { appContainer } from './app_container';
 import { screenChunk } from './screen_chunk';
 import { hideStartSplash } from './start_splash';
 
 /** The router's chunk: fetched once the form is on show, so that a sign-in finds it at hand. */
 async function routerRootLoaded(): Promise<ComponentType> {
-  return (await screenChunk(import('./start_app'))).routerRoot();
+  return (await screenChunk(import('./router_root'))).routerRoot();
 }
 
 /**
@@ -37,7 +37,7 @@ function FirstLogin() {
   useEffect(() => {
     hideStartSplash();
     // Fetched now so that it is at hand; a failure here is met again, and shown, by the sign-in.
-    import('./start_app').catch(() => undefined);
+    import('./router_root').catch(() => undefined);
   }, []);
   if (RouterRoot !== null) return <RouterRoot />;
   return (

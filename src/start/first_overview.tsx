@@ -16,7 +16,7 @@ import {
 } from '@/widgets/drawer/screen_navigation';
 import { AppFrame } from '@/widgets/layout/app_frame';
 
-import { appContainer } from './app_start';
+import { appContainer } from './app_container';
 import { keptOverview } from './kept_overview';
 import { screenChunk } from './screen_chunk';
 import { hideStartSplash } from './start_splash';
@@ -105,7 +105,7 @@ function OverviewThenRouter() {
   useEffect(() => {
     if (!routerDue || RouterRoot !== null) return undefined;
     return afterPaint(() => {
-      screenChunk(import('./start_app')).then(
+      screenChunk(import('./router_root')).then(
         (chunk) => setRouterRoot(() => chunk.routerRoot()),
         (failure: unknown) => {
           // The overview stays, and says why its moves do not go; the next one fetches the code again.

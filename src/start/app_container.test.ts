@@ -11,14 +11,14 @@ function startApp() {
   process.env.EXPO_PUBLIC_API_BASE_URL = sandbox.url;
   let started:
     | [
-        typeof import('./app_start'),
+        typeof import('./app_container'),
         typeof import('@/providers/auth_provider'),
         typeof import('@/providers/user_provider'),
       ]
     | undefined;
   jest.isolateModules(() => {
     started = [
-      jest.requireActual('./app_start'),
+      jest.requireActual('./app_container'),
       jest.requireActual('@/providers/auth_provider'),
       jest.requireActual('@/providers/user_provider'),
     ];

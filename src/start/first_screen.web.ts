@@ -1,17 +1,13 @@
+import './chunk_loader';
+
 import { lostConnection } from '@/exceptions/lost_connection';
 import { TransportException } from '@/exceptions/transport_exception';
 import { authProvider } from '@/providers/auth_provider';
 
-import { appContainer, signInRead } from './app_start';
+import { appContainer, signInRead } from './app_container';
 import { screenChunk } from './screen_chunk';
 import { stalePreloadsSpent } from './stale_preloads';
 import { showStartFailure } from './start_failure';
-
-// The loader of the chunks an import() asks for. Expo installs it from its own start-up module,
-// which the router's chunk holds, so this small first chunk installs it itself. A require, as
-// the loader's module is TypeScript source that the app's type check would otherwise read.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-require('expo/src/async-require');
 
 /** The page's script of the code that the screens' chunks share; none on the development server's page, one bundle for all. */
 const sharedScript = document.querySelector<HTMLScriptElement>('script[data-shared-code]');
@@ -65,7 +61,7 @@ async function showFirstScreen(screen: FirstScreen): Promise<void> {
     await sharedCodeRun();
     if (screen === 'login') (await screenChunk(import('./first_login'))).showFirstLogin();
     else if (screen === 'overview') (await screenChunk(import('./first_overview'))).showFirstOverview();
-    else (await screenChunk(import('./start_app'))).startApp();
+    else (await screenChunk(import('./router_root'))).startRouter();
   } catch (failure) {
     const retry =
       failure instanceof TransportException
