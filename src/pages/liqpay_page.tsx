@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { useCallingScreen } from '@/hooks/use_calling_screen';
+import { useAppContainer } from '@/hooks/use_app_container';
 import { useMounted } from '@/hooks/use_mounted';
 import { linkWay, openOutside, unopenedLinkText } from '@/pages/payment/outside_links';
 import { PaymentScreen, PaymentUnavailable, usePaymentDocument } from '@/pages/payment/payment_screen';
@@ -18,14 +18,14 @@ type ShouldLoad = NonNullable<ComponentProps<typeof WebView>['onShouldStartLoadW
  */
 export function LiqPayPage({ data }: { data: string }) {
   const document = usePaymentDocument(data);
-  const screen = useCallingScreen();
+  const app = useAppContainer();
   const mounted = useMounted();
 
   const shouldLoad: ShouldLoad = ({ url, isTopFrame }) => {
     const way = linkWay(url, isTopFrame);
     if (way === 'system') {
       void openOutside(url).then((opened) => {
-        if (!opened && mounted.current) NotificationService.showError(screen, unopenedLinkText);
+        if (!opened && mounted.current) NotificationService.showError(app, unopenedLinkText);
       });
     }
     return way === 'view';
