@@ -20,8 +20,8 @@ import { ScreenScroll } from '@/widgets/layout/screen_scroll';
 import { balanceColour } from './balance_colour';
 import { CellScreen } from './cell_screen';
 import { HeaderPage } from './header_page';
-import { QuickAmounts } from './quick_amounts';
-import { amountAfterEdit, amountProblem, amountToPay, isAcceptableAmount } from './top_up_amount';
+import { QuickAmounts } from './top_up/quick_amounts';
+import { amountAfterEdit, amountProblem, amountToPay, isAcceptableAmount } from './top_up/top_up_amount';
 import { untilDate } from './until_date';
 
 const title = 'Поповнення рахунку';
