@@ -6,7 +6,7 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 // Each outside-world boundary has one module that owns it.
 const boundaryImports = [
   { name: 'expo-secure-store', message: 'Use the secure store in src/services/secure_storage instead.' },
-  { name: 'react-native-webview', message: 'Only the payment screen (src/pages/liqpay_page) embeds a web view.' },
+  { name: 'react-native-webview', message: 'Only src/pages/payment/payment_frame embeds a web view.' },
 ];
 
 const boundaries = {
@@ -130,7 +130,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/pages/liqpay_page*.tsx'],
+    files: ['src/pages/payment/payment_frame.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

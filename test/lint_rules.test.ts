@@ -110,9 +110,14 @@ describe('screens reach the container only through the hooks', () => {
     expect(await findings('no-restricted-imports', 'src/main.tsx', code)).toEqual([]);
   });
 
-  test('a screen still may not embed a web view', async () => {
+  test.each([
+    ['a screen', 'src/pages/probe.tsx', 1],
+    ['the payment screen shared by every platform', 'src/pages/liqpay_page.tsx', 1],
+    ["the browser's payment frame", 'src/pages/payment/payment_frame.web.tsx', 1],
+    ["the phones' payment frame", 'src/pages/payment/payment_frame.tsx', 0],
+  ])('a web view in %s: %i finding(s)', async (_what, fileName, count) => {
     const code = "import { WebView } from 'react-native-webview';\nexport const view = WebView;\n";
-    expect(await findings('no-restricted-imports', 'src/pages/probe.tsx', code)).toHaveLength(1);
+    expect(await findings('no-restricted-imports', fileName, code)).toHaveLength(count);
   });
 });
 

@@ -9,7 +9,7 @@ import { askConfirmation } from '@/widgets/dialogs/confirm_dialog';
 
 type Change = {
   /** The app the asking screen draws in. */
-  screen: CellReader;
+  app: CellReader;
   question: ReactNode;
   yesLabel: string;
   /** Sends the change; gives the server's message, "success" when it was carried out. */
@@ -37,37 +37,37 @@ export type UnknownOutcomeTexts = {
  * screen has been left.
  */
 export async function confirmAndSend(change: Change): Promise<void> {
-  const { screen, question, yesLabel, send, successMessage } = change;
-  if ((await askConfirmation(screen, { body: question, yesLabel })) !== true) return;
+  const { app, question, yesLabel, send, successMessage } = change;
+  if ((await askConfirmation(app, { body: question, yesLabel })) !== true) return;
   let message: string;
   try {
     message = await send();
   } catch (failure) {
     if (failure instanceof ChangeOutcomeUnknownException) await tellChecked(change, failure);
-    else NotificationService.showError(screen, changeFailureText(failure));
+    else NotificationService.showError(app, changeFailureText(failure));
     return;
   }
   if (message === 'success') {
-    NotificationService.showSuccess(screen, successMessage);
+    NotificationService.showSuccess(app, successMessage);
   } else {
-    AppNotification.show(screen, message);
+    AppNotification.show(app, message);
   }
 }
 
 async function tellChecked(
-  { screen, successMessage, unknownOutcome }: Change,
+  { app, successMessage, unknownOutcome }: Change,
   unknown: ChangeOutcomeUnknownException,
 ): Promise<void> {
-  NotificationService.showNotice(screen, unknownOutcome.checking);
+  NotificationService.showNotice(app, unknownOutcome.checking);
   switch (await unknown.checked) {
     case 'carriedOut':
-      NotificationService.showSuccess(screen, successMessage);
+      NotificationService.showSuccess(app, successMessage);
       return;
     case 'notCarriedOut':
-      NotificationService.showNotice(screen, unknownOutcome.notCarriedOut);
+      NotificationService.showNotice(app, unknownOutcome.notCarriedOut);
       return;
     case 'unchecked':
-      NotificationService.showError(screen, unknownOutcome.unchecked);
+      NotificationService.showError(app, unknownOutcome.unchecked);
       return;
   }
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useCallingScreen } from '@/hooks/use_calling_screen';
+import { useAppContainer } from '@/hooks/use_app_container';
 import { useCredit, useTakeCredit } from '@/hooks/use_credit';
 import type { Credit } from '@/models/credit';
 import { AppCard } from '@/widgets/app_card';
@@ -20,12 +20,12 @@ const title = 'Отримання кредиту';
 export function CreditPage() {
   const credit = useCredit();
   const send = useTakeCredit();
-  const screen = useCallingScreen();
+  const app = useAppContainer();
 
   // The button stays enabled while a request runs: each confirmed press sends its own.
   const takeCredit = () =>
     confirmAndSend({
-      screen,
+      app,
       question: 'Ви дійсно бажаєте отримати кредит?',
       yesLabel: 'Так, Отримати',
       send,

@@ -1,53 +1,12 @@
-import type { ComponentProps } from 'react';
-import { WebView } from 'react-native-webview';
-
-import { useCallingScreen } from '@/hooks/use_calling_screen';
-import { useMounted } from '@/hooks/use_mounted';
-import { linkWay, openOutside, unopenedLinkText } from '@/pages/payment/outside_links';
+import { PaymentFrame } from '@/pages/payment/payment_frame';
 import { PaymentScreen, PaymentUnavailable, usePaymentDocument } from '@/pages/payment/payment_screen';
-import { NotificationService } from '@/services/notification_service';
 
-type ShouldLoad = NonNullable<ComponentProps<typeof WebView>['onShouldStartLoadWithRequest']>;
-
-/**
- * The payment page in a web view. The page runs on its own: its scripts run unrestricted, it has
- * no base address, and the app does not listen to it. It browses the web inside the view; a link
- * to anything else (a bank's app, a phone number, a mail address) goes to the system, and one that
- * no app on the phone takes is named in a strip rather than left to the view's error page. Local
- * files stay out of its reach.
- */
+/** The payment page, in the platform's frame, under the payment screen's top bar. */
 export function LiqPayPage({ data }: { data: string }) {
   const document = usePaymentDocument(data);
-  const screen = useCallingScreen();
-  const mounted = useMounted();
-
-  const shouldLoad: ShouldLoad = ({ url, isTopFrame }) => {
-    const way = linkWay(url, isTopFrame);
-    if (way === 'system') {
-      void openOutside(url).then((opened) => {
-        if (!opened && mounted.current) NotificationService.showError(screen, unopenedLinkText);
-      });
-    }
-    return way === 'view';
-  };
-
   return (
     <PaymentScreen>
-      {document === undefined ? (
-        <PaymentUnavailable />
-      ) : (
-        <WebView
-          testID="payment-page"
-          source={{ html: document }}
-          // Every address reaches the decision below; the view's own list would hand links on unasked.
-          originWhitelist={['*']}
-          onShouldStartLoadWithRequest={shouldLoad}
-          javaScriptEnabled
-          allowFileAccess={false}
-          allowFileAccessFromFileURLs={false}
-          allowUniversalAccessFromFileURLs={false}
-        />
-      )}
+      {document === undefined ? <PaymentUnavailable /> : <PaymentFrame data={data} document={document} />}
     </PaymentScreen>
   );
 }

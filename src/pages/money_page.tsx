@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { paymentFailureText } from '@/exceptions/failure_text';
-import { useCallingScreen } from '@/hooks/use_calling_screen';
+import { useAppContainer } from '@/hooks/use_app_container';
 import { useMoney } from '@/hooks/use_money';
 import { useMounted } from '@/hooks/use_mounted';
 import { useUser } from '@/hooks/use_user';
@@ -20,8 +20,8 @@ import { ScreenScroll } from '@/widgets/layout/screen_scroll';
 import { balanceColour } from './balance_colour';
 import { CellScreen } from './cell_screen';
 import { HeaderPage } from './header_page';
-import { QuickAmounts } from './quick_amounts';
-import { amountAfterEdit, amountProblem, amountToPay, isAcceptableAmount } from './top_up_amount';
+import { QuickAmounts } from './top_up/quick_amounts';
+import { amountAfterEdit, amountProblem, amountToPay, isAcceptableAmount } from './top_up/top_up_amount';
 import { untilDate } from './until_date';
 
 const title = 'Поповнення рахунку';
@@ -31,7 +31,7 @@ export function MoneyPage() {
   const user = useUser();
   const payments = useMoney();
   const router = useRouter();
-  const screen = useCallingScreen();
+  const app = useAppContainer();
   // Lives with the screen, not the data view, so a reload of the account keeps the amount.
   const [_amountController, setAmountText] = useState('200');
 
@@ -53,7 +53,7 @@ export function MoneyPage() {
     if (text === '') return;
     const amount = amountToPay(text);
     if (amount === undefined) {
-      NotificationService.showError(screen, 'Введіть коректну сумму!');
+      NotificationService.showError(app, 'Введіть коректну сумму!');
       return;
     }
     paying.current = true;
@@ -62,13 +62,13 @@ export function MoneyPage() {
       const money = await payments.read(amount);
       // A screen that has been left opens nothing; the document is still dropped below,
       // so a later top-up never reuses a page that nobody saw.
-      if (mounted.current) pushPaymentPage(screen, router, money.data);
+      if (mounted.current) pushPaymentPage(app, router, money.data);
       payments.invalidateAll();
     } catch (failure) {
       // A failure is not kept: the next press of this amount asks the server again.
       payments.invalidate(amount);
       // The strip belongs to the screen that asked; a screen that has been left says nothing.
-      if (mounted.current) NotificationService.showError(screen, paymentFailureText(failure));
+      if (mounted.current) NotificationService.showError(app, paymentFailureText(failure));
       else if (__DEV__) console.warn(paymentFailureText(failure));
     } finally {
       paying.current = false;

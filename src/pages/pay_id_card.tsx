@@ -1,7 +1,7 @@
 import { type AccessibilityActionEvent, Platform, Pressable } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { useCallingScreen } from '@/hooks/use_calling_screen';
+import { useAppContainer } from '@/hooks/use_app_container';
 import { copyText } from '@/services/clipboard';
 import { NotificationService } from '@/services/notification_service';
 import { AppCard } from '@/widgets/app_card';
@@ -17,11 +17,11 @@ const copyAction = { name: 'copy', label: 'Копіювати платіжний
  */
 export function PayIdCard({ payid }: { payid: string }) {
   const theme = useTheme();
-  const screen = useCallingScreen();
+  const app = useAppContainer();
   const copy = () => {
     copyText(payid).then(
-      () => NotificationService.showSuccess(screen, 'Платіжний ID скопійовано'),
-      () => NotificationService.showError(screen, 'Не вдалося скопіювати платіжний ID'),
+      () => NotificationService.showSuccess(app, 'Платіжний ID скопійовано'),
+      () => NotificationService.showError(app, 'Не вдалося скопіювати платіжний ID'),
     );
   };
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {

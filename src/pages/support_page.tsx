@@ -6,10 +6,10 @@ import type { Support } from '@/models/support';
 import { AppCard } from '@/widgets/app_card';
 
 import { CellScreen } from './cell_screen';
-import { ContactLink } from './contact_link';
 import { HeaderPage } from './header_page';
-import { mapsUrl } from './maps_url';
 import { type PhonePiece, phonePieces } from './phone_numbers';
+import { ContactLink } from './support/contact_link';
+import { mapsUrl } from './support/maps_url';
 import { RunText, UnbrokenRun, UnbrokenText } from './unbroken_text';
 
 const title = 'Підтримка';

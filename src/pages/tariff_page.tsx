@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useCallingScreen } from '@/hooks/use_calling_screen';
+import { useAppContainer } from '@/hooks/use_app_container';
 import { useSendTariff, useTariff } from '@/hooks/use_tariff';
 import type { PlanEntry, Tariff } from '@/models/tariff';
 import { AppCard } from '@/widgets/app_card';
@@ -18,12 +18,12 @@ const title = 'Заміна тарифного плану';
 export function TariffPage() {
   const tariff = useTariff();
   const sendTariffData = useSendTariff();
-  const screen = useCallingScreen();
+  const app = useAppContainer();
 
   // Every "Обрати" stays enabled while a request runs: each confirmed choice sends its own.
   const choose = ({ name, fee }: PlanEntry) =>
     confirmAndSend({
-      screen,
+      app,
       question: <PlanQuestion name={name} fee={fee} />,
       yesLabel: 'Так, Змінити',
       send: () => sendTariffData(name),

@@ -40,17 +40,17 @@ export const stripQueueProvider = plainCell(() => new StripQueue());
 
 /**
  * Shows a red, green or neutral strip at the bottom of the calling screen; each call returns
- * at once. `screen` is the app the screen draws in, whose strip host shows it.
+ * at once. `app` is the container the screen draws in, whose strip host shows it.
  */
 export const NotificationService = {
-  showError(screen: CellReader, message: string): void {
-    screen.read(stripQueueProvider).add('error', message);
+  showError(app: CellReader, message: string): void {
+    app.read(stripQueueProvider).add('error', message);
   },
-  showSuccess(screen: CellReader, message: string): void {
-    screen.read(stripQueueProvider).add('success', message);
+  showSuccess(app: CellReader, message: string): void {
+    app.read(stripQueueProvider).add('success', message);
   },
   /** A neutral strip: something the subscriber should know that is neither a failure nor a success. */
-  showNotice(screen: CellReader, message: string): void {
-    screen.read(stripQueueProvider).add('notice', message);
+  showNotice(app: CellReader, message: string): void {
+    app.read(stripQueueProvider).add('notice', message);
   },
 };

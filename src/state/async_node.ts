@@ -1,5 +1,5 @@
 import { bindHolder, type HolderBinding } from './async_notifier';
-import { type AsyncValue, dataValue, failureValue, firstLoad, loadingValue } from './async_value';
+import { type AsyncValue, dataValue, failureValue, loadingValue, notLoaded } from './async_value';
 import type { CellLoader } from './cells';
 import { GraphNode, type NodeHost, type ReloadCause } from './graph_node';
 import type { Ref } from './ref';
@@ -7,7 +7,7 @@ import { StateUsageError } from './state_usage_error';
 
 /** An asynchronous cell in one container: its value, its run in flight, and its holder's view of it. */
 export class AsyncNode<T> extends GraphNode implements HolderBinding<T> {
-  value: AsyncValue<T> = firstLoad;
+  value: AsyncValue<T> = notLoaded;
   /** The newest run's context, which a holder object uses in build and in its operations. */
   ref: Ref;
   private started = false;
@@ -94,7 +94,7 @@ export class AsyncNode<T> extends GraphNode implements HolderBinding<T> {
     this.settled = false;
     this.pending = null;
     this.inFlight = undefined;
-    this.value = firstLoad;
+    this.value = notLoaded;
   }
 
   private supersedeRun(): void {

@@ -27,9 +27,10 @@ export function matchAsync<T, R>(
   return cases.loading();
 }
 
-export const firstLoad: AsyncValue<never> = Object.freeze({
-  isLoading: true,
-  loadingCause: 'first',
+/** The value of a cell that has not started loading: nothing held and nothing running; its first load marks itself. */
+export const notLoaded: AsyncValue<never> = Object.freeze({
+  isLoading: false,
+  loadingCause: null,
   hasData: false,
   data: undefined,
   hasError: false,

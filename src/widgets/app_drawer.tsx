@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { versionLine } from '@/config/version_line';
 import { signOutFailureText } from '@/exceptions/failure_text';
+import { useAppContainer } from '@/hooks/use_app_container';
 import { useLogout } from '@/hooks/use_auth';
-import { useCallingScreen } from '@/hooks/use_calling_screen';
 import { useUser } from '@/hooks/use_user';
 import { NotificationService } from '@/services/notification_service';
 import { matchAsync } from '@/state';
@@ -33,7 +33,7 @@ const rows: readonly { text: string; icon: MaterialIconName; action: DrawerActio
 export function AppDrawer() {
   const user = useUser().value;
   const logout = useLogout();
-  const screen = useCallingScreen();
+  const app = useAppContainer();
   const navigation = useScreenNavigation();
 
   // The drawer navigates from where it stands and is not closed first, so that
@@ -55,7 +55,7 @@ export function AppDrawer() {
         // Once the stored token is gone, the signed-in screens give way to the login
         // screen by themselves; a store that refuses is told in a strip, and the user
         // stays signed in where they were.
-        logout().catch((failure: unknown) => NotificationService.showError(screen, signOutFailureText(failure)));
+        logout().catch((failure: unknown) => NotificationService.showError(app, signOutFailureText(failure)));
     }
   };
 

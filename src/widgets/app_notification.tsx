@@ -36,8 +36,8 @@ function NoticeDialog({ message, onClose }: { message: string; onClose: () => vo
 /** The modal notice with a message from the server. */
 export const AppNotification = {
   /** Opens the notice over the calling screen and returns at once; closing it hands nothing back. */
-  show(screen: CellReader, message: string): void {
-    const dialogs = screen.read(dialogStackProvider);
+  show(app: CellReader, message: string): void {
+    const dialogs = app.read(dialogStackProvider);
     void dialogs.open((close) => <NoticeDialog message={message} onClose={() => close()} />);
   },
 };

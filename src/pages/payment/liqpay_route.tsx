@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useCallingScreen } from '@/hooks/use_calling_screen';
+import { useAppContainer } from '@/hooks/use_app_container';
 import { LiqPayPage } from '@/pages/liqpay_page';
 
 import { paymentDocumentTaken, waitingPaymentDocument } from './payment_handoff';
@@ -10,11 +10,11 @@ import { PaymentScreen, PaymentUnavailable } from './payment_screen';
 export function LiqPayRoute() {
   // Taken once, so the screen keeps its document however often it is drawn again; a route
   // opened any other way (a reload, the browser's Forward) finds none.
-  const screen = useCallingScreen();
-  const [handoff] = useState(() => waitingPaymentDocument(screen));
+  const app = useAppContainer();
+  const [handoff] = useState(() => waitingPaymentDocument(app));
   useEffect(() => {
-    if (handoff !== undefined) paymentDocumentTaken(screen, handoff);
-  }, [screen, handoff]);
+    if (handoff !== undefined) paymentDocumentTaken(app, handoff);
+  }, [app, handoff]);
 
   if (handoff === undefined) {
     return (

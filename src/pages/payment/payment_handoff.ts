@@ -21,24 +21,24 @@ class PaymentDesk {
 const paymentDeskProvider = plainCell(() => new PaymentDesk());
 
 /** The document waiting for the payment screen that is being opened, if any. */
-export function waitingPaymentDocument(screen: CellReader): PaymentHandoff | undefined {
-  return screen.read(paymentDeskProvider).waiting;
+export function waitingPaymentDocument(app: CellReader): PaymentHandoff | undefined {
+  return app.read(paymentDeskProvider).waiting;
 }
 
 /** Called by the payment screen once it holds `handoff`, so nothing else keeps it. */
-export function paymentDocumentTaken(screen: CellReader, handoff: PaymentHandoff): void {
-  const desk = screen.read(paymentDeskProvider);
+export function paymentDocumentTaken(app: CellReader, handoff: PaymentHandoff): void {
+  const desk = app.read(paymentDeskProvider);
   if (desk.waiting === handoff) desk.waiting = undefined;
 }
 
 /** Pushes the payment screen for `data` as a normal page on top of the calling screen. */
-export function pushPaymentPage(screen: CellReader, router: Pick<ImperativeRouter, 'push'>, data: string): void {
+export function pushPaymentPage(app: CellReader, router: Pick<ImperativeRouter, 'push'>, data: string): void {
   const handoff = { data };
-  screen.read(paymentDeskProvider).waiting = handoff;
+  app.read(paymentDeskProvider).waiting = handoff;
   try {
     router.push('/liqpay');
   } catch (failure) {
-    paymentDocumentTaken(screen, handoff);
+    paymentDocumentTaken(app, handoff);
     throw failure;
   }
 }

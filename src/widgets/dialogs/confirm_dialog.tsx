@@ -52,8 +52,8 @@ function ConfirmDialog({ body, yesLabel, onAnswer }: Props) {
  * Asks the user, over the calling screen, to confirm an action: true for yes, false for "Ні",
  * undefined when the dialog is closed without a choice (a tap outside it, the system back action).
  */
-export function askConfirmation(screen: CellReader, question: Question): Promise<boolean | undefined> {
-  return screen.read(dialogStackProvider).open<boolean>((close) => <ConfirmDialog {...question} onAnswer={close} />);
+export function askConfirmation(app: CellReader, question: Question): Promise<boolean | undefined> {
+  return app.read(dialogStackProvider).open<boolean>((close) => <ConfirmDialog {...question} onAnswer={close} />);
 }
 
 const styles = StyleSheet.create({

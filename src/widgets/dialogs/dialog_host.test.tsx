@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useCallingScreen } from '@/hooks/use_calling_screen';
+import { useAppContainer } from '@/hooks/use_app_container';
 import { MemoryStore } from '@test/memory_store';
 import { renderApp, testContainer } from '@test/render_app';
 
@@ -12,7 +12,7 @@ import { askConfirmation } from './confirm_dialog';
 const answers: Promise<boolean | undefined>[] = [];
 
 function AskingScreen() {
-  const app = useCallingScreen();
+  const app = useAppContainer();
   return (
     <View>
       <Text>Екран з питанням</Text>

@@ -1,14 +1,14 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { useCallingScreen } from '@/hooks/use_calling_screen';
+import { useAppContainer } from '@/hooks/use_app_container';
 
 import { ModalBackground, useBackClosesDialog } from './dialog_platform';
 import { dialogStackProvider } from './dialog_stack';
 
 /** Draws the screens and, over them, the open dialogs; rendered once by the app. */
 export function DialogHost({ children }: { children: ReactNode }) {
-  const stack = useCallingScreen().read(dialogStackProvider);
+  const stack = useAppContainer().read(dialogStackProvider);
   const dialogs = useSyncExternalStore(stack.subscribe, stack.dialogs);
   const open = dialogs.length > 0;
   useBackClosesDialog(stack, open);

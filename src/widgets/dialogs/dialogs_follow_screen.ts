@@ -1,7 +1,7 @@
 import { useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useCallingScreen } from '@/hooks/use_calling_screen';
+import { useAppContainer } from '@/hooks/use_app_container';
 
 import { dialogStackProvider } from './dialog_stack';
 
@@ -10,7 +10,7 @@ import { dialogStackProvider } from './dialog_stack';
  * inside the router, as the screens around it may be drawn without one.
  */
 export function DialogsFollowScreen(): null {
-  const stack = useCallingScreen().read(dialogStackProvider);
+  const stack = useAppContainer().read(dialogStackProvider);
   const navigation = useNavigationContainerRef();
   useEffect(() => {
     const follow = () => {

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { useCallingScreen } from '@/hooks/use_calling_screen';
+import { useAppContainer } from '@/hooks/use_app_container';
 import {
   type Strip,
   stripDuration,
@@ -49,7 +49,7 @@ function StripView({ strip, strips }: { strip: Strip; strips: StripQueue }) {
  * readers announce what is put into a live region, not one that comes with its text.
  */
 export function NotificationHost() {
-  const strips = useCallingScreen().read(stripQueueProvider);
+  const strips = useAppContainer().read(stripQueueProvider);
   const strip = useSyncExternalStore(strips.subscribe, strips.current);
   return (
     <View style={styles.region} pointerEvents="box-none" accessibilityLiveRegion="polite" testID="strip-region">

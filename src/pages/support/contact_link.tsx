@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Linking, Platform, StyleSheet, type TextProps } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useCallingScreen } from '@/hooks/use_calling_screen';
+import { useAppContainer } from '@/hooks/use_app_container';
 import { NotificationService } from '@/services/notification_service';
 import type { CellReader } from '@/state';
 
@@ -23,11 +23,11 @@ const cannotOpen = 'Не вдалося відкрити: на пристрої 
  */
 export function ContactLink({ children, url, label }: Props) {
   const theme = useTheme();
-  const screen = useCallingScreen();
+  const app = useAppContainer();
   const action: TextProps =
     Platform.OS === 'web'
       ? ({ href: url, hrefAttrs: url.startsWith('http') ? { target: '_blank', rel: 'noopener' } : {} } as TextProps)
-      : { onPress: () => open(screen, url) };
+      : { onPress: () => open(app, url) };
   return (
     <Text
       {...action}
@@ -40,8 +40,8 @@ export function ContactLink({ children, url, label }: Props) {
   );
 }
 
-function open(screen: CellReader, url: string): void {
-  Linking.openURL(url).catch(() => NotificationService.showError(screen, cannotOpen));
+function open(app: CellReader, url: string): void {
+  Linking.openURL(url).catch(() => NotificationService.showError(app, cannotOpen));
 }
 
 const styles = StyleSheet.create({

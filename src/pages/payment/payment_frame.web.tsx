@@ -1,4 +1,4 @@
-import { PaymentScreen, PaymentUnavailable, usePaymentDocument } from '@/pages/payment/payment_screen';
+import type { PaymentFrameProps } from './payment_frame_props';
 
 // What a checkout needs, and no more:
 // - allow-scripts: the payment page and the provider's checkout run script;
@@ -16,21 +16,14 @@ const sandbox = 'allow-scripts allow-forms allow-popups allow-same-origin';
 const frameStyle = { flex: 1, width: '100%', border: 0 } as const;
 
 /** The payment page in a sandboxed frame; it runs on its own, unobserved by the app. */
-export function LiqPayPage({ data }: { data: string }) {
-  const document = usePaymentDocument(data);
+export function PaymentFrame({ data }: PaymentFrameProps) {
+  // The server's base64 of the document's UTF-8 bytes, checked to decode, is the data: address as it is.
   return (
-    <PaymentScreen>
-      {document === undefined ? (
-        <PaymentUnavailable />
-      ) : (
-        // The server's base64 of the document's UTF-8 bytes, checked above, is the data: address as it is.
-        <iframe
-          src={`data:text/html;charset=utf-8;base64,${data}`}
-          sandbox={sandbox}
-          title="Поповнення через LiqPay"
-          style={frameStyle}
-        />
-      )}
-    </PaymentScreen>
+    <iframe
+      src={`data:text/html;charset=utf-8;base64,${data}`}
+      sandbox={sandbox}
+      title="Поповнення через LiqPay"
+      style={frameStyle}
+    />
   );
 }
