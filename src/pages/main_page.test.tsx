@@ -8,6 +8,7 @@ import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { fakeTimeouts } from '@test/signed_in_screen';
 
 const sandbox = sandboxForTests();
 
@@ -150,22 +151,7 @@ describe('pull-to-refresh', () => {
       body: '{"setcredit":true}',
     });
     sandbox.failNext('GET', '/index', { kind: 'delay', ms: 2000 });
-    // Only the clock's timeouts are fake: real replies and React's scheduling go on as usual.
-    jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'queueMicrotask',
-        'Date',
-        'hrtime',
-        'performance',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'setInterval',
-        'clearInterval',
-      ],
-    });
+    fakeTimeouts();
 
     act(() => pullArea().onRefresh());
     expect(pullArea().refreshing).toBe(true);
