@@ -30,6 +30,20 @@ describe('a family', () => {
     await expect(Promise.all(reads)).resolves.toEqual(['page', 'page']);
   });
 
+  test('a member invalidated through another call with its key is the cell the first call made', async () => {
+    const { family, runsOf } = paymentFamily();
+    const container = new Container();
+    const screen = watchLikeScreen(container, family(200));
+    runsOf(200)[0]?.resolve('page 200');
+    await settle();
+
+    container.invalidate(family(200));
+    expect(runsOf(200)).toHaveLength(2);
+    runsOf(200)[1]?.resolve('page 200 again');
+    await settle();
+    expect(shape(lastSeen(screen))).toStrictEqual({ loadingCause: null, data: 'page 200 again' });
+  });
+
   test('gives each key its own cell', async () => {
     const { family, runsOf } = paymentFamily();
     const container = new Container();
