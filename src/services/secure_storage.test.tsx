@@ -74,42 +74,39 @@ describe('an entry stored before with the default accessibility', () => {
   });
 });
 
-test.each<
-  [
-    'getValueWithKeyAsync' | 'setValueWithKeyAsync' | 'deleteValueWithKeyAsync',
-    string,
-    (store: ReturnType<typeof createSecureStorage>) => Promise<unknown>,
-  ]
->([
+/** Each native call of the store, what the store does with it, and a use of the store that makes it. */
+const storeCalls: [
+  'getValueWithKeyAsync' | 'setValueWithKeyAsync' | 'deleteValueWithKeyAsync',
+  string,
+  (store: ReturnType<typeof createSecureStorage>) => Promise<unknown>,
+][] = [
   ['getValueWithKeyAsync', 'read', (store) => store.read('token')],
   ['setValueWithKeyAsync', 'write', (store) => store.write('token', 'new')],
   ['deleteValueWithKeyAsync', 'delete', (store) => store.delete('token')],
-])('a %s that fails is the store unusable for now, and the entry stays', async (call, _what, use) => {
-  nativeKeychain.seed('token', 'tok', deviceOnly);
-  nativeKeychain.failNext(call, 'fail');
+];
 
-  await expect(use(createSecureStorage())).rejects.toBeInstanceOf(StorageUnavailableException);
-  expect(nativeKeychain.items.get(nativeKeychain.place('token', deviceOnly))?.value).toBe('tok');
-});
+test.each(storeCalls)(
+  'a %s that fails is the store unusable for now, and the entry stays',
+  async (call, _what, use) => {
+    nativeKeychain.seed('token', 'tok', deviceOnly);
+    nativeKeychain.failNext(call, 'fail');
 
-test.each<
-  [
-    'getValueWithKeyAsync' | 'setValueWithKeyAsync' | 'deleteValueWithKeyAsync',
-    string,
-    (store: ReturnType<typeof createSecureStorage>) => Promise<unknown>,
-  ]
->([
-  ['getValueWithKeyAsync', 'read', (store) => store.read('token')],
-  ['setValueWithKeyAsync', 'write', (store) => store.write('token', 'new')],
-  ['deleteValueWithKeyAsync', 'delete', (store) => store.delete('token')],
-])('a %s that never ends fails as the store unusable once 5 s have passed', async (call, what, use) => {
-  jest.useFakeTimers();
-  nativeKeychain.seed('token', 'tok', deviceOnly);
-  nativeKeychain.failNext(call, 'hang');
+    await expect(use(createSecureStorage())).rejects.toBeInstanceOf(StorageUnavailableException);
+    expect(nativeKeychain.items.get(nativeKeychain.place('token', deviceOnly))?.value).toBe('tok');
+  },
+);
 
-  const outcome = expect(use(createSecureStorage())).rejects.toStrictEqual(
-    new StorageUnavailableException(`The store did not ${what} in time`),
-  );
-  await jest.advanceTimersByTimeAsync(5_000);
-  await outcome;
-});
+test.each(storeCalls)(
+  'a %s that never ends fails as the store unusable once 5 s have passed',
+  async (call, what, use) => {
+    jest.useFakeTimers();
+    nativeKeychain.seed('token', 'tok', deviceOnly);
+    nativeKeychain.failNext(call, 'hang');
+
+    const outcome = expect(use(createSecureStorage())).rejects.toStrictEqual(
+      new StorageUnavailableException(`The store did not ${what} in time`),
+    );
+    await jest.advanceTimersByTimeAsync(5_000);
+    await outcome;
+  },
+);
