@@ -319,6 +319,12 @@ test.describe('at 200 % text, 360 wide, every screen, dialog and strip', () => {
     });
     expect(line.top - outline.top).toBeGreaterThanOrEqual(12);
     expect(outline.bottom - line.bottom).toBeGreaterThanOrEqual(12);
+    // The raised label stands whole on the outline's top line. Screen readers skip it (the field
+    // bears the name), so the page-wide check above passes it by.
+    const raisedLabel = exactText(page, 'Логін');
+    expect(await isCut(raisedLabel)).toBe(false);
+    const label = await boxOf(raisedLabel);
+    expect(Math.abs((label.top + label.bottom) / 2 - outline.top)).toBeLessThanOrEqual(1);
     await keepScreenshot(page, 'login-typed-200');
   });
 

@@ -21,8 +21,7 @@ afterEach(() => setFontScale(1));
 
 /**
  * The texts drawn on screen that a phone would shorten to a number of lines, with that number. A
- * button's label is Paper's one line, in a button that grows to fit it; a field's floating label is
- * Paper's, and the field grows with it.
+ * button's label is Paper's one line, in a button that grows to fit it.
  */
 function textsKeptToLines(): string[] {
   return screen.root
@@ -107,9 +106,9 @@ describe('a text field grows with its text', () => {
 
   test.each([
     // A phone draws a line of the field's type this high at the font scale; the input grows by the difference.
-    [1, 19.2, 48],
-    [1.3, 25, 54],
-    [2, 38.4, 67],
+    [1, 19.2, 50],
+    [1.3, 25, 56],
+    [2, 38.4, 69],
   ])('at a font scale of %s (a line %s high) the input is %s high', async (scale, lineHeight, height) => {
     setFontScale(scale);
     await openSignedOut();
@@ -120,4 +119,34 @@ describe('a text field grows with its text', () => {
 
     expect(inputHeight()).toBe(height);
   });
+
+  test('the raised label keeps room above the outline for its upper half, however tall it is drawn', async () => {
+    setFontScale(2);
+    await openSignedOut();
+    fireEvent.changeText(await screen.findByLabelText('Логін'), 'demo');
+
+    // The raised label is the drawn "Логін" placed on the outline's top line.
+    const raised = screen.root.find((node) => isHostText(node) && textOf(node) === 'Логін' && topOf(node) !== 0);
+    reportLayout(raised, { height: 33 });
+
+    // Up through the host views to the field's own top, the one box that keeps room above the outline.
+    let risesAboveField = topOf(raised);
+    let box = hostParent(raised);
+    while (box !== null && paddingTopOf(box) === 0) {
+      risesAboveField += topOf(box);
+      box = hostParent(box);
+    }
+    expect(box).not.toBeNull();
+    expect(paddingTopOf(box!)).toBe(33 / 2);
+    expect(risesAboveField).toBe(0);
+  });
 });
+
+const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style as TextStyle | undefined) ?? {};
+const hostParent = (node: ReactTestInstance): ReactTestInstance | null => {
+  let at = node.parent;
+  while (at !== null && typeof at.type !== 'string') at = at.parent;
+  return at;
+};
+const topOf = (node: ReactTestInstance) => Number(styleOf(node).top ?? 0);
+const paddingTopOf = (node: ReactTestInstance) => Number(styleOf(node).paddingTop ?? 0);

@@ -1,6 +1,6 @@
 import { type ComponentProps, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { type NativeSyntheticEvent, StyleSheet, type TargetedEvent, Text as PlainText, View } from 'react-native';
+import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { FieldError, fieldErrorProps } from './field_error';
 
@@ -12,37 +12,89 @@ type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'error' | 'label'> 
   errorMessage: string | null;
 };
 
+type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
+
 /**
  * The app's one text field: outlined with rounded corners, its name read as its label. An error
  * turns the outline, the label and the line under it the error colour together; the line keeps
  * its room while empty.
+ *
+ * The floating label is drawn here, not by Paper: Paper centres its raised label 6 below the field's
+ * top and clips what rises above it, which at large text cuts the label's upper half away. This
+ * label keeps room above the outline for half of its own measured height, at any text size.
  */
-export function AppTextField({ label, errorId, errorMessage, style, ...rest }: Props) {
+export function AppTextField({ label, errorId, errorMessage, style, onFocus, onBlur, ...rest }: Props) {
+  const theme = useTheme();
   const growth = useLineGrowth();
+  const [focused, setFocused] = useState(false);
+  const [raisedHeight, setRaisedHeight] = useState(raisedLineHeight);
+  const raised = focused || (rest.value ?? '') !== '';
+  const colour =
+    rest.disabled === true
+      ? theme.colors.onSurfaceDisabled
+      : errorMessage !== null
+        ? theme.colors.error
+        : focused
+          ? theme.colors.primary
+          : theme.colors.onSurfaceVariant;
   return (
     <>
-      <View>
+      <View style={{ paddingTop: raisedHeight / 2 }}>
         <LineProbe onHeight={growth.measured} />
         <TextInput
           mode="outlined"
-          label={<FieldLabel text={label} />}
           accessibilityLabel={label}
           outlineStyle={styles.outline}
           error={errorMessage !== null}
           {...fieldErrorProps(errorId, errorMessage)}
-          style={[style, growth.by > 0 && { height: inputHeight + growth.by }]}
+          style={[style, { height: outlineHeight + growth.by }]}
+          onFocus={(event: FocusEvent) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event: FocusEvent) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           {...rest}
         />
+        <View style={[styles.labels, { top: raisedHeight / 2 }]} {...hiddenFromScreenReaders}>
+          <Text
+            variant="bodySmall"
+            style={[
+              styles.raised,
+              { top: -raisedHeight / 2, color: colour, backgroundColor: theme.colors.background },
+              !raised && styles.unseen,
+            ]}
+            onLayout={(event) => setRaisedHeight(Math.ceil(event.nativeEvent.layout.height))}
+          >
+            {label}
+          </Text>
+          {!raised && (
+            <Text
+              variant="bodyLarge"
+              numberOfLines={1}
+              style={[styles.resting, { color: colour, left: rest.left === undefined ? textInset : iconTextInset }]}
+            >
+              {label}
+            </Text>
+          )}
+        </View>
       </View>
       <FieldError id={errorId} message={errorMessage} />
     </>
   );
 }
 
-/** Paper's type for a field's text and label, and the line it gives that type in a browser. */
+/** The field's outline at normal text size; Paper's text inset in it, and past a leading icon. */
+const outlineHeight = 50;
+const textInset = 16;
+const iconTextInset = 56;
+/** The raised label's line at normal size, its room before it is first measured. */
+const raisedLineHeight = 16;
+
+/** Paper's type for a field's text, and the line it gives that type in a browser. */
 const fieldText = { fontSize: 16, lineHeight: 19.2 };
-/** Paper's height of an outlined field's input, below the room it keeps for the floating label. */
-const inputHeight = 48;
 /** Less than this is rounding, not larger text. */
 const leastGrowth = 2;
 
@@ -60,34 +112,37 @@ function useLineGrowth() {
   return { by, measured };
 }
 
+/**
+ * The field itself bears the name, so screen readers, which would otherwise read the drawn label
+ * beside it ("Логін Логін"), skip what is drawn.
+ */
+const hiddenFromScreenReaders = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /** A line of the field's type, unseen, whose drawn height tells how large text is drawn. */
 function LineProbe({ onHeight }: { onHeight: (height: number) => void }) {
   return (
-    <Text
+    <PlainText
       style={[fieldText, styles.probe]}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenFromScreenReaders}
       onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
     >
       М
-    </Text>
-  );
-}
-
-/**
- * The label drawn on the outline. The field itself bears the name, so screen readers, which would
- * otherwise read the drawn label beside it ("Логін Логін"), skip it; it takes the look Paper gives it.
- */
-function FieldLabel({ text }: { text: string }) {
-  return (
-    <Text aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      {text}
-    </Text>
+    </PlainText>
   );
 }
 
 const styles = StyleSheet.create({
   outline: { borderRadius: 12 },
   probe: { position: 'absolute', opacity: 0 },
+  // Over the outline, from its top line down; taps go through to the field.
+  labels: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'center', pointerEvents: 'none' },
+  // On the outline's top line, its background opening a gap in the outline as wide as the label.
+  raised: { position: 'absolute', left: 12, maxWidth: '90%', paddingHorizontal: 4 },
+  // Where the typed text starts, as Paper draws a label that waits for input.
+  resting: { position: 'absolute', right: textInset },
+  unseen: { opacity: 0 },
 });
