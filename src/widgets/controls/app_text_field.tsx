@@ -74,7 +74,14 @@ export function AppTextField({ label, errorId, errorMessage, style, onFocus, onB
             <Text
               variant="bodyLarge"
               numberOfLines={1}
-              style={[styles.resting, { color: colour, left: rest.left === undefined ? textInset : iconTextInset }]}
+              style={[
+                styles.resting,
+                {
+                  color: colour,
+                  left: rest.left === undefined ? textInset : iconTextInset,
+                  right: rest.right === undefined ? textInset : iconTextInset,
+                },
+              ]}
             >
               {label}
             </Text>
@@ -86,7 +93,7 @@ export function AppTextField({ label, errorId, errorMessage, style, onFocus, onB
   );
 }
 
-/** The field's outline at normal text size; Paper's text inset in it, and past a leading icon. */
+/** The field's outline at normal text size; Paper's text inset in it, and past an icon at its side. */
 const outlineHeight = 50;
 const textInset = 16;
 const iconTextInset = 56;
@@ -143,6 +150,6 @@ const styles = StyleSheet.create({
   // On the outline's top line, its background opening a gap in the outline as wide as the label.
   raised: { position: 'absolute', left: 12, maxWidth: '90%', paddingHorizontal: 4 },
   // Where the typed text starts, as Paper draws a label that waits for input.
-  resting: { position: 'absolute', right: textInset },
+  resting: { position: 'absolute' },
   unseen: { opacity: 0 },
 });
