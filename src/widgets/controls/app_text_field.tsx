@@ -74,14 +74,11 @@ export function AppTextField({ label, errorId, errorMessage, style, onFocus, onB
             <Text
               variant="bodyLarge"
               numberOfLines={1}
-              style={[
-                styles.resting,
-                {
-                  color: colour,
-                  left: rest.left === undefined ? textInset : iconTextInset,
-                  right: rest.right === undefined ? textInset : iconTextInset,
-                },
-              ]}
+              style={{
+                color: colour,
+                marginLeft: rest.left === undefined ? textInset : iconTextInset,
+                marginRight: rest.right === undefined ? textInset : iconTextInset,
+              }}
             >
               {label}
             </Text>
@@ -145,11 +142,10 @@ function LineProbe({ onHeight }: { onHeight: (height: number) => void }) {
 const styles = StyleSheet.create({
   outline: { borderRadius: 12 },
   probe: { position: 'absolute', opacity: 0 },
-  // Over the outline, from its top line down; taps go through to the field.
+  // Over the outline, from its top line down, a waiting label centred in it where the typed text
+  // starts; taps go through to the field.
   labels: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'center', pointerEvents: 'none' },
   // On the outline's top line, its background opening a gap in the outline as wide as the label.
   raised: { position: 'absolute', left: 12, maxWidth: '90%', paddingHorizontal: 4 },
-  // Where the typed text starts, as Paper draws a label that waits for input.
-  resting: { position: 'absolute' },
   unseen: { opacity: 0 },
 });
