@@ -11,6 +11,7 @@ import {
   loginField,
   menuButton,
   openFromDrawer,
+  passwordField,
   signIn,
   signInButton,
   submitLogin,
@@ -47,6 +48,24 @@ test('a wrong password shows the server refusal above the form, the right one op
   await expect(refusal).toHaveCount(0);
   // The login screen replaces itself with the overview's own route, even where the root showed it.
   await expect(page).toHaveURL(/\/main$/);
+});
+
+test('Enter in the password field signs in, once however often it is pressed', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await loginField(page).fill('demo');
+  // Enter in the login field moves on to the password, as the phones' "next" key does.
+  await loginField(page).press('Enter');
+  await expect(passwordField(page)).toBeFocused();
+  await passwordField(page).fill(demoAccount('demo').password);
+
+  const release = await holdNextRequest(page, 'POST', '/login');
+  await passwordField(page).press('Enter');
+  await expect(signInButton(page)).toBeDisabled();
+  await passwordField(page).press('Enter');
+  release();
+
+  await expect(balanceCard(page)).toBeVisible();
+  expect(await countRequests(sandbox, 'POST', '/login')).toBe(1);
 });
 
 test('a stored sign-in survives a reload, and the start page picks the overview before the server answers', async ({

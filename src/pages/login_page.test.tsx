@@ -131,6 +131,19 @@ describe('signing in', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(signInsSent()).toHaveLength(2);
   });
+
+  test("the keyboard's key in the password field signs in as the button does, and not again while it runs", async () => {
+    await openLoginScreen();
+    fillIn('demo', 'demo2026');
+    sandbox.failNext('POST', '/login', { kind: 'delay', ms: 300 });
+
+    fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
+    expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
+
+    expect(await screen.findByText('Олена Ковальчук')).toBeOnTheScreen();
+    expect(signInsSent()).toEqual([{ login: 'demo', password: 'demo2026' }]);
+  });
 });
 
 /** A store whose reads after the first wait until the test lets them through, as a decrypting store can take a while. */
