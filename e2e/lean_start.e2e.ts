@@ -116,15 +116,7 @@ test('with a stored sign-in and the code at hand, the account is requested befor
       return pageLoaded.then(() => decrypt.apply(this, args));
     };
   });
-  // The router's chunk notes when it runs.
-  await page.route(routerChunk, async (route) => {
-    const response = await route.fetch();
-    const headers = { ...response.headers() };
-    delete headers['content-encoding'];
-    delete headers['content-length'];
-    const body = `${await response.text()}\n;window.screensCodeRanAt = performance.now();`;
-    await route.fulfill({ status: response.status(), headers, body });
-  });
+  await markRouterChunk(page);
   await page.reload();
   await expect(exactText(page, `${demoAccount('demo').account.cash} грн.`)).toBeVisible();
   // The router's code runs once the overview is on show.

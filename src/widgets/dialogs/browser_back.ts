@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
+import { markedHistoryEntry } from '@/widgets/layout/marked_history_entry';
+
 import type { DialogStack } from './dialog_stack';
 
-const marker = 'velmoraDialog';
-
-const onDialogEntry = () => (window.history.state as Record<string, unknown> | null)?.[marker] === true;
+const dialogEntry = markedHistoryEntry('velmoraDialog');
 
 /**
  * The browser's Back closes the newest dialog without a choice, and not the screen under
@@ -27,16 +27,12 @@ export function useBackClosesDialog(stack: DialogStack, open: boolean): void {
     if (state.returning) return;
     const wanted = stack.dialogs().length > 0;
     if (wanted && !state.entry) {
-      window.history.pushState(
-        { ...(window.history.state as object | null), [marker]: true },
-        '',
-        window.location.href,
-      );
+      dialogEntry.push();
       state.entry = true;
     } else if (!wanted && state.entry) {
       state.entry = false;
       // A screen change since the dialog opened has already moved the history past the entry.
-      if (onDialogEntry()) {
+      if (dialogEntry.isCurrent()) {
         state.returning = true;
         window.history.back();
       }
@@ -48,7 +44,7 @@ export function useBackClosesDialog(stack: DialogStack, open: boolean): void {
       const state = history.current;
       if (state.returning) {
         state.returning = false;
-      } else if (state.entry && !onDialogEntry()) {
+      } else if (state.entry && !dialogEntry.isCurrent()) {
         state.entry = false;
         stack.dismissTop();
       } else {

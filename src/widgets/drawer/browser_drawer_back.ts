@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-const marker = 'velmoraDrawer';
+import { markedHistoryEntry } from '@/widgets/layout/marked_history_entry';
 
-const onDrawerEntry = () => (window.history.state as Record<string, unknown> | null)?.[marker] === true;
+const drawerEntry = markedHistoryEntry('velmoraDrawer');
 
 /**
  * The browser's Back closes the open drawer of the screen on show before it leaves the screen, as a
@@ -29,7 +29,7 @@ export function useBackClosesDrawer(open: boolean, onShow: boolean, close: () =>
     if (!state.entry) return Promise.resolve();
     state.entry = false;
     // A screen change since the drawer opened has already moved the history past the entry.
-    if (!onDrawerEntry()) return Promise.resolve();
+    if (!drawerEntry.isCurrent()) return Promise.resolve();
     return new Promise((resolve) => {
       state.stepping = resolve;
       window.history.back();
@@ -44,7 +44,7 @@ export function useBackClosesDrawer(open: boolean, onShow: boolean, close: () =>
         state.stepping = null;
         event.stopImmediatePropagation();
         landed();
-      } else if (state.entry && !onDrawerEntry()) {
+      } else if (state.entry && !drawerEntry.isCurrent()) {
         state.entry = false;
         event.stopImmediatePropagation();
         closeDrawer.current();
@@ -57,11 +57,7 @@ export function useBackClosesDrawer(open: boolean, onShow: boolean, close: () =>
   useEffect(() => {
     const state = history.current;
     if (open && onShow && !state.entry && state.stepping === null) {
-      window.history.pushState(
-        { ...(window.history.state as object | null), [marker]: true },
-        '',
-        window.location.href,
-      );
+      drawerEntry.push();
       state.entry = true;
     } else if (!open && state.entry) {
       void stepOff();
