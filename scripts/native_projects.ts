@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { BuildFailure } from './build_failure';
+import { run } from './run_command';
 
 const templatePackage = 'expo-template-bare-minimum';
 
@@ -17,28 +17,6 @@ async function versionIn(packageFile: string): Promise<string> {
 }
 
 const major = (version: string) => version.split('.')[0];
-
-type RunOptions = { cwd: string; quiet: boolean; env?: Record<string, string> };
-
-/** Runs a command to its end; its output goes to this process, or is kept for the failure's text. */
-function run(command: string, args: string[], { cwd, quiet, env }: RunOptions): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
-    });
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0
-        ? resolve(output)
-        : reject(new BuildFailure(`${command} ${args.join(' ')} failed with exit code ${code}\n${output}`)),
-    );
-  });
-}
 
 /**
  * Packs the installed bare template as prebuild takes it. The registry's newest template belongs to

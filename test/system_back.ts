@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-type BackPressHandler = () => boolean | null | undefined;
+type BackPressHandler = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 /**
  * Stands in for Android's back button, which Jest's platform lacks: handlers run newest
@@ -16,7 +16,9 @@ export function fakeSystemBack() {
   return {
     press(): void {
       act(() => {
-        [...handlers].reverse().some((handler) => handler() === true);
+        // The event React Native hands each handler, with the native press's time stamp.
+        const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
+        [...handlers].reverse().some((handler) => handler(event) === true);
       });
     },
     restore(): void {
