@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import {
   duplicateNativePackages,
+  hermesProblems,
   type LinkedPackage,
   moduleNameIn,
   packageAt,
@@ -53,6 +54,20 @@ describe('the packages a phone build links', () => {
   ])('come from the installed SDK: %s', (_case, version, ranges, problems) => {
     const linked: LinkedPackage[] = [{ name: 'expo-font', version, registers: [] }];
     expect(packagesOutsideSdk(linked, new Map([['expo-font', ranges]]), '56.0.24')).toEqual(problems);
+  });
+});
+
+describe('the Hermes the phones run', () => {
+  it.each([
+    [
+      'HERMES_VERSION_NAME=0.15.0\nHERMES_V1_VERSION_NAME=250829098.0.10\n',
+      ['Hermes V1 250829098.0.10 has the memory regression fixed in 250829098.0.16'],
+    ],
+    ['HERMES_V1_VERSION_NAME=250829098.0.16\n', []],
+    ['HERMES_V1_VERSION_NAME=250829098.0.17\n', []],
+    ['HERMES_VERSION_NAME=0.17.0\n', ['React Native names no Hermes V1 version']],
+  ])("is past V1's memory regression: %j", (properties, problems) => {
+    expect(hermesProblems(properties)).toEqual(problems);
   });
 });
 

@@ -1,4 +1,4 @@
-import { satisfies } from 'semver';
+import { lt, satisfies } from 'semver';
 
 /**
  * What a phone build links, judged the way the build itself would fail: two copies of one native
@@ -102,4 +102,16 @@ export function moduleNameIn(source: string, className: string): string {
   if (match[1] !== undefined) return match[1];
   const constant = new RegExp(`\\b(?:val|let|var)\\s+${match[2]}\\s*(?::\\s*String\\s*)?=\\s*"([^"]+)"`).exec(source);
   return constant?.[1] ?? className;
+}
+
+/** Hermes V1's first release without the memory regression of its earlier builds (RAM nearly doubled). */
+export const firstSoundHermes = '250829098.0.16';
+
+/** The Hermes V1 that React Native's `version.properties` pins, refused when it predates the fix. */
+export function hermesProblems(versionProperties: string): string[] {
+  const version = /^HERMES_V1_VERSION_NAME=(\S+)$/m.exec(versionProperties)?.[1];
+  if (version === undefined) return ['React Native names no Hermes V1 version'];
+  return lt(version, firstSoundHermes)
+    ? [`Hermes V1 ${version} has the memory regression fixed in ${firstSoundHermes}`]
+    : [];
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import {
   duplicateNativePackages,
+  hermesProblems,
   type LinkedPackage,
   type LockPackages,
   moduleNameIn,
@@ -187,7 +188,12 @@ export async function nativeLinkingProblems(projectRoot: string): Promise<string
     ...packagesOutsideSdk(android, ranges, sdkVersion),
     ...packagesOutsideSdk(ios, ranges, sdkVersion),
   ]);
+  const hermes = await readFile(
+    join(projectRoot, 'node_modules', 'react-native', 'sdks', 'hermes-engine', 'version.properties'),
+    'utf8',
+  );
   return [
+    ...hermesProblems(hermes),
     ...duplicateNativePackages(lock, linkedNames),
     ...outside,
     ...unregisteredModules('android', requiredModules(bundles.android), android),
