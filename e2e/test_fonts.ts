@@ -1,5 +1,4 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 /**
@@ -12,7 +11,8 @@ import { dirname, join } from 'node:path';
  */
 export function browserWithProjectFonts(): Record<string, string> {
   const roboto = dirname(require.resolve('@expo-google-fonts/roboto/package.json'));
-  const folder = join(tmpdir(), 'velmora-e2e-fonts');
+  // Each checkout's own: a shared folder would name the Roboto of whichever checkout wrote it last.
+  const folder = join(__dirname, '..', 'node_modules', '.cache', 'velmora-e2e-fonts');
   mkdirSync(join(folder, 'cache'), { recursive: true });
   const machineConfig = process.env.FONTCONFIG_FILE || '/etc/fonts/fonts.conf';
   const config = join(folder, 'fonts.conf');

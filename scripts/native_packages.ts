@@ -105,7 +105,7 @@ export function moduleNameIn(source: string, className: string): string {
 }
 
 /** Hermes V1's first release without the memory regression of its earlier builds (RAM nearly doubled). */
-export const firstSoundHermes = '250829098.0.16';
+const firstSoundHermes = '250829098.0.16';
 
 /** The Hermes V1 that React Native's `version.properties` pins, refused when it predates the fix. */
 export function hermesProblems(versionProperties: string): string[] {

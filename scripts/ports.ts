@@ -9,6 +9,8 @@ const shifted = <T extends Record<string, number>>(group: T): T =>
 
 export const ports = {
   start: shifted({ sandbox: 8787, app: 8081 }),
+  // Beside `npm start`'s, so both can run at once; the bundler's own default (8081) is often taken.
+  dev: shifted({ sandbox: 8788, bundler: 8082 }),
   e2e: shifted({ sandbox: 18787, app: 18081 }),
   bench: shifted({ sandbox: 28787, app: 28081 }),
 } as const;

@@ -4,11 +4,14 @@ import { printDemoLogins } from '@sandbox/demo_logins';
 import { startSandbox } from '@sandbox/server';
 
 import { exportWeb } from './export_web';
+import { ensurePortsFree } from './free_ports';
 import { loopbackUrl, ports } from './ports';
 import { serveStatic } from './static_server';
 
 // `npm start`: the sandbox, and the web export of the app built against it.
 async function main(): Promise<void> {
+  // Said before the ten seconds of the build, not after it.
+  await ensurePortsFree({ sandbox: ports.start.sandbox, app: ports.start.app }, 'npm start');
   const sandbox = await startSandbox({ port: ports.start.sandbox });
   console.log(`Sandbox API on ${sandbox.url}`);
   // Not dist/, where the production build goes: this one talks to the sandbox and must never be shipped.

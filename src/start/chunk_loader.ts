@@ -5,3 +5,8 @@
 // read; `expo_internals.test.ts` holds it to the installed Expo.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 require('expo/src/async-require');
+// On the development server a chunk registers itself with Expo's live-reload client, which Expo's
+// runtime sets up only in the router's chunk; the first chunk sets it up before it asks for another.
+// Outside development the module does nothing.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+require('expo/src/async-require/setup');

@@ -54,6 +54,20 @@ describe("Expo's chunk loader the first chunk installs", () => {
     );
   });
 
+  it('sets up the live-reload client, with which a chunk registers, only on the development server', () => {
+    expect(statements(source('expo/src/async-require/setup'))).toEqual([
+      'declare const window: typeof globalThis | void;',
+      'if (',
+      '__DEV__ &&',
+      "typeof window !== 'undefined'",
+      ') {',
+      "require('./setupFastRefresh');",
+      "require('./setupHMR');",
+      "require('./messageSocket');",
+      '}',
+    ]);
+  });
+
   it('forgets a chunk it could not fetch, so that a retry fetches it again', () => {
     expect(source('expo/src/async-require/buildAsyncRequire')).toMatch(
       /const promise = loadBundleAsync\(path\)\.catch\(\(error\) => \{\s*cache\.delete\(path\);\s*throw error;\s*\}\);/,
