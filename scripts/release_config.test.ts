@@ -42,6 +42,7 @@ test('the store builds carry a version and build numbers the stores accept', () 
 test.each([
   ['app icon', expo.icon],
   ['adaptive icon', expo.android.adaptiveIcon.foregroundImage],
+  ['monochrome icon layer', expo.android.adaptiveIcon.monochromeImage],
 ])('the %s is a 1024×1024 PNG', (_name, file: string) => {
   expect(pngSize(file)).toBe('1024x1024');
 });

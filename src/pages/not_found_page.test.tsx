@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import NotFoundRoute from '@/app/+not-found';
 import SitemapRoute from '@/app/_sitemap';
+import NotFoundRoute from '@/app/+not-found';
 import { MemoryStore } from '@test/memory_store';
-import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { watchReaderFocus } from '@test/reader_focus';
+import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
 import { openSignedIn } from '@test/signed_in_screen';

@@ -15,7 +15,7 @@ type ShouldLoad = NonNullable<ViewProps['onShouldStartLoadWithRequest']>;
 type OpenWindow = NonNullable<ViewProps['onOpenWindow']>;
 
 /** The panel's sentence when the phone has stopped the payment page and it is not brought back on its own. */
-export const paymentPageGoneText = 'Сторінка оплати перестала працювати. Спробуйте відкрити її ще раз.';
+const paymentPageGoneText = 'Сторінка оплати перестала працювати. Спробуйте відкрити її ще раз.';
 
 /**
  * The payment page in a web view. The page runs on its own: its scripts run unrestricted, it has
