@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkReleaseAddress } = require('./scripts/release_address');
+
 const config = getDefaultConfig(__dirname);
 
 // Paper draws its built-in glyphs with the first MaterialCommunityIcons module it can load.
@@ -46,8 +48,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // In a browser a module runs when it is first used rather than when its chunk arrives: the start
 // runs only the code of the first screen. Hermes phones keep eager requires, whose bytecode is smaller.
+// Every bundle is asked for here before it is built, so a phone release without its API address stops first.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  checkReleaseAddress(options, process.env);
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
   const inlineRequires = options.platform === 'web';
   return { ...upstream, transform: { ...upstream.transform, inlineRequires } };

@@ -27,10 +27,11 @@ export async function androidBundleBytes(appDir: string, blankDir: string): Prom
 function expoExport(projectRoot: string, platform: 'web' | 'android', outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     // The cache is cleared: the app and the blank project build one after the other in the same cache folder.
+    // The bundles are only measured, so the app's phone bundle needs no operator's address.
     const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'], {
       cwd: projectRoot,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', VELMORA_MEASURED_BUNDLE: '1' },
     });
     child.once('error', reject);
     child.once('exit', (code) =>

@@ -21,6 +21,8 @@ interface Icon {
 const icons: Icon[] = [
   { file: 'assets/icon.png', size: 1024, wordmark: 0.8 },
   { file: 'assets/adaptive_icon.png', size: 1024, wordmark: 0.55, transparent: true },
+  // Android 13's themed icons tint the shape of this layer alone, on the wallpaper's colours.
+  { file: 'assets/monochrome_icon.png', size: 1024, wordmark: 0.55, transparent: true },
   { file: 'assets/favicon.png', size: 48, wordmark: 0.9 },
   // The splash draws it centred on the brand colour.
   { file: 'assets/splash_icon.png', size: 1024, wordmark: 0.9, transparent: true },

@@ -227,3 +227,25 @@ test("an Android release build is signed with the upload key from the developer'
   expect(signing).toContain('findProperty(name) ?: System.getenv(name)');
   expect(signing).not.toMatch(/(storePassword|keyPassword|keyAlias)\s+'/);
 });
+
+test('the Android launcher icon has a monochrome layer, which themed icons tint, at every density', async () => {
+  const res = join(androidMain(), 'res');
+  for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+    const xml = (await XML.readXMLAsync({ path: join(res, 'mipmap-anydpi-v26', `${icon}.xml`) })) as {
+      'adaptive-icon': { monochrome?: { $: Record<string, string> }[] };
+    };
+    expect(xml['adaptive-icon'].monochrome?.[0]?.$['android:drawable']).toBe('@mipmap/ic_launcher_monochrome');
+  }
+  const densities = (await readdir(res)).filter((dir) => /^mipmap-x*[mh]dpi$/.test(dir));
+  expect(densities).toHaveLength(5);
+  for (const density of densities) {
+    expect(existsSync(join(res, density, 'ic_launcher_monochrome.webp'))).toBe(true);
+  }
+});
+
+test('Android 16 shows no predictive back animation for the app: its manifest opts out', async () => {
+  // The app targets API 36, on which Android 16 turns predictive back on unless the manifest says otherwise.
+  expect(await application('main')).toMatchObject({ 'android:enableOnBackInvokedCallback': 'false' });
+  const catalog = await readFile(join(nodeModules, 'react-native/gradle/libs.versions.toml'), 'utf8');
+  expect(catalog).toMatch(/^targetSdk = "36"$/m);
+});

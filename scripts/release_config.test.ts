@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { apiBaseUrl } from '@/config/api_base_url';
 import { checkBaseUrl } from '@/config/base_url';
 
 const root = join(__dirname, '..');
@@ -9,25 +8,30 @@ const readJson = (file: string) => JSON.parse(readFileSync(join(root, file), 'ut
 const eas = readJson('eas.json');
 const { expo } = readJson('app.json');
 
-// The address a build gets when none is set: the operator's production API.
-delete process.env.EXPO_PUBLIC_API_BASE_URL;
-const productionBaseUrl = apiBaseUrl();
-
 /** Width×height of a PNG file, from its header chunk. */
 function pngSize(file: string): string {
   const bytes = readFileSync(join(root, file));
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
-test.each([
-  ['development', 'http://127.0.0.1:8787'],
-  ['preview', productionBaseUrl],
-  ['production', productionBaseUrl],
-])('the %s build talks to %s, an address the app accepts', (profile, address) => {
-  const wanted = eas.build[profile].env.EXPO_PUBLIC_API_BASE_URL;
-  expect(wanted).toBe(address);
-  expect(checkBaseUrl(wanted)).toBe(address);
+test('the development build talks to the local sandbox', () => {
+  const address = eas.build.development.env.EXPO_PUBLIC_API_BASE_URL;
+  expect(address).toBe('http://127.0.0.1:8787');
+  expect(checkBaseUrl(address)).toBe(address);
+  // A debug build loads its code from the development server, which the release check lets be.
+  expect(eas.build.development.android.gradleCommand).toBe(':app:assembleDebug');
+  expect(eas.build.development.ios.buildConfiguration).toBe('Debug');
 });
+
+test.each(['preview', 'production'])(
+  'the %s build names no address of its own: it takes the one of its EAS environment',
+  (profile) => {
+    const build = eas.build[profile];
+    expect(build.environment).toBe(profile);
+    expect(build.env?.EXPO_PUBLIC_API_BASE_URL).toBeUndefined();
+    expect(JSON.stringify(build)).not.toContain('velmora.example');
+  },
+);
 
 test('the store builds carry a version and build numbers the stores accept', () => {
   expect(expo.version).toMatch(/^\d+\.\d+\.\d+$/);
@@ -38,6 +42,7 @@ test('the store builds carry a version and build numbers the stores accept', () 
 test.each([
   ['app icon', expo.icon],
   ['adaptive icon', expo.android.adaptiveIcon.foregroundImage],
+  ['monochrome icon layer', expo.android.adaptiveIcon.monochromeImage],
 ])('the %s is a 1024×1024 PNG', (_name, file: string) => {
   expect(pngSize(file)).toBe('1024x1024');
 });

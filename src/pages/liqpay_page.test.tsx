@@ -21,7 +21,7 @@ let openURL: jest.SpyInstance;
 let loadAnswered: jest.SpyInstance;
 
 beforeEach(() => {
-  appsOnPhone = new Set(['tel', 'mailto', 'privat24', 'http']);
+  appsOnPhone = new Set(['tel', 'mailto', 'privat24', 'http', 'https']);
   openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
     if (appsOnPhone.has(url.slice(0, url.indexOf(':')))) return true;
     throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
@@ -146,6 +146,108 @@ test('an intent link that nothing on the phone takes is named in a strip', async
   expect(openURL.mock.calls).toEqual(intentTries.map((url) => [url]));
   expect(await screen.findByText(unopened)).toBeOnTheScreen();
 });
+
+/** The page opens a window, as the platform's web view reports it, and the hand-off to the system ends. */
+async function openWindow(targetUrl: string) {
+  const view = screen.getByTestId('payment-page');
+  await act(async () => view.props.onOpenWindow({ nativeEvent: { targetUrl } }));
+}
+
+test.each<[string, string, boolean]>([
+  ["the provider's terms", 'https://www.liqpay.ua/terms', true],
+  ["a bank's app", 'privat24://pay?order=42', true],
+  ['a phone number', 'tel:+380441234567', true],
+  ['a page over plain http', 'http://bank.example/offer', true],
+  ['a window the page fills in itself', 'about:blank', false],
+  ['script in the address', 'javascript:alert(1)', false],
+  ['a document inline in the address', 'data:text/html,<h1>Оплачено</h1>', false],
+  ['a local file', 'file:///data/data/ua.velmora.subscriber/shared_prefs/x.xml', false],
+])('a window the page opens for %s (%s) goes to the system: %s; the checkout stays', async (_case, url, handedOn) => {
+  const page = await openPaymentPage();
+
+  await openWindow(url);
+
+  expect(openURL.mock.calls).toEqual(handedOn ? [[url]] : []);
+  expect(screen.getByTestId('payment-page')).toBe(page);
+  expect(screen.queryByText(unopened)).toBeNull();
+});
+
+test('a window no app on the phone takes is named in a strip, and the checkout stays', async () => {
+  const page = await openPaymentPage();
+
+  await openWindow('monobank://pay?order=42');
+
+  expect(await screen.findByText(unopened)).toBeOnTheScreen();
+  expect(screen.getByTestId('payment-page')).toBe(page);
+});
+
+test('the page asks before each window, so that none opens out of sight on Android', async () => {
+  const page = await openPaymentPage();
+
+  // Without a listener Android's web view makes a window of its own, which nothing shows.
+  expect(page.props.hasOnOpenWindowEvent).toBe(true);
+  if (Platform.OS === 'android') expect(page.props.setSupportMultipleWindows).toBe(true);
+});
+
+const gone = 'Сторінка оплати перестала працювати. Спробуйте відкрити її ще раз.';
+
+/** The phone stops the page's renderer and says so as each platform does; only Android tells a crash apart. */
+async function stopRenderer(crashed = false) {
+  const view = screen.getByTestId('payment-page');
+  const nativeEvent = { url: 'about:blank', loading: false, title: '', canGoBack: false, canGoForward: false };
+  await act(async () => {
+    if (Platform.OS === 'android')
+      view.props.onRenderProcessGone({ nativeEvent: { ...nativeEvent, didCrash: crashed } });
+    else view.props.onContentProcessDidTerminate({ nativeEvent });
+  });
+}
+
+test('a renderer the phone stops brings the payment document back in a new web view', async () => {
+  const page = await openPaymentPage();
+  const { source } = page.props;
+
+  await stopRenderer();
+
+  const anew = screen.getByTestId('payment-page');
+  expect(anew).not.toBe(page);
+  expect(anew.props.source).toEqual(source);
+  expect(anew.props.source.html).toContain('Демонстраційна сторінка оплати');
+  expect(screen.queryByText(gone)).toBeNull();
+});
+
+test('stopped again, the page gives way to the error panel, whose retry brings the document back', async () => {
+  const { source } = (await openPaymentPage()).props;
+  await stopRenderer();
+  await stopRenderer();
+
+  expect(await screen.findByText(gone)).toBeOnTheScreen();
+  expect(screen.getByText('Дані не доступні')).toBeOnTheScreen();
+  expect(screen.getByText('RendererGoneException: The payment page was stopped again')).toBeOnTheScreen();
+  expect(screen.queryByTestId('payment-page')).toBeNull();
+  expect(screen.getByText('Поповнення через LiqPay')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Спробувати ще' }));
+
+  const anew = await screen.findByTestId('payment-page');
+  expect(anew.props.source).toEqual(source);
+  expect(screen.queryByText(gone)).toBeNull();
+  // The subscriber asked for it: the next stop brings it back on its own again.
+  await stopRenderer();
+  expect(screen.getByTestId('payment-page')).not.toBe(anew);
+});
+
+(Platform.OS === 'android' ? test : test.skip)(
+  'on Android a page that crashes its renderer gets the error panel at once',
+  async () => {
+    await openPaymentPage();
+
+    await stopRenderer(true);
+
+    expect(await screen.findByText(gone)).toBeOnTheScreen();
+    expect(screen.getByText('RendererGoneException: The payment page crashed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('payment-page')).toBeNull();
+  },
+);
 
 test.each(phonesHeld)('on a phone held %s the payment page ends clear of the system bars', async (_held, phone) => {
   setWindowMetrics(phone);

@@ -26,6 +26,17 @@ export function linkWay(url: string, isTopFrame: boolean): LinkWay {
 }
 
 /**
+ * Decides a window the payment page opens (`window.open`, a `target=_blank` link). The web view
+ * has the one window, and the checkout must stay in it: a page on the web opens in the phone's
+ * browser beside it, anything else the system takes goes there as the page's own links do, and
+ * the rest (a document of the page's own making, script, local files) opens nowhere.
+ */
+export function windowWay(url: string): Exclude<LinkWay, 'view'> {
+  if (schemeOf(url) === 'https:') return 'system';
+  return linkWay(url, true) === 'system' ? 'system' : 'refused';
+}
+
+/**
  * The addresses that stand for an Android intent link, in the order Chrome tries them: the app's
  * own scheme, then the page's https fallback, then the app's page in the store.
  * `intent://HOST/PATH#Intent;scheme=S;package=P;S.browser_fallback_url=URL;end`
