@@ -133,7 +133,8 @@ async function phoneBundleSources(projectRoot: string): Promise<Record<Phone, { 
           TMPDIR: workDir,
           EXPO_OFFLINE: '1',
           CI: '1',
-          EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://api.operator.example',
+          // Read, never installed: no operator's address needed.
+          VELMORA_MEASURED_BUNDLE: '1',
         },
       },
     );

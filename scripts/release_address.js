@@ -6,7 +6,7 @@
 
 const variable = 'EXPO_PUBLIC_API_BASE_URL';
 const usage = `Set ${variable} to the operator's https API address: ${variable}=https://… npx expo export --platform android (or ios), or with EAS a variable of the build profile's environment.`;
-/** Set by the bench alone, whose bundles are measured and never installed. */
+/** Set by the bench and the native-package check alone, whose bundles are measured or read, never installed. */
 const measuredOnly = 'VELMORA_MEASURED_BUNDLE';
 
 /** Names that never reach a server on the internet (RFC 2606, RFC 6761): examples, tests and the device itself. */
