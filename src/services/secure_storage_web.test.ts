@@ -71,7 +71,7 @@ describe.each<
     'finish a transaction',
   ],
 ])('%s that never ends', (_step, prepare, hang, use, what) => {
-  test(`fails as the store unusable once 3 s have passed, and the stored entry stays`, async () => {
+  test(`fails as the store unusable once 10 s have passed, and the stored entry stays`, async () => {
     await prepare();
     const store = createSecureStorage();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -80,12 +80,38 @@ describe.each<
       new StorageUnavailableException(`The store did not ${what} in time`),
     );
     await reached;
-    await jest.advanceTimersByTimeAsync(3_000);
+    await jest.advanceTimersByTimeAsync(10_000);
     await outcome;
     jest.useRealTimers();
     jest.restoreAllMocks();
     await expect(createSecureStorage().read('token')).resolves.toBe(prepare === fresh ? null : 'tok');
   });
+});
+
+/** Every decrypt takes `ms`, as on a slow phone's browser; the promise settles once one has been called. */
+function slowDecrypts(ms: number): Promise<void> {
+  const decrypt = crypto.subtle.decrypt.bind(crypto.subtle);
+  return new Promise((reached) => {
+    jest.spyOn(crypto.subtle, 'decrypt').mockImplementation(async (...args) => {
+      reached();
+      await new Promise((elapsed) => setTimeout(elapsed, ms));
+      return decrypt(...args);
+    });
+  });
+}
+
+test.each<[string, (store: SecureStorage) => Promise<unknown>, string | null]>([
+  ['reads the stored sign-in', read, 'tok'],
+  ['keeps a new sign-in, unsealed to check it', (store) => store.write('token', 'new').then(() => read(store)), 'new'],
+])('a store whose every unseal takes 3.5 s %s', async (_case, use, expected) => {
+  await signedInBefore();
+  const store = createSecureStorage();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const reached = slowDecrypts(3_500);
+  const outcome = use(store);
+  await reached;
+  for (let waited = 0; waited < 3; waited += 1) await jest.advanceTimersByTimeAsync(3_500);
+  await expect(outcome).resolves.toBe(expected);
 });
 
 test.each<[string, () => void, (store: SecureStorage) => Promise<unknown>, Error]>([
