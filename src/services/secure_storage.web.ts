@@ -63,7 +63,9 @@ function startOpening(): IDBOpenDBRequest {
   // Missing outside a secure context, such as a page served over plain http on another host.
   if (typeof crypto === 'undefined' || crypto.subtle === undefined) {
     // Nothing sealed can be stored from such a page, and a page served securely has another origin.
-    throw new StorageUnavailableException('This page cannot encrypt: it is not served securely', { keepsNothing: true });
+    throw new StorageUnavailableException('This page cannot encrypt: it is not served securely', {
+      keepsNothing: true,
+    });
   }
   try {
     return indexedDB.open(databaseName, 1);
