@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { authProvider } from '@/providers/auth_provider';
+import { creditProvider } from '@/providers/credit_provider';
 import { userProvider } from '@/providers/user_provider';
 import { stripDuration } from '@/services/notification_service';
 import { AppColors } from '@/theme/colors';
@@ -147,6 +149,24 @@ test('a credit without a reply in 20 s is told as unknown; the button waits for 
   await untilLoaded(container, userProvider);
   expect(accountReads()).toHaveLength(2);
   await waitFor(() => expect(sandbox.openRequests()).toBe(0));
+});
+
+test('a credit held while its subscriber signs out and another signs in tells the other nothing of it', async () => {
+  const { container } = await openCredit();
+  sandbox.failNext('POST', '/credit', { kind: 'holdReply' });
+  askForCredit();
+  fakeTimeouts();
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
+  await untilScreen(() => creditsTaken().length === 1, 'the change');
+
+  await act(() => container.readNotifier(authProvider).logout());
+  await act(() => container.readNotifier(authProvider).login(debtor.login, debtor.password));
+  act(() => jest.advanceTimersByTime(20_000));
+  await untilScreen(() => sandbox.openRequests() === 0, 'the change given up');
+  await untilScreen(() => !container.read(creditProvider).isLoading, "the other's credit");
+
+  expect(screen.queryByTestId('notification-strip')).toBeNull();
+  expect(screen.queryByText('Повідомлення', asRead)).toBeNull();
 });
 
 type Fault = Parameters<typeof sandbox.failNext>[2];

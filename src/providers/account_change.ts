@@ -108,10 +108,9 @@ export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
     try {
       reply = await withAbortingTimeLimit(send, actionTimeLimitMs, timedOutChange);
     } catch (failure) {
-      if (session.aborted) throw new SignInChangedException({ cause: failure });
-      if (!leavesOutcomeOpen(failure, limitPassed)) {
+      if (session.aborted || !leavesOutcomeOpen(failure, limitPassed)) {
         overlapped.end();
-        throw failure;
+        throw session.aborted ? new SignInChangedException({ cause: failure }) : failure;
       }
       const checked = this._check(session, overlapped, (after, othersUnderWay) =>
         verdict(shows(before, after), othersUnderWay),
