@@ -16,13 +16,14 @@ import {
 const notRemembered = 'Вхід не буде збережено на цьому пристрої';
 
 /**
- * Moves the page's clock on, a second at a time, until `shown` is visible: a store step that
- * never ends is given up once its bound has passed on the page's clock, not on the test's.
+ * Moves the page's clock on, two seconds at a time, until `shown` is visible: a store step that
+ * never ends is given up once its bound has passed on the page's clock, not on the test's. Each
+ * step waits a second for it, so a request the page makes meanwhile is not timed out by the jumps.
  */
 async function fastForwardUntil(page: Page, shown: Locator): Promise<void> {
   await expect(async () => {
-    await page.clock.fastForward(1_000);
-    await expect(shown).toBeVisible({ timeout: 200 });
+    await page.clock.fastForward(2_000);
+    await expect(shown).toBeVisible({ timeout: 1_000 });
   }).toPass();
 }
 

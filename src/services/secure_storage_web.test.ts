@@ -1,6 +1,7 @@
 import { StorageUnavailableException } from '@/exceptions/storage_unavailable_exception';
 import { UnreadableEntryException } from '@/exceptions/unreadable_entry_exception';
 import { FakeIndexedDb } from '@test/fake_indexed_db';
+import { until } from '@test/until';
 
 import { createSecureStorage } from './secure_storage.web';
 import type { SecureStorage } from './secure_storage_types';
@@ -88,16 +89,21 @@ describe.each<
   });
 });
 
-/** Every decrypt takes `ms`, as on a slow phone's browser; the promise settles once one has been called. */
-function slowDecrypts(ms: number): Promise<void> {
+/**
+ * Every decrypt takes `ms` more on the fake clock, as on a slow phone's browser; `waiting` counts
+ * those whose real decrypt is done and whose time is still to pass.
+ */
+function slowDecrypts(ms: number): { waiting: () => number } {
   const decrypt = crypto.subtle.decrypt.bind(crypto.subtle);
-  return new Promise((reached) => {
-    jest.spyOn(crypto.subtle, 'decrypt').mockImplementation(async (...args) => {
-      reached();
-      await new Promise((elapsed) => setTimeout(elapsed, ms));
-      return decrypt(...args);
-    });
+  let waiting = 0;
+  jest.spyOn(crypto.subtle, 'decrypt').mockImplementation(async (...args) => {
+    const plain = await decrypt(...args);
+    waiting += 1;
+    await new Promise((elapsed) => setTimeout(elapsed, ms));
+    waiting -= 1;
+    return plain;
   });
+  return { waiting: () => waiting };
 }
 
 test.each<[string, (store: SecureStorage) => Promise<unknown>, string | null]>([
@@ -107,10 +113,14 @@ test.each<[string, (store: SecureStorage) => Promise<unknown>, string | null]>([
   await signedInBefore();
   const store = createSecureStorage();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  const reached = slowDecrypts(3_500);
-  const outcome = use(store);
-  await reached;
-  for (let waited = 0; waited < 3; waited += 1) await jest.advanceTimersByTimeAsync(3_500);
+  const slow = slowDecrypts(3_500);
+  let settled = false;
+  const outcome = use(store).finally(() => (settled = true));
+  for (;;) {
+    await until(() => settled || slow.waiting() > 0, 'an unseal or the outcome');
+    if (settled) break;
+    await jest.advanceTimersByTimeAsync(3_500);
+  }
   await expect(outcome).resolves.toBe(expected);
 });
 
