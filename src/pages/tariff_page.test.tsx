@@ -161,6 +161,29 @@ test('a switch whose reply is lost is told as unknown; no "Обрати" works u
   expect(accountReads()).toHaveLength(2);
 });
 
+test("a switch the server carried out, answered by a gateway's 504 page, is checked and told as done", async () => {
+  const { container } = await openTariffs();
+  sandbox.failNext('POST', '/tariff', {
+    kind: 'reply',
+    reply: { status: 504, contentType: 'text/html', body: '<html><h1>504 Gateway Time-out</h1></html>' },
+    carryOut: true,
+  });
+  sandbox.failNext('GET', '/tariff', { kind: 'delay', ms: 2_000 });
+  choose('Максимум 1000');
+  fakeTimeouts();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Змінити' }));
+
+  await untilScreen(() => tariffReads().length === 2, 'the plans read again');
+  expect(screen.getByText(checking)).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(2_000));
+  await untilScreen(() => screen.queryByText('Тариф успішно змінено') !== null, 'the outcome');
+  expect(screen.queryByText(/FormatException/)).toBeNull();
+  expect(screen.getByText('250.5 грн.')).toBeOnTheScreen();
+  jest.useRealTimers();
+  await untilLoaded(container, userProvider);
+});
+
 test('a switch lost with the connection before it reached the server is told as not done once checked', async () => {
   const { container } = await openTariffs();
   sandbox.failNext('POST', '/tariff', { kind: 'drop' });
