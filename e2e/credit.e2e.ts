@@ -6,6 +6,7 @@ import {
   countRequests,
   exactText,
   expect,
+  holdNextRequest,
   hueOf,
   keepScreenshot,
   openFromDrawer,
@@ -66,7 +67,7 @@ test('a credit is taken only after a yes, and a second one is refused in the not
   expect(await countRequests(sandbox, 'POST', '/credit')).toBe(2);
 });
 
-test('a credit whose reply never comes is told as unknown, then as granted once the credit is read again', async ({
+test('a credit whose reply never comes is told as unknown until the credit read again shows it granted', async ({
   page,
   sandbox,
 }) => {
@@ -75,21 +76,44 @@ test('a credit whose reply never comes is told as unknown, then as granted once 
   await openFromDrawer(page, 'Кредитування');
   await expect(exactText(page, '0 грн.')).toBeVisible();
   await sandbox.failNext('POST', '/credit', { kind: 'holdReply' });
+  const releaseReread = await holdNextRequest(page, 'GET', '/credit');
 
   await takeCreditButton(page).click();
   await page.getByRole('button', { name: 'Так, Отримати' }).click();
   await expect.poll(() => countRequests(sandbox, 'POST', '/credit')).toBe(1);
   await page.clock.fastForward('00:20');
 
-  await expect(
-    exactText(page, 'Невідомо, чи кредит отримано: сервер не відповів. Перевіряємо дані на сервері…'),
-  ).toBeVisible();
+  const checking = exactText(page, 'Невідомо, чи кредит отримано: сервер не відповів. Перевіряємо дані на сервері…');
+  await expect(checking).toBeVisible();
+  await expect(page.getByText(/Request timed out/)).toHaveCount(0);
+  // Longer than a strip stays: the check still runs, and says so.
+  await page.clock.fastForward('00:06');
+  await expect(checking).toBeVisible();
+  releaseReread();
   await expect(card(page, '100 грн.', `до ${fiveDaysFromToday()}`)).toBeVisible();
   await expect(takeCreditButton(page)).toBeEnabled();
-  await expect(page.getByText(/Request timed out/)).toHaveCount(0);
-  await page.clock.fastForward('00:05');
   await expect(exactText(page, 'Кредит успішно отримано!')).toBeVisible();
+  await expect(checking).toHaveCount(0);
   expect(await countRequests(sandbox, 'POST', '/credit')).toBe(1);
   // The change that never answered was given up, so it holds none of the browser's connections.
   await expect.poll(() => sandbox.openRequests()).toBe(0);
+});
+
+test("a credit the browser sent again, after a kept-alive connection closed without a reply, is told as the record shows, not by the copy's refusal", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, 'longname');
+  await openFromDrawer(page, 'Кредитування');
+  await expect(exactText(page, '0 грн.')).toBeVisible();
+  await sandbox.failNext('POST', '/credit', { kind: 'dropReply' });
+
+  await takeCreditButton(page).click();
+  await page.getByRole('button', { name: 'Так, Отримати' }).click();
+
+  await expect(exactText(page, 'Кредит успішно отримано!')).toBeVisible();
+  await expect(card(page, '100 грн.', `до ${fiveDaysFromToday()}`)).toBeVisible();
+  await expect(page.getByText(/^Кредит уже отримано/)).toHaveCount(0);
+  // The page sent one; Chromium sent its own copy on a fresh connection, which the server refused.
+  expect(await countRequests(sandbox, 'POST', '/credit')).toBe(2);
 });

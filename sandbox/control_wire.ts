@@ -7,7 +7,8 @@ export interface WireFaultReply {
   bodyBase64: string;
 }
 
-export type WireFault = Exclude<Fault, { kind: 'reply' }> | { kind: 'reply'; reply: WireFaultReply };
+export type WireFault =
+  Exclude<Fault, { kind: 'reply' }> | { kind: 'reply'; reply: WireFaultReply; carryOut?: boolean };
 
 export interface WireFaultOrder {
   method: FaultMethod;
@@ -45,10 +46,11 @@ export function faultOrderToWire({ method, path, fault }: FaultOrder): WireFault
     return { method, path, fault };
   }
   const { status, contentType, body } = fault.reply;
-  return { method, path, fault: { kind: 'reply', reply: { status, contentType, bodyBase64: base64(body) } } };
+  const reply = { status, contentType, bodyBase64: base64(body) };
+  return { method, path, fault: { kind: 'reply', reply, carryOut: fault.carryOut } };
 }
 
-function faultReplyFromWire(value: unknown): Fault | undefined {
+function faultReplyFromWire(value: unknown, carryOut: unknown): Fault | undefined {
   if (!isRecord(value) || typeof value.status !== 'number' || typeof value.bodyBase64 !== 'string') {
     return undefined;
   }
@@ -56,9 +58,13 @@ function faultReplyFromWire(value: unknown): Fault | undefined {
   if (contentType !== undefined && contentType !== null && typeof contentType !== 'string') {
     return undefined;
   }
+  if (carryOut !== undefined && typeof carryOut !== 'boolean') {
+    return undefined;
+  }
   return {
     kind: 'reply',
     reply: { status: value.status, contentType, body: new Uint8Array(Buffer.from(value.bodyBase64, 'base64')) },
+    carryOut,
   };
 }
 
@@ -70,7 +76,7 @@ function faultFromWire(value: unknown): Fault | undefined {
     case 'delay':
       return typeof value.ms === 'number' ? { kind: 'delay', ms: value.ms } : undefined;
     case 'reply':
-      return faultReplyFromWire(value.reply);
+      return faultReplyFromWire(value.reply, value.carryOut);
     case 'drop':
     case 'dropReply':
     case 'holdReply':

@@ -2,6 +2,7 @@ import { signInToSandbox, startTestSandbox } from '@test/sandbox';
 import { until } from '@test/until';
 
 import type { CachingMode } from './caching';
+import { remoteSandbox } from './remote_sandbox';
 import type { Fault, Sandbox } from './server';
 import { call, callJson } from './test_calls';
 
@@ -62,6 +63,22 @@ describe('faults', () => {
     expect(response.headers.get('content-type')).toBe(contentType);
     const expected = typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body;
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(expected);
+  });
+
+  test('a reply fault told to carry the change out does so first, then sends its reply as given', async () => {
+    const remote = remoteSandbox(sandbox.url);
+    const page = '<html><body>504 Gateway Time-out</body></html>';
+    await remote.failNext('POST', '/tariff', {
+      kind: 'reply',
+      reply: { status: 504, contentType: 'text/html', body: page },
+      carryOut: true,
+    });
+
+    const response = await call(sandbox, 'POST', '/tariff', { token, json: { newtariff: 'Швидкий 300' } });
+
+    expect(response.status).toBe(504);
+    expect(await response.text()).toBe(page);
+    expect((await callJson(sandbox, 'GET', '/index', { token })).body).toMatchObject({ tariff: 'Швидкий 300' });
   });
 
   test('a drop closes the connection without an answer', async () => {
@@ -238,5 +255,35 @@ describe('recorded requests', () => {
     expect(Buffer.from(recorded[1]?.body ?? []).toString('utf8')).toBe(JSON.stringify(json));
     expect(recorded[2]?.headers.authorization).toBe(`Bearer ${issued}`);
     expect(recorded[2]?.body).toEqual(new Uint8Array());
+  });
+});
+
+describe('a change that carries an Idempotency-Key', () => {
+  const takeCredit = (key: string) =>
+    callJson(sandbox, 'POST', '/credit', { token, json: { setcredit: true }, headers: { 'idempotency-key': key } });
+
+  test('sent again with the same key gets the first reply, and is carried out once', async () => {
+    sandbox.failNext('POST', '/credit', { kind: 'dropReply' });
+    await expect(takeCredit('k1')).rejects.toThrow('fetch failed');
+
+    await expect(takeCredit('k1')).resolves.toEqual({ status: 200, body: { message: 'success' } });
+    await expect(takeCredit('k2')).resolves.toEqual({
+      status: 200,
+      body: { message: 'Кредит уже отримано. Наступний можна взяти після погашення поточного.' },
+    });
+  });
+
+  test("is kept per sign-in: another subscriber's change with the same key is carried out", async () => {
+    await takeCredit('k1');
+    const other = await signInToSandbox(sandbox, 'longname', 'longname2026');
+
+    const reply = await callJson(sandbox, 'POST', '/credit', {
+      token: other,
+      json: { setcredit: true },
+      headers: { 'idempotency-key': 'k1' },
+    });
+
+    expect(reply.body).toEqual({ message: 'success' });
+    expect((await callJson(sandbox, 'GET', '/credit', { token: other })).body).toMatchObject({ credit: '100' });
   });
 });

@@ -8,6 +8,7 @@ import { cachingHeaders } from './caching';
 import { controlPrefix, handleControl } from './control';
 import { corsHeaders, preflightReply } from './cors';
 import { FaultQueue } from './fault_queue';
+import { IdempotentReplies } from './idempotent_replies';
 import { readRequest } from './incoming_request';
 import { errorReply, invalidTokenReply, type Reply } from './reply';
 import { SandboxState } from './state';
@@ -83,6 +84,7 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   } = options;
   const state = new SandboxState();
   const faults = new FaultQueue();
+  const idempotent = new IdempotentReplies();
   const pendingDelays = new Set<NodeJS.Timeout>();
   let recorded: RecordedRequest[] = [];
   let caching = startCaching;
@@ -99,6 +101,7 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       caching = startCaching;
       state.reset();
       faults.clear();
+      idempotent.clear();
       recorded = [];
     },
   };
@@ -127,7 +130,8 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
       return;
     }
     const preflight = request.method === 'OPTIONS';
-    const normal = () => (preflight ? preflightReply() : handleApi(request, state));
+    const carryOut = () => idempotent.answer(request, () => handleApi(request, state));
+    const normal = () => (preflight ? preflightReply() : carryOut());
     // A preflight's own caching is its Access-Control-Max-Age.
     const says = preflight ? {} : cachingHeaders(caching);
     const fault = faults.take(request.method, request.path);
@@ -136,13 +140,14 @@ export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
         response.socket?.destroy();
         return;
       case 'dropReply':
-        handleApi(request, state);
+        carryOut();
         response.socket?.destroy();
         return;
       case 'holdReply':
-        handleApi(request, state);
+        carryOut();
         return;
       case 'reply':
+        if (fault.carryOut === true) carryOut();
         send(response, origin, faultReply(fault.reply), says);
         return;
       case 'rejectToken':

@@ -18,8 +18,11 @@ export interface FaultReply {
 export type Fault =
   /** Answer normally, but only after `ms`. */
   | { kind: 'delay'; ms: number }
-  /** Send exactly this reply instead. */
-  | { kind: 'reply'; reply: FaultReply }
+  /**
+   * Send exactly this reply instead; with `carryOut`, only after carrying the request out, as a
+   * gateway's error page does when the server did the work, or a refusal of a copy of a change.
+   */
+  | { kind: 'reply'; reply: FaultReply; carryOut?: boolean }
   /** Destroy the socket without answering. */
   | { kind: 'drop' }
   /** Carry the request out, then destroy the socket instead of answering: the reply is lost. */

@@ -33,7 +33,7 @@ function openApp() {
   renderApp(container, '/');
 }
 
-test('a keychain read that never ends gives the login screen after 5 s, saying so, and the stored sign-in stays', async () => {
+test('a keychain read that never ends gives the login screen after 10 s, saying so, and the stored sign-in stays', async () => {
   nativeKeychain.seed('token', await signInToSandbox(sandbox), deviceOnly);
   nativeKeychain.failNext('getValueWithKeyAsync', 'hang');
   fakeTimeouts();
@@ -41,14 +41,14 @@ test('a keychain read that never ends gives the login screen after 5 s, saying s
   await act(() => Promise.resolve());
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
 
-  act(() => jest.advanceTimersByTime(5_000));
+  act(() => jest.advanceTimersByTime(10_000));
 
   await untilScreen(() => screen.queryByText(notRemembered) !== null, 'the login screen');
   expect(screen.getByText('Оператор телекомунікацій')).toBeOnTheScreen();
   expect(nativeKeychain.items.get(nativeKeychain.place('token', deviceOnly))?.value).toMatch(/.{20,}/);
 });
 
-test('a sign-in whose keychain write never ends holds for the session after 5 s, and says it will not be kept', async () => {
+test('a sign-in whose keychain write never ends holds for the session after 10 s, and says it will not be kept', async () => {
   openApp();
   await untilScreen(() => screen.queryByText('Оператор телекомунікацій') !== null, 'the login screen');
   fireEvent.changeText(screen.getByLabelText('Логін'), 'demo');
@@ -59,7 +59,7 @@ test('a sign-in whose keychain write never ends holds for the session after 5 s,
   fireEvent.press(screen.getByRole('button', { name: 'Увійти' }));
   await act(() => writing);
   expect(screen.getByRole('button', { name: 'Увійти' })).toBeDisabled();
-  act(() => jest.advanceTimersByTime(5_000));
+  act(() => jest.advanceTimersByTime(10_000));
 
   await untilScreen(() => screen.queryByText('Олена Ковальчук') !== null, 'the account');
   expect(screen.getByText(notRemembered)).toBeOnTheScreen();

@@ -51,14 +51,6 @@ export function bodiesSent(sandbox: Sandbox, method: 'GET' | 'POST', path: strin
     .map(({ body }) => (body.byteLength === 0 ? undefined : JSON.parse(Buffer.from(body).toString('utf8'))));
 }
 
-/** Ends the strip on show, so the one waiting behind it appears. */
-export function endStripOnShow(app: CellReader): void {
-  const strips = app.read(stripQueueProvider);
-  const strip = strips.current();
-  if (strip === undefined) throw new Error('No strip is on show');
-  act(() => strips.dismiss(strip.id));
-}
-
 /**
  * Waits until `check` holds, letting real replies arrive and the screens draw, each turn inside act,
  * without moving a fake clock.

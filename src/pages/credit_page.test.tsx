@@ -1,20 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { authProvider } from '@/providers/auth_provider';
 import { creditProvider } from '@/providers/credit_provider';
 import { userProvider } from '@/providers/user_provider';
+import { stripDuration } from '@/services/notification_service';
 import { AppColors } from '@/theme/colors';
 import { asRead } from '@test/as_read';
 import { scrollViewAround } from '@test/keyboard';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
-import {
-  bodiesSent,
-  endStripOnShow,
-  fakeTimeouts,
-  openSignedIn,
-  untilLoaded,
-  untilScreen,
-} from '@test/signed_in_screen';
+import { bodiesSent, fakeTimeouts, openSignedIn, untilLoaded, untilScreen } from '@test/signed_in_screen';
 import { fakeSystemBack } from '@test/system_back';
 
 import { CreditPage } from './credit_page';
@@ -90,7 +85,7 @@ test('a granted credit shows the green strip and the new credit in place, with n
   expect(accountReads()).toHaveLength(2);
 });
 
-test('a refusal is shown in the notice as the server wrote it, and the card stays', async () => {
+test('a refusal is shown in the notice as the server wrote it, and the card stays, once read again', async () => {
   await openCredit(debtor);
   askForCredit();
 
@@ -98,7 +93,7 @@ test('a refusal is shown in the notice as the server wrote it, and the card stay
 
   expect(await screen.findByText('Повідомлення', asRead)).toBeOnTheScreen();
   expect(screen.getByText('Кредит уже отримано. Наступний можна взяти після погашення поточного.')).toBeOnTheScreen();
-  expect(creditReads()).toHaveLength(1);
+  expect(creditReads()).toHaveLength(2);
   fireEvent.press(screen.getByRole('button', { name: 'Закрити' }));
   await waitFor(() => expect(screen.queryByText('Повідомлення', asRead)).toBeNull());
   expect(screen.getByText('до 27.12.2026')).toBeOnTheScreen();
@@ -146,7 +141,7 @@ test('a credit without a reply in 20 s is told as unknown; the button waits for 
   act(() => jest.advanceTimersByTime(2_000));
   await untilScreen(() => screen.queryByText('100 грн.') !== null, 'the credit granted');
   expect(screen.getByRole('button', { name: 'Отримати кредит' })).toBeEnabled();
-  endStripOnShow(container);
+  expect(screen.queryByText(checking)).toBeNull();
   expect(screen.getByText('Кредит успішно отримано!')).toBeOnTheScreen();
   expect(screen.getByTestId('notification-strip')).toHaveStyle({ backgroundColor: AppColors.green });
   expect(creditsTaken()).toEqual([{ setcredit: true }]);
@@ -156,40 +151,65 @@ test('a credit without a reply in 20 s is told as unknown; the button waits for 
   await waitFor(() => expect(sandbox.openRequests()).toBe(0));
 });
 
-type Fault = Parameters<typeof sandbox.failNext>[2];
-const badGateway: Fault = { kind: 'reply', reply: { status: 502, contentType: 'application/json', body: '{}' } };
+test('a credit held while its subscriber signs out and another signs in tells the other nothing of it', async () => {
+  const { container } = await openCredit();
+  sandbox.failNext('POST', '/credit', { kind: 'holdReply' });
+  askForCredit();
+  fakeTimeouts();
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
+  await untilScreen(() => creditsTaken().length === 1, 'the change');
 
-test.each<[string, Fault, Fault | undefined, string, string]>([
+  await act(() => container.readNotifier(authProvider).logout());
+  await act(() => container.readNotifier(authProvider).login(debtor.login, debtor.password));
+  act(() => jest.advanceTimersByTime(20_000));
+  await untilScreen(() => sandbox.openRequests() === 0, 'the change given up');
+  await untilScreen(() => !container.read(creditProvider).isLoading, "the other's credit");
+
+  expect(screen.queryByTestId('notification-strip')).toBeNull();
+  expect(screen.queryByText('Повідомлення', asRead)).toBeNull();
+});
+
+type Fault = Parameters<typeof sandbox.failNext>[2];
+
+test.each<[string, Fault, Fault, number, string, string]>([
   [
     'lost before the server carried it out',
     { kind: 'drop' },
-    undefined,
+    { kind: 'delay', ms: 7_000 },
+    7_000,
     'Перевірка показала: кредит не отримано.',
     'Отримати кредит',
   ],
   [
     'whose record cannot be read again',
     { kind: 'dropReply' },
-    badGateway,
+    { kind: 'hang' },
+    10_000,
     'Не вдалося перевірити, чи кредит отримано. Оновіть дані, перш ніж пробувати знову.',
     'Спробувати ще',
   ],
-])('a credit %s is told as the check found it', async (_case, change, reread, told, control) => {
-  const { container } = await openCredit();
-  sandbox.failNext('POST', '/credit', change);
-  if (reread !== undefined) sandbox.failNext('GET', '/credit', reread);
-  askForCredit();
+])(
+  'a credit %s is told as the check found it, the check said to run until it ends',
+  async (_case, change, reread, readTakes, told, control) => {
+    const { container } = await openCredit();
+    sandbox.failNext('POST', '/credit', change);
+    sandbox.failNext('GET', '/credit', reread);
+    askForCredit();
+    fakeTimeouts();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
 
-  expect(await screen.findByText(checking)).toBeOnTheScreen();
-  await waitFor(() => expect(creditReads()).toHaveLength(2));
-  await untilLoaded(container, creditProvider);
-  endStripOnShow(container);
-  expect(await screen.findByText(told)).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: control })).toBeEnabled();
-  await untilLoaded(container, userProvider);
-});
+    await untilScreen(() => creditReads().length === 2, 'the credit read again');
+    act(() => jest.advanceTimersByTime(stripDuration + 1_000));
+    expect(screen.getByText(checking)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(readTakes - stripDuration - 1_000));
+    await untilScreen(() => screen.queryByText(told) !== null, 'the outcome');
+    expect(screen.queryByText(checking)).toBeNull();
+    expect(screen.getByRole('button', { name: control })).toBeEnabled();
+    jest.useRealTimers();
+    await untilLoaded(container, userProvider);
+  },
+);
 
 test("a granted credit whose reload fails still shows the green strip, and the reload's failure in the panel", async () => {
   await openCredit();

@@ -5,14 +5,7 @@ import { userProvider } from '@/providers/user_provider';
 import { asRead } from '@test/as_read';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
-import {
-  bodiesSent,
-  endStripOnShow,
-  fakeTimeouts,
-  openSignedIn,
-  untilLoaded,
-  untilScreen,
-} from '@test/signed_in_screen';
+import { bodiesSent, fakeTimeouts, openSignedIn, untilLoaded, untilScreen } from '@test/signed_in_screen';
 import { fakeSystemBack } from '@test/system_back';
 
 import { TariffPage } from './tariff_page';
@@ -113,7 +106,7 @@ test('a switch shows the green strip and the new plan in place, with no progress
   expect(accountReads()).toHaveLength(2);
 });
 
-test('any other answer is shown in the notice as written, and the plans stay', async () => {
+test('any other answer is shown in the notice as written, and the plans stay, once read again', async () => {
   await openTariffs();
   sandbox.failNext('POST', '/tariff', {
     kind: 'reply',
@@ -126,7 +119,7 @@ test('any other answer is shown in the notice as written, and the plans stay', a
   expect(await screen.findByText('Повідомлення', asRead)).toBeOnTheScreen();
   expect(screen.getByText('Success')).toBeOnTheScreen();
   expect(screen.queryByTestId('notification-strip')).toBeNull();
-  expect(tariffReads()).toHaveLength(1);
+  expect(tariffReads()).toHaveLength(2);
   fireEvent.press(screen.getByRole('button', { name: 'Закрити' }));
   await waitFor(() => expect(screen.queryByText('Повідомлення', asRead)).toBeNull());
   expect(screen.getByText('150 грн.')).toBeOnTheScreen();
@@ -160,7 +153,7 @@ test('a switch whose reply is lost is told as unknown; no "Обрати" works u
     '99.90 грн.',
   ]);
   for (const button of screen.getAllByRole('button', { name: 'Обрати' })) expect(button).toBeEnabled();
-  endStripOnShow(container);
+  expect(screen.queryByText(checking)).toBeNull();
   expect(screen.getByText('Тариф успішно змінено')).toBeOnTheScreen();
   expect(changesSent()).toEqual([{ newtariff: 'Максимум 1000' }]);
   jest.useRealTimers();
@@ -168,17 +161,42 @@ test('a switch whose reply is lost is told as unknown; no "Обрати" works u
   expect(accountReads()).toHaveLength(2);
 });
 
-test('a switch lost with the connection before it reached the server is told as not done once checked', async () => {
+test("a switch the server carried out, answered by a gateway's 504 page, is checked and told as done", async () => {
   const { container } = await openTariffs();
-  sandbox.failNext('POST', '/tariff', { kind: 'drop' });
-  choose('Швидкий 300');
+  sandbox.failNext('POST', '/tariff', {
+    kind: 'reply',
+    reply: { status: 504, contentType: 'text/html', body: '<html><h1>504 Gateway Time-out</h1></html>' },
+    carryOut: true,
+  });
+  sandbox.failNext('GET', '/tariff', { kind: 'delay', ms: 2_000 });
+  choose('Максимум 1000');
+  fakeTimeouts();
 
   fireEvent.press(screen.getByRole('button', { name: 'Так, Змінити' }));
 
-  expect(await screen.findByText(checking)).toBeOnTheScreen();
-  await waitFor(() => expect(tariffReads()).toHaveLength(2));
-  await untilLoaded(container, tariffProvider);
-  endStripOnShow(container);
+  await untilScreen(() => tariffReads().length === 2, 'the plans read again');
+  expect(screen.getByText(checking)).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(2_000));
+  await untilScreen(() => screen.queryByText('Тариф успішно змінено') !== null, 'the outcome');
+  expect(screen.queryByText(/FormatException/)).toBeNull();
+  expect(screen.getByText('250.5 грн.')).toBeOnTheScreen();
+  jest.useRealTimers();
+  await untilLoaded(container, userProvider);
+});
+
+test('a switch lost with the connection before it reached the server is told as not done once checked', async () => {
+  const { container } = await openTariffs();
+  sandbox.failNext('POST', '/tariff', { kind: 'drop' });
+  sandbox.failNext('GET', '/tariff', { kind: 'delay', ms: 2_000 });
+  choose('Швидкий 300');
+  fakeTimeouts();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Так, Змінити' }));
+
+  await untilScreen(() => tariffReads().length === 2, 'the plans read again');
+  expect(screen.getByText(checking)).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(2_000));
+  await untilScreen(() => screen.queryByText(checking) === null, 'the check to end');
   expect(await screen.findByText('Перевірка показала: тариф не змінено.')).toBeOnTheScreen();
   expect(screen.queryByText('Немає з’єднання з сервером')).toBeNull();
   expect(screen.getByText('Домашній 100')).toBeOnTheScreen();

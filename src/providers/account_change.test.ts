@@ -1,6 +1,8 @@
 import { ChangeOutcomeUnknownException } from '@/exceptions/change_outcome_unknown_exception';
 import { Exception } from '@/exceptions/exception';
+import { GatewayException } from '@/exceptions/gateway_exception';
 import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
+import { SignInChangedException } from '@/exceptions/sign_in_changed_exception';
 import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
 import type { AsyncCell, Container } from '@/state';
 import { appContainer } from '@test/app_container';
@@ -77,7 +79,7 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
   });
 
   test.each([['Success'], ['Ви вже маєте активний кредит']])(
-    'any other message (%s) is given back and changes nothing',
+    'any other message (%s) is given back and changes nothing, once the record read again shows no change',
     async (message) => {
       const { container } = await signedIn();
       await load(container);
@@ -85,7 +87,7 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
       sandbox.failNext('POST', path, json(JSON.stringify({ message })));
 
       await expect(change(container)).resolves.toBe(message);
-      expect(calls().slice(start)).toEqual([`POST ${path}`]);
+      expect(calls().slice(start)).toEqual([`POST ${path}`, `GET ${path}`]);
       expect(shown(container)).toBe(before);
     },
   );
@@ -189,7 +191,79 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     const failure = await change(container).catch((caught: unknown) => caught);
 
     await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe('unchecked');
-    expect(container.read(cell).error).toStrictEqual(new Exception('Збій'));
+    expect(container.read(cell).error).toStrictEqual(new GatewayException('Збій'));
+  });
+
+  test.each([
+    ["a gateway's page", { status: 504, contentType: 'text/html', body: '<html><h1>504 Gateway Time-out</h1></html>' }],
+    ["a gateway's error in JSON", { status: 502, contentType: 'application/json', body: '{"error":"Bad gateway"}' }],
+    ['a body that is no JSON', { status: 200, contentType: 'application/json', body: 'OK' }],
+  ])(
+    'a change carried out and answered with %s is unknown, then read again and shown as done',
+    async (_case, reply) => {
+      const { container } = await signedIn();
+      await load(container);
+      sandbox.failNext('POST', path, { kind: 'reply', reply, carryOut: true });
+
+      const failure = await change(container).catch((caught: unknown) => caught);
+
+      expect(failure).toBeInstanceOf(ChangeOutcomeUnknownException);
+      await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe('carriedOut');
+      expect(shown(container)).toBe(after);
+    },
+  );
+
+  test("a refusal that the record read again contradicts (a copy's, after the first was carried out) is a success", async () => {
+    const { container } = await signedIn();
+    await load(container);
+    const start = sandbox.requests().length;
+    sandbox.failNext('POST', path, { ...json('{"message":"Вже зроблено"}'), carryOut: true });
+
+    await expect(change(container)).resolves.toBe('success');
+
+    expect(calls().slice(start)).toEqual([`POST ${path}`, `GET ${path}`]);
+    expect(shown(container)).toBe(after);
+  });
+
+  test('a change whose subscriber signed out, and another signed in, before its limit passed ends quietly', async () => {
+    const { container } = await signedIn();
+    await load(container);
+    const stopWatching = container.subscribe(cell, () => undefined);
+    const start = sandbox.requests().length;
+    sandbox.failNext('POST', path, { kind: 'holdReply' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const outcome = change(container).catch((caught: unknown) => caught);
+    await until(receivedSince(start, `POST ${path}`), 'the change');
+
+    await container.readNotifier(authProvider).logout();
+    const signedInAgain = sandbox.requests().length;
+    await container.readNotifier(authProvider).login('demo', 'demo2026');
+    await until(receivedSince(signedInAgain, `GET ${path}`), "the other's record");
+    await until(() => !container.read(cell).isLoading && container.read(cell).data !== undefined, "the other's record");
+    const othersRecord = container.read(cell).data;
+    const readsBefore = calls().length;
+    await jest.advanceTimersByTimeAsync(20_000);
+
+    expect(await outcome).toBeInstanceOf(SignInChangedException);
+    expect(calls().length).toBe(readsBefore);
+    expect(container.read(cell).data).toBe(othersRecord);
+    stopWatching();
+  });
+
+  test('a check whose subscriber signs out while it reads ends at once, quietly', async () => {
+    const { container } = await signedIn();
+    await load(container);
+    const stopWatching = container.subscribe(cell, () => undefined);
+    sandbox.failNext('POST', path, { kind: 'dropReply' });
+    sandbox.failNext('GET', path, { kind: 'hang' });
+    const failure = await change(container).catch((caught: unknown) => caught);
+    await until(() => sandbox.openRequests() === 1, 'the read');
+
+    await container.readNotifier(authProvider).logout();
+
+    await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe('signInChanged');
+    await until(() => sandbox.openRequests() === 0, 'the read given up');
+    stopWatching();
   });
 
   test('a change refused by the server is not unknown: its failure is given, and nothing is read again', async () => {
@@ -258,4 +332,24 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     await load(container);
     expect(sandbox.requests().length).toBe(start);
   });
+});
+
+test('a tariff change without a reply, followed by another that succeeded, is not said to be undone: the check cannot tell', async () => {
+  const { container } = await signedIn();
+  await container.readFuture(tariffProvider);
+  const tariffs = container.readNotifier(tariffProvider);
+  const start = sandbox.requests().length;
+  sandbox.failNext('POST', '/tariff', { kind: 'holdReply' });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const first = tariffs.sendTariffData('Максимум 1000').catch((caught: unknown) => caught);
+  await until(receivedSince(start, 'POST /tariff'), 'the first change');
+  await expect(tariffs.sendTariffData('Домашній 100')).resolves.toBe('success');
+
+  await jest.advanceTimersByTimeAsync(20_000);
+  const failure = await first;
+  jest.useRealTimers();
+
+  expect(failure).toBeInstanceOf(ChangeOutcomeUnknownException);
+  await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe('undetermined');
+  expect(container.read(tariffProvider).data?.currenttraiff).toBe('Домашній 100');
 });

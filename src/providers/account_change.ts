@@ -1,5 +1,8 @@
 import { type ChangeCheck, ChangeOutcomeUnknownException } from '@/exceptions/change_outcome_unknown_exception';
 import { Exception } from '@/exceptions/exception';
+import { FormatException } from '@/exceptions/format_exception';
+import { GatewayException } from '@/exceptions/gateway_exception';
+import { SignInChangedException } from '@/exceptions/sign_in_changed_exception';
 import { TransportException } from '@/exceptions/transport_exception';
 import type { ApiService } from '@/services/api_service';
 import { AsyncNotifier } from '@/state';
@@ -25,6 +28,23 @@ export function fetchWithinLimit(
   return withAbortingTimeLimit(start, loadTimeLimitMs, timedOut, superseded);
 }
 
+/** What a record read again after a change shows of it, set against the record from before. */
+export type RecordShows = 'changed' | 'unchanged' | 'neither';
+
+/**
+ * Whether a failed change leaves its outcome open: no reply in time, the connection broken, a
+ * gateway that could not get the server's reply, or a reply that cannot be read. The server may
+ * have carried the change out in each case; a refusal it could word says it did not.
+ */
+function leavesOutcomeOpen(failure: unknown, limitPassed: Exception | undefined): boolean {
+  return (
+    failure === limitPassed ||
+    failure instanceof TransportException ||
+    failure instanceof GatewayException ||
+    failure instanceof FormatException
+  );
+}
+
 /**
  * Holder of a record that an operation on the server can change (the credit,
  * the tariff). A rejected token is an ordinary failure here: no sign-out. Nothing
@@ -32,6 +52,9 @@ export function fetchWithinLimit(
  */
 export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
   private _api: ApiService | undefined;
+  /** Changes sent so far, and those still without an outcome: another change under way can hide one's trace. */
+  private _changesSent = 0;
+  private _changesOpen = 0;
 
   /** The shared API client, read once on first use. */
   get api(): ApiService {
@@ -58,50 +81,140 @@ export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
    * afterwards does not fail the operation, but makes the cell load again, so that
    * the screen shows the new record or that load's own failure.
    *
-   * A change whose reply never came (the limit passed, or the connection broke, maybe after
-   * the server had carried it out) fails with its outcome unknown: the record and the account
-   * are read again at once, the record's cell showing it loads, and `carriedOut` tells from the
-   * record before and the one read whether the server did it.
+   * A refusal is checked against the record read again: a browser or a phone's HTTP client may
+   * have sent the change once more after a connection broke without a reply, and the refusal is
+   * then the copy's, while the first one was carried out. A record that shows the change makes
+   * the outcome "success", unless another change was under way meanwhile, which may have done it.
+   *
+   * A change whose outcome its reply leaves open (see `leavesOutcomeOpen`) fails with its outcome
+   * unknown: the record and the account are read again at once, the record's cell showing it
+   * loads, and `shows` tells from the record before and the one read what the record shows.
+   *
+   * Everything after the request concerns only the subscriber who sent it: once they signed out,
+   * or another sign-in took their place, the operation fails as `SignInChangedException` and
+   * nothing of it reaches the cells.
    */
   protected async applyChange(
     send: (signal: AbortSignal) => Promise<JsonObject>,
-    carriedOut: (before: R | undefined, after: R) => boolean,
+    shows: (before: R | undefined, after: R) => RecordShows,
   ): Promise<string> {
     if (!this.api.token) throw notAuthenticated();
+    const session = this.ref.readNotifier(authProvider).session;
     const before = this.value.data;
+    const overlapped = this._overlapWatch();
     let limitPassed: Exception | undefined;
     const timedOutChange = () => (limitPassed = timedOut());
     let reply: JsonObject;
     try {
       reply = await withAbortingTimeLimit(send, actionTimeLimitMs, timedOutChange);
     } catch (failure) {
-      if (failure !== limitPassed && !(failure instanceof TransportException)) throw failure;
-      throw new ChangeOutcomeUnknownException(this._check(before, carriedOut), { cause: failure });
+      if (session.aborted || !leavesOutcomeOpen(failure, limitPassed)) {
+        overlapped.end();
+        throw session.aborted ? new SignInChangedException({ cause: failure }) : failure;
+      }
+      const checked = this._check(session, overlapped, (after, othersUnderWay) =>
+        verdict(shows(before, after), othersUnderWay),
+      );
+      throw new ChangeOutcomeUnknownException(checked, { cause: failure });
     }
+    const othersUnderWay = overlapped.end();
+    if (session.aborted) throw new SignInChangedException();
     const message = requiredString(reply, 'message');
     if (message === 'success') {
-      try {
-        this.setData(this.recordFromJson(await this.fetchRecordJson()));
-      } catch {
-        // Not dropped: the cell's own load shows this failure again if it recurs.
-        this.invalidateSelf();
-      }
-      this.ref.invalidate(userProvider);
+      await this._takeRecordAfterSuccess(session);
+      return message;
     }
-    return message;
+    // Another change under way may have done what the record shows, and this refusal be its own.
+    if (othersUnderWay) return message;
+    return (await this._refusalContradicted(session, before, shows)) ? 'success' : message;
   }
 
-  /** Reads the account and the record again; starts at once, so the cell is loading before the caller hears of it. */
-  private async _check(
+  private async _takeRecordAfterSuccess(session: AbortSignal): Promise<void> {
+    try {
+      const record = this.recordFromJson(await this.fetchRecordJson());
+      if (!session.aborted) this.setData(record);
+    } catch {
+      // Not dropped: the cell's own load shows this failure again if it recurs.
+      if (!session.aborted) this.invalidateSelf();
+    }
+    if (session.aborted) throw new SignInChangedException();
+    this.ref.invalidate(userProvider);
+  }
+
+  /** Reads the record after a refusal; one that shows the change is taken, and the account read again. */
+  private async _refusalContradicted(
+    session: AbortSignal,
     before: R | undefined,
-    carriedOut: (before: R | undefined, after: R) => boolean,
+    shows: (before: R | undefined, after: R) => RecordShows,
+  ): Promise<boolean> {
+    let after: R;
+    try {
+      after = this.recordFromJson(await this.fetchRecordJson());
+    } catch {
+      // The refusal is the server's own word, told as it came; the record on show stays what it was.
+      if (session.aborted) throw new SignInChangedException();
+      return false;
+    }
+    if (session.aborted) throw new SignInChangedException();
+    if (shows(before, after) !== 'changed') return false;
+    this.setData(after);
+    this.ref.invalidate(userProvider);
+    return true;
+  }
+
+  /** Counts this change as open until `end`, which tells whether another change was under way meanwhile. */
+  private _overlapWatch(): ChangeWatch {
+    const othersOpen = this._changesOpen > 0;
+    const sent = ++this._changesSent;
+    this._changesOpen += 1;
+    let ended: boolean | undefined;
+    return {
+      end: () => {
+        if (ended === undefined) {
+          this._changesOpen -= 1;
+          ended = othersOpen || this._changesSent !== sent;
+        }
+        return ended;
+      },
+    };
+  }
+
+  /**
+   * Reads the account and the record again; starts at once, so the cell is loading before the caller
+   * hears of it. The check ends as soon as the sign-in does: its result would concern nobody on show.
+   */
+  private async _check(
+    session: AbortSignal,
+    change: ChangeWatch,
+    judge: (after: R, othersUnderWay: boolean) => ChangeCheck,
   ): Promise<ChangeCheck> {
     this.ref.invalidate(userProvider);
-    try {
-      return carriedOut(before, await this.refreshSelf()) ? 'carriedOut' : 'notCarriedOut';
-    } catch {
-      // The read's failure is the cell's own now: the screen's error panel shows it, with its retry.
-      return 'unchecked';
-    }
+    const reading = this.refreshSelf().then(
+      (after) => judge(after, change.end()),
+      (): ChangeCheck => {
+        change.end();
+        // The read's failure is the cell's own now: the screen's error panel shows it, with its retry.
+        return 'unchecked';
+      },
+    );
+    const signInEnded = new Promise<ChangeCheck>((resolve) => {
+      if (session.aborted) resolve('signInChanged');
+      session.addEventListener('abort', () => resolve('signInChanged'), { once: true });
+    });
+    const outcome = await Promise.race([reading, signInEnded]);
+    return session.aborted ? 'signInChanged' : outcome;
   }
+}
+
+/** One change while it has no outcome; `end` tells whether another change was under way meanwhile. */
+type ChangeWatch = { end: () => boolean };
+
+/**
+ * A record that shows the change proves it carried out. One that shows no change proves it was not
+ * only while no other change was under way, which could have been carried out after it and undone it.
+ */
+function verdict(shown: RecordShows, othersUnderWay: boolean): ChangeCheck {
+  if (shown === 'changed') return 'carriedOut';
+  if (shown === 'unchanged' && !othersUnderWay) return 'notCarriedOut';
+  return 'undetermined';
 }

@@ -7,7 +7,7 @@ import type { Container } from '@/state';
 import { appContainer } from '@test/app_container';
 import { BrowserTabs } from '@test/browser_tabs';
 import { MemoryStore } from '@test/memory_store';
-import { sandboxForTests } from '@test/sandbox';
+import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 import { settle } from '@test/state_support';
 import { until } from '@test/until';
 
@@ -57,8 +57,12 @@ describe('a device store that cannot be used', () => {
   const notices = (container: Container) => container.read(signInNoticesProvider).take();
 
   test.each([
-    ['neither reads nor deletes at start', ['read', 'delete', 'write'], new Error('keystore locked')],
-    ['cannot be opened at all', ['read'], new StorageUnavailableException('This browser keeps no IndexedDB')],
+    ['cannot read at start', ['read'], new Error('keystore locked')],
+    [
+      'cannot be opened at all',
+      ['read', 'delete', 'write'],
+      new StorageUnavailableException('This browser keeps no IndexedDB', { keepsNothing: true }),
+    ],
     ['refuses the write of the sign-in', ['write'], new Error('QuotaExceededError')],
   ] as const)('that %s: the sign-in holds for the session only, said once', async (_, failing, failure) => {
     const store = new MemoryStore();
@@ -81,6 +85,52 @@ describe('a device store that cannot be used', () => {
 
     const nextStart = appContainer(sandbox, store).container;
     await expect(nextStart.readFuture(authProvider)).resolves.toBeNull();
+  });
+});
+
+describe('a sign-out after a start that could not read the device store', () => {
+  const signedInBefore = async () => new MemoryStore({ token: await signInToSandbox(sandbox) });
+
+  test('removes the sign-in the device keeps: the next start opens no account', async () => {
+    const store = await signedInBefore();
+    store.failOn('read', new StorageUnavailableException('The store did not decrypt in time'));
+    const { container } = appContainer(sandbox, store);
+    await expect(container.readFuture(authProvider)).resolves.toBeNull();
+    await container.readNotifier(authProvider).login('demo', 'demo2026');
+    await expect(container.readFuture(authProvider)).resolves.toMatch(/.{20,}/);
+
+    await container.readNotifier(authProvider).logout();
+
+    await expect(container.readFuture(authProvider)).resolves.toBeNull();
+    store.failOn('read', undefined);
+    await expect(appContainer(sandbox, store).container.readFuture(authProvider)).resolves.toBeNull();
+  });
+
+  test('overwrites it with the empty text when the store refuses the delete', async () => {
+    const store = await signedInBefore();
+    store.failOn('read', new Error('keystore locked'));
+    store.failOn('delete', new Error('keystore locked'));
+    const { container } = appContainer(sandbox, store);
+    await container.readFuture(authProvider);
+
+    await container.readNotifier(authProvider).logout();
+
+    expect(store.entries.get('token')).toBe('');
+  });
+
+  test("fails with the delete's failure when the store can neither delete nor overwrite: the session stays signed in", async () => {
+    const store = await signedInBefore();
+    const refused = new Error('keystore locked');
+    for (const operation of ['read', 'delete', 'write'] as const) store.failOn(operation, refused);
+    const { container, api } = appContainer(sandbox, store);
+    await container.readFuture(authProvider);
+    await container.readNotifier(authProvider).login('demo', 'demo2026');
+    const token = await container.readFuture(authProvider);
+
+    await expect(container.readNotifier(authProvider).logout()).rejects.toBe(refused);
+
+    expect(container.read(authProvider).data).toBe(token);
+    expect(api.token).toBe(token);
   });
 });
 

@@ -41,10 +41,18 @@ class AuthNotifier extends AsyncNotifier<string | null> {
   /** The token this tab last read from the store or put there; only this one may it delete. */
   private _held: string | null = null;
   private _listening = false;
+  private _session = new AbortController();
+
+  /** Aborted once the sign-in held now ends: a sign-out, or another sign-in in its place. */
+  get session(): AbortSignal {
+    return this._session.signal;
+  }
 
   async build(): Promise<string | null> {
     this._followOtherTabs();
-    this._held = await this._store().read();
+    const token = await this._store().read();
+    if (token !== this._held) this._endSession();
+    this._held = token;
     // Signed in again (another tab's sign-in was in the store): no login screen comes to say the session ended.
     if (this._held !== null) this.ref.read(signInNoticesProvider).withdraw('sessionEnded');
     return this._held;
@@ -58,6 +66,7 @@ class AuthNotifier extends AsyncNotifier<string | null> {
       () => new TimeoutException('Request timed out'),
     );
     await this._store().keep(token);
+    this._endSession();
     this._held = token;
     apiServiceWithToken(this.ref, token);
     this._tell({ kind: 'signedIn' });
@@ -88,10 +97,16 @@ class AuthNotifier extends AsyncNotifier<string | null> {
    * would still carry the signed-out token, which every cell that watches it would take up and send.
    */
   private _signedOut(): void {
+    this._endSession();
     apiServiceWithToken(this.ref, null);
     this._held = null;
     this.setData(null);
     this.invalidateSelf();
+  }
+
+  private _endSession(): void {
+    this._session.abort();
+    this._session = new AbortController();
   }
 
   private _store(): TokenStore {

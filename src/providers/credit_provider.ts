@@ -15,7 +15,10 @@ class CreditNotifier extends ChangeableRecordNotifier<Credit> {
     return this.applyChange(
       (signal) => this.api.takeCredit(signal),
       // Granted when the credit read again is another than the one before.
-      (before, after) => after.credit !== before?.credit || after.expire !== before?.expire,
+      (before, after) => {
+        if (before === undefined) return 'neither';
+        return after.credit !== before.credit || after.expire !== before.expire ? 'changed' : 'unchanged';
+      },
     );
   }
 

@@ -14,7 +14,11 @@ class TariffNotifier extends ChangeableRecordNotifier<Tariff> {
   sendTariffData(name: string): Promise<string> {
     return this.applyChange(
       (signal) => this.api.changeTariff(name, signal),
-      (_before, after) => after.currenttraiff === name,
+      // Switched when the plan read again is the one asked for; not, when it is still the one from before.
+      (before, after) => {
+        if (after.currenttraiff === name && before?.currenttraiff !== name) return 'changed';
+        return before !== undefined && after.currenttraiff === before.currenttraiff ? 'unchanged' : 'neither';
+      },
     );
   }
 

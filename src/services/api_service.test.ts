@@ -185,6 +185,19 @@ describe('what goes over the wire', () => {
     });
   });
 
+  test('on a phone each POST carries an Idempotency-Key of its own, and a GET none', async () => {
+    await withLocalServer(replyJson(200, '{"message":"success"}'), async (server) => {
+      const api = new ApiService(server.baseUrl);
+      api.token = 'abc';
+      await api.takeCredit();
+      await api.takeCredit();
+      await api.fetchCredit();
+      const keys = server.requests.map((request) => request.headers['idempotency-key']);
+      expect(keys).toEqual([expect.stringMatching(/^[0-9a-z-]{20,}$/), expect.any(String), undefined]);
+      expect(keys[0]).not.toBe(keys[1]);
+    });
+  });
+
   test('a token set after a request started does not change that request', async () => {
     await withLocalServer(replyJson(200, '{}'), async (server) => {
       const api = new ApiService(server.baseUrl);

@@ -1,5 +1,6 @@
 import { Exception } from '@/exceptions/exception';
 import { FormatException } from '@/exceptions/format_exception';
+import { GatewayException } from '@/exceptions/gateway_exception';
 import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
 import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
 import { carriableToken } from '@/wire/bearer_token';
@@ -11,6 +12,9 @@ import type { JsonObject } from '@/wire/json_value';
 import { writeJson } from '@/wire/json_writer';
 
 import { type HttpReply, HttpTransport, type Transport } from './http_transport';
+
+/** A gateway's own answers: it could not get the server's reply, which the server may have carried out. */
+const gatewayStatuses = new Set([502, 504]);
 
 /**
  * The one client of the operator's API. Each request takes its headers, and with
@@ -67,7 +71,8 @@ export class ApiService {
     if (error === 'Invalid token') {
       throw new InvalidTokenException();
     }
-    throw new Exception(error === null ? `HTTP ${reply.status}` : jsonText(error));
+    const message = error === null ? `HTTP ${reply.status}` : jsonText(error);
+    throw gatewayStatuses.has(reply.status) ? new GatewayException(message) : new Exception(message);
   }
 
   /** Signs in; the token is kept for every later request before it is handed back. */

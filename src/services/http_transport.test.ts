@@ -164,6 +164,13 @@ describe('what is sent', () => {
       expect(server.requests).toEqual([]);
     });
   });
+
+  test("in a browser a POST carries no header a server's CORS would have to allow beyond its own", async () => {
+    await withLocalServer(replyJson(200, '{}'), async (server) => {
+      await new HttpTransport(browserOptions()).send({ method: 'POST', url: server.baseUrl, headers: {}, body: '{}' });
+      expect(server.requests[0]?.headers['idempotency-key']).toBeUndefined();
+    });
+  });
 });
 
 describe('a reply that declares its length', () => {

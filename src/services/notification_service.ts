@@ -7,6 +7,8 @@ export type Strip = {
   readonly id: number;
   readonly kind: StripKind;
   readonly message: string;
+  /** Stays on show until withdrawn, rather than for `stripDuration`. */
+  readonly lasting: boolean;
 };
 
 /** How long a strip stays on show, counted from when it has appeared. */
@@ -22,8 +24,15 @@ export class StripQueue {
 
   readonly subscribe = this._strips.subscribe;
 
-  add(kind: StripKind, message: string): void {
-    this._strips.set([...this._strips.get(), { id: this._nextId++, kind, message }]);
+  add(kind: StripKind, message: string, lasting = false): number {
+    const id = this._nextId++;
+    this._strips.set([...this._strips.get(), { id, kind, message, lasting }]);
+    return id;
+  }
+
+  /** Takes a strip away, on show or still waiting. */
+  withdraw(id: number): void {
+    this._strips.set(this._strips.get().filter((strip) => strip.id !== id));
   }
 
   /** Ends the strip on show; the next one waiting takes its place. */
@@ -52,5 +61,12 @@ export const NotificationService = {
   /** A neutral strip: something the subscriber should know that is neither a failure nor a success. */
   showNotice(app: CellReader, message: string): void {
     app.read(stripQueueProvider).add('notice', message);
+  },
+  /** A neutral strip that stays on show until `ended` settles, and goes then; one not yet shown by then never is. */
+  showNoticeUntil(app: CellReader, message: string, ended: Promise<unknown>): void {
+    const strips = app.read(stripQueueProvider);
+    const id = strips.add('notice', message, true);
+    const withdraw = () => strips.withdraw(id);
+    ended.then(withdraw, withdraw);
   },
 };

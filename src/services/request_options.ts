@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from './idempotency_key';
 import type { RequestOptions } from './request_plan';
 
 /**
@@ -12,11 +13,17 @@ import type { RequestOptions } from './request_plan';
  */
 const neverStoredTag = '"velmora-no-stored-reply"';
 
-/** The phones' options: the same for every request, whatever else is in flight. */
+/**
+ * The phones' options: the same for every request, whatever else is in flight. A POST carries a key
+ * of its own (no CORS preflight guards the headers here): OkHttp and the URL loading system may
+ * send it once more after a kept-alive connection closed without a reply, and a server that honours
+ * the key carries the copy out only once.
+ */
 export function requestOptions(): RequestOptions {
   return {
     platformRequest: ({ method }) => {
-      const headers: Record<string, string> = method === 'GET' ? { 'If-None-Match': neverStoredTag } : {};
+      const headers: Record<string, string> =
+        method === 'GET' ? { 'If-None-Match': neverStoredTag } : { 'Idempotency-Key': newIdempotencyKey() };
       return { options: {}, headers };
     },
     // Never a stored reply, given the condition above.

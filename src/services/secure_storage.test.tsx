@@ -97,7 +97,7 @@ test.each(storeCalls)(
 );
 
 test.each(storeCalls)(
-  'a %s that never ends fails as the store unusable once 5 s have passed',
+  'a %s that never ends fails as the store unusable once 10 s have passed',
   async (call, what, use) => {
     jest.useFakeTimers();
     nativeKeychain.seed('token', 'tok', deviceOnly);
@@ -106,7 +106,7 @@ test.each(storeCalls)(
     const outcome = expect(use(createSecureStorage())).rejects.toStrictEqual(
       new StorageUnavailableException(`The store did not ${what} in time`),
     );
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(10_000);
     await outcome;
   },
 );

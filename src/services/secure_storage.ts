@@ -3,11 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { StorageUnavailableException } from '@/exceptions/storage_unavailable_exception';
 
 import type { SecureStorage } from './secure_storage_types';
-import { withinStepLimit } from './storage_step';
-
-// Keystore's first key on a slow phone's secure hardware takes a second or two; a call that
-// outlasts this bound is taken for a hung store, so neither the start nor a sign-in waits for good.
-const stepLimitMs = 5_000;
+import { storeStepLimitMs, withinStepLimit } from './storage_step';
 
 /**
  * Where entries are kept: on this phone only, readable while it is unlocked, never in a backup
@@ -36,7 +32,7 @@ function step<T>(what: string, call: () => Promise<T>): Promise<T> {
         cause: failure,
       });
     });
-  return withinStepLimit(started, stepLimitMs, what);
+  return withinStepLimit(started, storeStepLimitMs, what);
 }
 
 const read = (key: string, options: SecureStore.SecureStoreOptions) =>

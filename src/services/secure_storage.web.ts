@@ -2,7 +2,7 @@ import { StorageUnavailableException } from '@/exceptions/storage_unavailable_ex
 import { UnreadableEntryException } from '@/exceptions/unreadable_entry_exception';
 
 import type { SecureStorage } from './secure_storage_types';
-import { withinStepLimit } from './storage_step';
+import { storeStepLimitMs as stepLimitMs, withinStepLimit } from './storage_step';
 
 // expo-secure-store has no web implementation. Entries are sealed with AES-GCM
 // under a non-extractable key that lives only inside IndexedDB, so neither the
@@ -14,7 +14,6 @@ const sealingKeyName = 'aes-gcm';
 
 // A step that is blocked or broken never settles: the open, a transaction, making the key, sealing
 // or unsealing. Each is bounded, so that neither the start screen nor a sign-in waits for good.
-const stepLimitMs = 3_000;
 
 interface SealedEntry {
   iv: Uint8Array<ArrayBuffer>;
@@ -59,16 +58,20 @@ async function inStore<T>(
 function startOpening(): IDBOpenDBRequest {
   // Missing in some embedded browsers; `open` throws a SecurityError where storage is refused.
   if (typeof indexedDB === 'undefined' || indexedDB === null) {
-    throw new StorageUnavailableException('This browser keeps no IndexedDB');
+    throw new StorageUnavailableException('This browser keeps no IndexedDB', { keepsNothing: true });
   }
   // Missing outside a secure context, such as a page served over plain http on another host.
   if (typeof crypto === 'undefined' || crypto.subtle === undefined) {
-    throw new StorageUnavailableException('This page cannot encrypt: it is not served securely');
+    // Nothing sealed can be stored from such a page, and a page served securely has another origin.
+    throw new StorageUnavailableException('This page cannot encrypt: it is not served securely', {
+      keepsNothing: true,
+    });
   }
   try {
     return indexedDB.open(databaseName, 1);
   } catch (failure) {
-    throw new StorageUnavailableException(String(failure));
+    // Refused, as in a private window: this page can keep nothing there.
+    throw new StorageUnavailableException(String(failure), { keepsNothing: true });
   }
 }
 

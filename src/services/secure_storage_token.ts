@@ -1,3 +1,4 @@
+import { StorageUnavailableException } from '@/exceptions/storage_unavailable_exception';
 import { UnreadableEntryException } from '@/exceptions/unreadable_entry_exception';
 
 import type { SecureStorage } from './secure_storage_types';
@@ -9,7 +10,7 @@ const tokenKey = 'token';
  * fails (no IndexedDB, a private window, no encryption, an open that never ends, a full disk,
  * a locked keystore), the token lives in this session's memory instead, so the subscriber can
  * still sign in, and `onSessionOnly` is told, once. The device's store is not tried again in
- * this session: each try of a hung store would cost its whole time limit. A read that fails
+ * this session, but by a sign-out: each try of a hung store would cost its whole time limit. A read that fails
  * leaves the stored entry as it is, for a later start: only an entry that can never be read is
  * dropped, and `onDropped` is told.
  */
@@ -57,25 +58,21 @@ export class TokenStore {
   }
 
   /**
-   * Forgets `held`, the token this tab holds; a newer one that another tab stored stays. A device
-   * store that can neither delete the entry nor overwrite it with the empty text fails with the
-   * delete's failure: the sign-out did not happen, as the next start would show.
+   * Forgets `held`, the token this tab holds; a newer one that another tab stored stays. A session
+   * that could not read the device's entry cannot know what it holds (this sign-in from an earlier
+   * start, or one kept before a read that failed): the entry goes, whatever it is, as every tab
+   * follows a sign-out. A device store that can neither delete the entry nor overwrite it with
+   * the empty text fails with the delete's failure: the sign-out did not happen, as the next start
+   * could show. A store missing altogether holds nothing to remove.
    */
   async forget(held: string | null): Promise<void> {
     if (this._sessionOnly) {
+      await this._clearDevice(() => this._device.delete(tokenKey));
       this._sessionToken = null;
       return;
     }
     if (held === null) return;
-    try {
-      await this._device.deleteIf(tokenKey, held);
-    } catch (failure) {
-      try {
-        await this._device.write(tokenKey, '');
-      } catch {
-        throw failure;
-      }
-    }
+    await this._clearDevice(() => this._device.deleteIf(tokenKey, held));
   }
 
   /**
@@ -94,6 +91,19 @@ export class TokenStore {
   /** Another tab signed out: a token kept in this session's memory goes too. */
   forgetSession(): void {
     this._sessionToken = null;
+  }
+
+  private async _clearDevice(remove: () => Promise<void>): Promise<void> {
+    try {
+      await remove();
+    } catch (failure) {
+      if (failure instanceof StorageUnavailableException && failure.keepsNothing) return;
+      try {
+        await this._device.write(tokenKey, '');
+      } catch {
+        throw failure;
+      }
+    }
   }
 
   private async _dropped(): Promise<boolean> {

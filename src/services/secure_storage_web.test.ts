@@ -1,6 +1,7 @@
 import { StorageUnavailableException } from '@/exceptions/storage_unavailable_exception';
 import { UnreadableEntryException } from '@/exceptions/unreadable_entry_exception';
 import { FakeIndexedDb } from '@test/fake_indexed_db';
+import { until } from '@test/until';
 
 import { createSecureStorage } from './secure_storage.web';
 import type { SecureStorage } from './secure_storage_types';
@@ -71,7 +72,7 @@ describe.each<
     'finish a transaction',
   ],
 ])('%s that never ends', (_step, prepare, hang, use, what) => {
-  test(`fails as the store unusable once 3 s have passed, and the stored entry stays`, async () => {
+  test(`fails as the store unusable once 10 s have passed, and the stored entry stays`, async () => {
     await prepare();
     const store = createSecureStorage();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -80,12 +81,47 @@ describe.each<
       new StorageUnavailableException(`The store did not ${what} in time`),
     );
     await reached;
-    await jest.advanceTimersByTimeAsync(3_000);
+    await jest.advanceTimersByTimeAsync(10_000);
     await outcome;
     jest.useRealTimers();
     jest.restoreAllMocks();
     await expect(createSecureStorage().read('token')).resolves.toBe(prepare === fresh ? null : 'tok');
   });
+});
+
+/**
+ * Every decrypt takes `ms` more on the fake clock, as on a slow phone's browser; `waiting` counts
+ * those whose real decrypt is done and whose time is still to pass.
+ */
+function slowDecrypts(ms: number): { waiting: () => number } {
+  const decrypt = crypto.subtle.decrypt.bind(crypto.subtle);
+  let waiting = 0;
+  jest.spyOn(crypto.subtle, 'decrypt').mockImplementation(async (...args) => {
+    const plain = await decrypt(...args);
+    waiting += 1;
+    await new Promise((elapsed) => setTimeout(elapsed, ms));
+    waiting -= 1;
+    return plain;
+  });
+  return { waiting: () => waiting };
+}
+
+test.each<[string, (store: SecureStorage) => Promise<unknown>, string | null]>([
+  ['reads the stored sign-in', read, 'tok'],
+  ['keeps a new sign-in, unsealed to check it', (store) => store.write('token', 'new').then(() => read(store)), 'new'],
+])('a store whose every unseal takes 3.5 s %s', async (_case, use, expected) => {
+  await signedInBefore();
+  const store = createSecureStorage();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const slow = slowDecrypts(3_500);
+  let settled = false;
+  const outcome = use(store).finally(() => (settled = true));
+  for (;;) {
+    await until(() => settled || slow.waiting() > 0, 'an unseal or the outcome');
+    if (settled) break;
+    await jest.advanceTimersByTimeAsync(3_500);
+  }
+  await expect(outcome).resolves.toBe(expected);
 });
 
 test.each<[string, () => void, (store: SecureStorage) => Promise<unknown>, Error]>([

@@ -24,9 +24,10 @@ const background: Record<StripKind, string> = {
 function StripView({ strip, strips }: { strip: Strip; strips: StripQueue }) {
   // The strip's time starts when it appears, not when it was asked for.
   useEffect(() => {
+    if (strip.lasting) return;
     const timer = setTimeout(() => strips.dismiss(strip.id), stripDuration);
     return () => clearTimeout(timer);
-  }, [strip.id, strips]);
+  }, [strip.id, strip.lasting, strips]);
   useEffect(() => announceStrip(strip.message), [strip.message]);
 
   return (
