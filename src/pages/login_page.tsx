@@ -21,6 +21,7 @@ import { useSignInNotices } from '@/hooks/use_sign_in_notices';
 import { AppColors } from '@/theme/colors';
 import type { MaterialIconName } from '@/theme/material_icon';
 import { AppTextField } from '@/widgets/controls/app_text_field';
+import { focusRingRoom } from '@/widgets/controls/icon_box';
 import { RaisedButton } from '@/widgets/controls/raised_button';
 import { useFocusOnArrival } from '@/widgets/layout/arrival_focus';
 import { BrandText } from '@/widgets/layout/brand_text';
@@ -208,6 +209,6 @@ const styles = StyleSheet.create({
   failure: { fontWeight: 'bold', marginBottom: 8 },
   button: { marginTop: 8 },
   // Material's 48 dp touch target as the button's own box, centred where Paper puts its 40 dp one.
-  toggle: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+  toggle: { width: 48, height: 48, borderRadius: 24, margin: 0, ...focusRingRoom() },
   version: { color: AppColors.white, textAlign: 'center', paddingVertical: 12 },
 });
