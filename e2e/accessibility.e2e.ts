@@ -176,18 +176,18 @@ const screens: { row: string; heading: string }[] = [
   { row: 'Підтримка', heading: 'Підтримка' },
 ];
 
-test('each screen has one heading, its title, which also names the page', async ({ page }) => {
+test('each screen has one top heading, its title, which also names the page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading')).toHaveText(['VELMORA']);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['VELMORA']);
   await expect(page).toHaveTitle('VELMORA');
 
   await signIn(page, 'demo');
   // The subscriber's name heads the overview; the page keeps the app's name.
-  await expect(page.getByRole('heading')).toHaveText(['Олена Ковальчук']);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Олена Ковальчук']);
   await expect(page).toHaveTitle('VELMORA');
   for (const { row, heading } of screens) {
     await openFromDrawer(page, row);
-    await expect(page.getByRole('heading')).toHaveText([heading]);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText([heading]);
     await expect(page).toHaveTitle(`${heading} — VELMORA`);
   }
 

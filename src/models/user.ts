@@ -9,6 +9,8 @@ const realnameLimit = 27;
 export class User {
   private constructor(
     readonly realname: string,
+    /** The name as received, for screen readers: the cut is for the eye only. */
+    readonly realnameInFull: string,
     readonly cash: string,
     readonly address: string,
     readonly tariff: string,
@@ -28,6 +30,7 @@ export class User {
     const realname = stringOrEmpty(json, 'realname');
     return new User(
       realname.length > realnameLimit ? `${realname.slice(0, realnameLimit)}...` : realname,
+      realname,
       jsonText(anyMember(json, 'cash')),
       requiredString(json, 'address'),
       requiredString(json, 'tariff'),

@@ -34,7 +34,7 @@ export function CreditPage() {
     });
 
   return (
-    <CellScreen cell={credit} title={title}>
+    <CellScreen cell={credit} place="/take_credit" title={title}>
       {(data) => (
         // While the credit is read again (after a change that got no reply) nothing invites another one.
         <CreditView credit={data} reading={credit.value.isLoading} onTakeCredit={() => void takeCredit()} />

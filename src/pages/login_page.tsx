@@ -28,6 +28,7 @@ import { BrandText } from '@/widgets/layout/brand_text';
 
 import { useLoginNavigation } from './login_navigation';
 import { loginError, passwordError, trimWhiteSpace } from './login_validators';
+import { SignInFailure } from './sign_in_failure';
 
 /**
  * A field's leading icon. Paper draws an adornment only when the element itself is a TextInput.Icon,
@@ -124,13 +125,7 @@ export function LoginPage() {
             <Card.Content role="form">
               {_error !== null && (
                 // The scheme's error red: the brighter Material red is too faint on the light card.
-                <Text
-                  style={[styles.failure, { color: theme.colors.error }]}
-                  role="alert"
-                  accessibilityLiveRegion="assertive"
-                >
-                  {_error}
-                </Text>
+                <SignInFailure text={_error} style={[styles.failure, { color: theme.colors.error }]} />
               )}
               <AppTextField
                 label="Логін"

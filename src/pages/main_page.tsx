@@ -25,7 +25,7 @@ export function MainPage() {
   return (
     // The header's title is the subscriber's name; the page keeps the app's name. The strip
     // behind the status bar is the brand-coloured top bar; its icons go light on it.
-    <CellScreen cell={user} chrome={<StatusBar style="light" />}>
+    <CellScreen cell={user} place="home" chrome={<StatusBar style="light" />}>
       {(data) => <AccountView user={data} onPullDown={user.invalidate} />}
     </CellScreen>
   );
@@ -53,6 +53,7 @@ function AccountView({ user, onPullDown }: { user: User; onPullDown: () => void 
       >
         <HeaderPage
           title={user.realname}
+          titleInFull={user.realnameInFull}
           subtitle={user.address}
           cardOffset={100}
           card={
