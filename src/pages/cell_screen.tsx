@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 
 import type { WatchedCell } from '@/hooks/watched_cell';
 import { matchAsync } from '@/state';
-import { AppError } from '@/widgets/app_error';
 import type { DrawerPlace } from '@/widgets/app_drawer';
+import { AppError } from '@/widgets/app_error';
 import { DrawerScreen } from '@/widgets/drawer/drawer_screen';
 import { useScreenNavigation } from '@/widgets/drawer/screen_navigation';
 import { ProgressView } from '@/widgets/layout/progress_view';

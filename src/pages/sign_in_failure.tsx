@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { type StyleProp, type Text, type TextStyle } from 'react-native';
 
-import { ThemeText } from '@/widgets/layout/theme_text';
 import { useReaderOnAppearance } from '@/widgets/layout/reader_on_appearance';
+import { ThemeText } from '@/widgets/layout/theme_text';
 
 /**
  * Why the sign-in was refused, above the form: read out once as it appears, and the focus stays in

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * Keeps the keyboard focus on a control of `box` while the control is inactive (disabled, or busy
@@ -7,11 +7,27 @@ import { type RefObject, useLayoutEffect, useRef } from 'react';
  * place. The control stays focusable, no Tab stop, read as unavailable, until it is active again.
  */
 export function useFocusKeptWhileInactive(box: RefObject<object | null>, inactive: boolean): void {
+  // The control that holds the focus, or held it until it turned inactive.
   const focused = useRef<HTMLElement | null>(null);
-  // Read before this render's changes reach the page, which may take the focus away.
-  const element = box.current as HTMLElement | null;
-  const active = typeof document === 'undefined' ? null : document.activeElement;
-  focused.current = element !== null && active instanceof HTMLElement && element.contains(active) ? active : null;
+  useEffect(() => {
+    const node = box.current as HTMLElement | null;
+    if (node === null) return undefined;
+    const onFocusIn = (event: FocusEvent) => {
+      focused.current = event.target as HTMLElement;
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      const control = event.target as HTMLElement;
+      const turnedInactive = control.hasAttribute('disabled') || control.getAttribute('aria-disabled') === 'true';
+      if (event.relatedTarget === null && turnedInactive) return;
+      focused.current = null;
+    };
+    node.addEventListener('focusin', onFocusIn);
+    node.addEventListener('focusout', onFocusOut);
+    return () => {
+      node.removeEventListener('focusin', onFocusIn);
+      node.removeEventListener('focusout', onFocusOut);
+    };
+  }, [box]);
 
   useLayoutEffect(() => {
     const control = focused.current;
