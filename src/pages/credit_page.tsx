@@ -12,6 +12,7 @@ import { ScreenScroll } from '@/widgets/layout/screen_scroll';
 import { CellScreen } from './cell_screen';
 import { confirmAndSend } from './confirmed_change';
 import { HeaderPage } from './header_page';
+import { UnbrokenText } from './unbroken_text';
 import { untilDate } from './until_date';
 
 const title = 'Отримання кредиту';
@@ -62,7 +63,9 @@ function CreditView({ credit, reading, onTakeCredit }: ViewProps) {
       />
       <View style={styles.belowHeader} />
       <ActionBox>
-        <Text>{credit.message}</Text>
+        <Text>
+          <UnbrokenText text={credit.message} />
+        </Text>
         <View style={styles.beforeButton} />
         <RaisedButton label="Отримати кредит" onPress={onTakeCredit} disabled={reading} style={styles.button} />
       </ActionBox>

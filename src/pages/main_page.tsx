@@ -61,7 +61,11 @@ function AccountView({ user, onPullDown }: { user: User; onPullDown: () => void 
               title="Рахунок"
               value={`${user.cash} грн.`}
               icon="wallet"
-              trailing={<Text style={styles.trailing}>{untilDate(user.accountexpire)}</Text>}
+              trailing={
+                <Text style={styles.trailing}>
+                  <UnbrokenText text={untilDate(user.accountexpire)} />
+                </Text>
+              }
               valueColor={balanceColour(user.cash)}
             />
           }
@@ -73,7 +77,11 @@ function AccountView({ user, onPullDown }: { user: User; onPullDown: () => void 
             title="Кредитування"
             value={`${user.credit} грн.`}
             icon="restore"
-            trailing={<Text style={styles.trailing}>{untilDate(user.creditexpire)}</Text>}
+            trailing={
+              <Text style={styles.trailing}>
+                <UnbrokenText text={untilDate(user.creditexpire)} />
+              </Text>
+            }
           />
           <PayIdCard payid={user.payid} />
           <AppCard title="Тариф" value={user.tariff} icon="grading" />

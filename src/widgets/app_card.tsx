@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { UnbrokenText } from '@/pages/unbroken_text';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
 import { contentColumn } from '@/widgets/layout/content_column';
@@ -39,9 +40,12 @@ export function AppCard({ title, value, trailing, icon, valueColor = AppColors.c
               <View style={styles.lines}>
                 {/* A screen reader moves from card to card by their titles. */}
                 <Text style={styles.title} role="heading" {...headingLevel(titleLevel)}>
-                  {title}
+                  <UnbrokenText text={title} />
                 </Text>
-                <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
+                {/* An amount with its unit, a date with its "до", stays on one line where it fits. */}
+                <Text style={[styles.value, { color: valueColor }]}>
+                  {typeof value === 'string' ? <UnbrokenText text={value} /> : value}
+                </Text>
               </View>
               {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
             </View>
