@@ -88,6 +88,68 @@ test('a control reached by the keyboard shows the Material focus ring', async ({
   await expect(menuButton(page)).toHaveCSS('outline-width', '3px');
 });
 
+/**
+ * The part of the control's focus ring that every clipping box around it cuts away, in px of the
+ * ring's outer edge: 0 when the whole ring shows.
+ */
+function clippedRing(control: Locator): Promise<number> {
+  return control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const reach = Math.max(0, parseFloat(style.outlineOffset)) + parseFloat(style.outlineWidth);
+    const ring = element.getBoundingClientRect();
+    let cut = 0;
+    for (let box = element.parentElement; box !== null; box = box.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(box);
+      if (overflowX === 'visible' && overflowY === 'visible') continue;
+      const clip = box.getBoundingClientRect();
+      cut = Math.max(
+        cut,
+        clip.left + box.clientLeft - (ring.left - reach),
+        ring.right + reach - (clip.left + box.clientLeft + box.clientWidth),
+        clip.top + box.clientTop - (ring.top - reach),
+        ring.bottom + reach - (clip.top + box.clientTop + box.clientHeight),
+      );
+    }
+    return Math.max(0, cut);
+  });
+}
+
+async function expectWholeRing(control: Locator): Promise<void> {
+  await expect(control).toBeFocused();
+  await expect(control).toHaveCSS('outline-style', 'solid');
+  await expect(control).toHaveCSS('outline-width', '3px');
+  expect(await clippedRing(control)).toBe(0);
+}
+
+test('the icon buttons show their whole focus ring when the keyboard reaches them', async ({ page }) => {
+  await page.goto('/');
+  await passwordField(page).fill('demo2026');
+  const toggle = page.getByRole('button', { name: 'Показати пароль' });
+  await tabTo(page, toggle);
+  await expectWholeRing(toggle);
+
+  await signIn(page, 'demo');
+  await tabTo(page, menuButton(page));
+  await expectWholeRing(menuButton(page));
+  const copy = page.getByRole('button', { name: 'Копіювати платіжний ID' });
+  await tabTo(page, copy);
+  await expectWholeRing(copy);
+
+  await openFromDrawer(page, 'Поповнити рахунок');
+  await page.getByRole('button', { name: 'Поповнити', exact: true }).click();
+  const back = page.getByRole('button', { name: 'Back' });
+  await tabTo(page, back);
+  await expectWholeRing(back);
+});
+
+test('a heading the app focuses on a fresh load draws no focus ring', async ({ page }) => {
+  await page.goto('/');
+  const heading = page.getByRole('heading', { name: 'VELMORA' });
+  await expect(heading).toBeFocused();
+  // No pointer has touched the page: the browser would draw its own ring on any focused element.
+  await expect(heading).toHaveCSS('outline-style', 'none');
+});
+
 test('field errors belong to their fields, and the server’s refusal is announced', async ({ page }) => {
   await page.goto('/');
   await passwordField(page).fill('12345');
@@ -114,18 +176,18 @@ const screens: { row: string; heading: string }[] = [
   { row: 'Підтримка', heading: 'Підтримка' },
 ];
 
-test('each screen has one heading, its title, which also names the page', async ({ page }) => {
+test('each screen has one top heading, its title, which also names the page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading')).toHaveText(['VELMORA']);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['VELMORA']);
   await expect(page).toHaveTitle('VELMORA');
 
   await signIn(page, 'demo');
   // The subscriber's name heads the overview; the page keeps the app's name.
-  await expect(page.getByRole('heading')).toHaveText(['Олена Ковальчук']);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Олена Ковальчук']);
   await expect(page).toHaveTitle('VELMORA');
   for (const { row, heading } of screens) {
     await openFromDrawer(page, row);
-    await expect(page.getByRole('heading')).toHaveText([heading]);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText([heading]);
     await expect(page).toHaveTitle(`${heading} — VELMORA`);
   }
 

@@ -275,6 +275,21 @@ test('phone numbers and short abbreviations keep to one line where the values wr
   }
 });
 
+test('at 200 % text a number keeps its unit, and a date its "до", on one line where they fit', async ({ page }) => {
+  await scaleTextSizes(page, 2);
+  await page.setViewportSize({ width: 360, height: 800 });
+  await signIn(page, 'longname');
+  await openFromDrawer(page, 'Кредитування');
+  const offer = page.getByText(/^Ви можете отримати кредит/).filter({ visible: true });
+  const text = (await offer.textContent()) ?? '';
+  expect(await linesOf(offer, text), text).toBeGreaterThan(1);
+  for (const part of ['100 грн.', 'на 5 днів.']) expect(await linesOf(offer, part), part).toBe(1);
+
+  await openFromDrawer(page, 'Змінити тариф');
+  for (const fee of ['200 грн.', '250.5 грн.', '99.90 грн.'])
+    expect(await linesOf(exactText(page, fee), fee), fee).toBe(1);
+});
+
 test('a selected address is copied with the characters the server sent', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, 'longname');

@@ -317,7 +317,7 @@ test('with a stored sign-in the overview and its drawer work before the router, 
   await expect(page).toHaveTitle('VELMORA');
   await menuButton(page).click();
   const drawer = page.getByRole('dialog', { name: 'Меню' });
-  await expect(drawer.getByText(account.realname.split(' ')[0] as string)).toBeVisible();
+  await expect(drawer.getByText(account.realname.split(' ')[0] as string, { exact: true })).toBeVisible();
 
   // A row pressed before the router has come opens its screen once it has.
   await drawer.getByRole('button', { name: 'Поповнити рахунок' }).click();

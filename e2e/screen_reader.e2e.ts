@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { exactText, expect, loginField, openFromDrawer, passwordField, signIn, test } from './fixtures';
+import {
+  countRequests,
+  exactText,
+  expect,
+  holdNextRequest,
+  loginField,
+  menuButton,
+  openFromDrawer,
+  passwordField,
+  signIn,
+  test,
+} from './fixtures';
 
 /** The element that has the keyboard focus: its role and its name as a screen reader gives them. */
 const focusedElement = (page: Page) =>
@@ -114,4 +125,159 @@ test('the password toggle keeps the focus when pressed from the keyboard, and is
   await expect(show).toBeFocused();
   await expect(passwordField(page)).toHaveAttribute('type', 'password');
   await expect(loginField(page)).not.toBeFocused();
+});
+
+/** Presses Tab until the element named `name` has the focus. */
+async function tabToNamed(page: Page, name: string): Promise<void> {
+  for (let presses = 0; presses < 30; presses += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focusedElement(page)).name === name) return;
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+test('a sign-in started from the keyboard keeps the focus on the button while it runs and after a refusal', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await loginField(page).fill('demo');
+  await passwordField(page).fill('not-the-password');
+  const release = await holdNextRequest(page, 'POST', '/login');
+  await tabToNamed(page, 'Увійти');
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByRole('button', { name: 'Увійти' })).toBeDisabled();
+  expect(await focusedElement(page)).toEqual({ role: 'button', name: 'Увійти' });
+  release();
+  await expect(page.getByRole('alert')).toHaveText('Невірний логін або пароль');
+  await expect(page.getByRole('button', { name: 'Увійти' })).toBeEnabled();
+  expect(await focusedElement(page)).toEqual({ role: 'button', name: 'Увійти' });
+});
+
+test('a screen that cannot load puts the focus on its error panel’s heading', async ({ page, sandbox }) => {
+  await signIn(page, 'demo');
+  await sandbox.failNext('GET', '/support', {
+    kind: 'reply',
+    reply: { status: 500, contentType: 'application/json', body: '{}' },
+  });
+  await openFromDrawer(page, 'Підтримка');
+  await expect(exactText(page, 'Дані не доступні')).toBeVisible();
+  await expect.poll(() => focusedElement(page)).toEqual({ role: 'heading', name: 'Дані не доступні' });
+  await expect(page.getByRole('heading', { name: 'Дані не доступні', level: 1 })).toHaveCSS('outline-style', 'none');
+});
+
+test('after a tariff change whose reply never came the focus is back on the plan’s button', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await signIn(page, 'demo');
+  await openFromDrawer(page, 'Змінити тариф');
+  await expect(exactText(page, 'Доступні тарифні плани')).toBeVisible();
+  await sandbox.failNext('POST', '/tariff', { kind: 'holdReply' });
+
+  await tabToNamed(page, 'Обрати Економ 50');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await tabToNamed(page, 'Так, Змінити');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => countRequests(sandbox, 'POST', '/tariff')).toBe(1);
+  await page.clock.fastForward('00:20');
+
+  await expect(
+    exactText(page, 'Невідомо, чи тариф змінено: сервер не відповів. Перевіряємо дані на сервері…'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Обрати / }).first()).toBeEnabled();
+  const focused = await focusedElement(page);
+  expect(focused.role).toBe('button');
+  expect(focused.name).toMatch(/^Обрати /);
+});
+
+test('a dialog is no live region, and a strip is in exactly one', async ({ page }) => {
+  await signIn(page, 'demo');
+  await page.getByRole('button', { name: 'Копіювати платіжний ID' }).click();
+  const strip = exactText(page, 'Платіжний ID скопійовано');
+  await expect(strip).toBeVisible();
+  expect(await strip.evaluate((element) => element.parentElement!.closest('[aria-live]') !== null)).toBe(true);
+  expect(
+    await strip.evaluate((element) => {
+      let regions = 0;
+      for (let node: Element | null = element; node !== null; node = node.parentElement)
+        if (node.hasAttribute('aria-live') && node.getAttribute('aria-live') !== 'off') regions += 1;
+      return regions;
+    }),
+  ).toBe(1);
+
+  await openFromDrawer(page, 'Кредитування');
+  await page.getByRole('button', { name: 'Отримати кредит' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Підтвердіть дію' });
+  await expect(dialog).toBeVisible();
+  expect(await dialog.evaluate((element) => element.closest('[aria-live]:not([aria-live="off"])') === null)).toBe(true);
+});
+
+test('nothing but the links is read in the phones line', async ({ page }) => {
+  await signIn(page, 'demo');
+  await openFromDrawer(page, 'Підтримка');
+  const links = page.getByRole('link', { name: /^Зателефонувати / });
+  await expect(links).toHaveCount(2);
+  const readBetween = await links.first().evaluate((first) => {
+    const line = first.closest('[dir="auto"]:not([role="link"])')!;
+    const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+    let read = '';
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const parent = node.parentElement!;
+      if (parent.closest('[role="link"], a, [aria-hidden="true"]') === null) read += node.textContent;
+    }
+    return read.trim();
+  });
+  expect(readBetween).toBe('');
+});
+
+test('a screen reader moves by the cards’ and sections’ headings, and the plans are a list', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'VELMORA', level: 1 })).toBeVisible();
+
+  await signIn(page, 'demo');
+  await expect(page.getByRole('heading', { name: 'Олена Ковальчук', level: 1 })).toBeVisible();
+  for (const title of ['Рахунок', 'Доступ до інтернету', 'Платіжний ID', 'Телефон']) {
+    await expect(page.getByRole('heading', { name: title, level: 2 })).toBeVisible();
+  }
+
+  await openFromDrawer(page, 'Підтримка');
+  for (const title of ['Наші телефони', 'Наша адреса', 'Робочі години']) {
+    await expect(page.getByRole('heading', { name: title, level: 2 })).toBeVisible();
+  }
+
+  await openFromDrawer(page, 'Змінити тариф');
+  await expect(page.getByRole('heading', { name: 'Доступні тарифні плани', level: 2 })).toBeVisible();
+  const plans = page.getByRole('list').filter({ visible: true }).getByRole('listitem');
+  await expect(plans).toHaveCount(3);
+  await expect(plans.getByRole('heading', { level: 3 })).toHaveText(['Швидкий 300', 'Максимум 1000', 'Економ 50']);
+});
+
+test('the drawer tells which screen is on show, and reads a long name whole', async ({ page }) => {
+  await signIn(page, 'longname');
+  // The header shows the name cut; a screen reader hears it whole.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('Олександра-Марія Вербицька-Коваленко');
+  await expect(exactText(page, 'Олександра-Марія Вербицька-...')).toBeVisible();
+
+  await menuButton(page).click();
+  const drawer = page.getByRole('navigation');
+  await expect(drawer.getByText('Олександра-Марія Вербицька-Коваленко')).toHaveCount(1);
+  await expect(drawer.getByRole('button', { name: 'Головна' })).toHaveAttribute('aria-current', 'page');
+  await drawer.getByRole('button', { name: 'Кредитування' }).click();
+  await expect(exactText(page, 'Отримання кредиту')).toBeVisible();
+
+  await menuButton(page).click();
+  const current = page.locator('[aria-current="page"]').filter({ visible: true });
+  await expect(current).toHaveCount(1);
+  await expect(current).toHaveAccessibleName('Кредитування');
+});
+
+test('the payment screen has one main landmark', async ({ page }) => {
+  await signIn(page, 'demo');
+  await openFromDrawer(page, 'Поповнити рахунок');
+  await page.getByRole('button', { name: 'Поповнити', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Поповнення через LiqPay' })).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(1);
 });

@@ -47,6 +47,12 @@ describe('User.fromJson', () => {
     expect(User.fromJson(accountReply({ realname: raw })).realname).toBe(realname);
   });
 
+  test('a cut name is still at hand whole, for screen readers', () => {
+    const user = User.fromJson(accountReply({ realname: '"Олександра Володимирівна Кот"' }));
+    expect(user.realname).toBe('Олександра Володимирівна Ко...');
+    expect(user.realnameInFull).toBe('Олександра Володимирівна Кот');
+  });
+
   test.each([
     ['the string 150.00', '"150.00"', '150.00'],
     ['the integer 150', '150', '150'],

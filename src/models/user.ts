@@ -7,7 +7,11 @@ const realnameLimit = 27;
 
 /** The subscriber's account, as GET "/index" gives it; every text is shown as received. */
 export class User {
+  /** Kept beside the wire's members, not as one of them. */
+  readonly #realnameInFull: string;
+
   private constructor(
+    realnameInFull: string,
     readonly realname: string,
     readonly cash: string,
     readonly address: string,
@@ -20,13 +24,20 @@ export class User {
     readonly credit: string,
     readonly creditexpire: string,
   ) {
+    this.#realnameInFull = realnameInFull;
     Object.freeze(this);
+  }
+
+  /** The holder's name as received, for screen readers: the cut of `realname` is for the eye only. */
+  get realnameInFull(): string {
+    return this.#realnameInFull;
   }
 
   /** Members are read in a fixed order, so the first bad one names the failure. */
   static fromJson(json: JsonObject): User {
     const realname = stringOrEmpty(json, 'realname');
     return new User(
+      realname,
       realname.length > realnameLimit ? `${realname.slice(0, realnameLimit)}...` : realname,
       jsonText(anyMember(json, 'cash')),
       requiredString(json, 'address'),

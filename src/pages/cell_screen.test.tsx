@@ -24,7 +24,7 @@ test('a screen of one cell: progress, then the error panel, whose retry keeps it
   const { cell, runs } = controlledCell<string>();
   function Probe() {
     return (
-      <CellScreen cell={useWatchedCell(cell)} chrome={<Text>chrome</Text>}>
+      <CellScreen cell={useWatchedCell(cell)} place="home" chrome={<Text>chrome</Text>}>
         {(data) => <Text>{`data ${data}`}</Text>}
       </CellScreen>
     );
@@ -56,7 +56,11 @@ test('a screen of one cell: progress, then the error panel, whose retry keeps it
 async function openFailedScreen() {
   const { cell, runs } = controlledCell<string>();
   function Probe() {
-    return <CellScreen cell={useWatchedCell(cell)}>{(data) => <Text>{data}</Text>}</CellScreen>;
+    return (
+      <CellScreen cell={useWatchedCell(cell)} place="home">
+        {(data) => <Text>{data}</Text>}
+      </CellScreen>
+    );
   }
   await openSignedIn(sandbox, { probe: Probe }, '/probe');
   await act(async () => runs[0]?.reject(new Exception('HTTP 500')));
@@ -83,7 +87,11 @@ test('the error panel leaves the status bar to the top bar above it: no second g
 test("drawn outside the router, as a browser's first overview is, the screen takes its focus from its own navigation", async () => {
   const { cell, runs } = controlledCell<string>();
   function Probe() {
-    return <CellScreen cell={useWatchedCell(cell)}>{(data) => <Text>{`data ${data}`}</Text>}</CellScreen>;
+    return (
+      <CellScreen cell={useWatchedCell(cell)} place="home">
+        {(data) => <Text>{`data ${data}`}</Text>}
+      </CellScreen>
+    );
   }
   const beforeRouter: ScreenNavigation = {
     focused: true,

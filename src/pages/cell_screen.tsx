@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { WatchedCell } from '@/hooks/watched_cell';
 import { matchAsync } from '@/state';
+import type { DrawerPlace } from '@/widgets/app_drawer';
 import { AppError } from '@/widgets/app_error';
 import { DrawerScreen } from '@/widgets/drawer/drawer_screen';
 import { useScreenNavigation } from '@/widgets/drawer/screen_navigation';
@@ -14,6 +15,8 @@ const connectionMessage = 'Неможливо зєднатись з сереро
 type Props<T> = {
   /** The one cell the screen draws. */
   cell: WatchedCell<T>;
+  /** Where the screen stands among the drawer's rows. */
+  place: DrawerPlace;
   /** The screen's heading, which names the page; without one the page bears the app's name alone. */
   title?: string;
   /** What the screen sets beside its content whatever the cell holds, such as the status bar's style. */
@@ -27,11 +30,11 @@ type Props<T> = {
  * while the cell loads, the error panel while it holds a failure, and the content from its data.
  * The panel's retry refreshes the cell, so the panel stays until the new result replaces it.
  */
-export function CellScreen<T>({ cell, title, chrome, children }: Props<T>) {
+export function CellScreen<T>({ cell, place, title, chrome, children }: Props<T>) {
   // The focus comes through the screen's navigation: a browser's first overview is drawn outside the router.
   const { Title, focused } = useScreenNavigation();
   return (
-    <DrawerScreen>
+    <DrawerScreen place={place}>
       <Title title={title} />
       {chrome}
       <ScreenOnShow value={focused}>

@@ -12,6 +12,7 @@ import { ScreenScroll } from '@/widgets/layout/screen_scroll';
 import { CellScreen } from './cell_screen';
 import { confirmAndSend } from './confirmed_change';
 import { HeaderPage } from './header_page';
+import { UnbrokenText } from './unbroken_text';
 import { untilDate } from './until_date';
 
 const title = 'Отримання кредиту';
@@ -34,7 +35,7 @@ export function CreditPage() {
     });
 
   return (
-    <CellScreen cell={credit} title={title}>
+    <CellScreen cell={credit} place="/take_credit" title={title}>
       {(data) => (
         // While the credit is read again (after a change that got no reply) nothing invites another one.
         <CreditView credit={data} reading={credit.value.isLoading} onTakeCredit={() => void takeCredit()} />
@@ -63,7 +64,9 @@ function CreditView({ credit, reading, onTakeCredit }: ViewProps) {
       />
       <View style={styles.belowHeader} />
       <ActionBox>
-        <Text>{credit.message}</Text>
+        <Text>
+          <UnbrokenText text={credit.message} />
+        </Text>
         <View style={styles.beforeButton} />
         <RaisedButton label="Отримати кредит" onPress={onTakeCredit} disabled={reading} style={styles.button} />
       </ActionBox>

@@ -6,12 +6,15 @@ import { AppColors } from '@/theme/colors';
 import { appCardHeight } from '@/widgets/app_card';
 import { useFocusOnArrival } from '@/widgets/layout/arrival_focus';
 import { contentColumn } from '@/widgets/layout/content_column';
+import { headingLevel } from '@/widgets/layout/heading_level';
 import { useScreenOnShow } from '@/widgets/layout/screen_on_show';
 
 import { UnbrokenText } from './unbroken_text';
 
 type Props = {
   title: string;
+  /** What a screen reader says for the title, where the title is shown cut. */
+  titleInFull?: string;
   subtitle: string;
   /** Drawn over the block's lower edge; usually an `AppCard`. */
   card: ReactNode;
@@ -36,7 +39,7 @@ const linesHeight = titleLineHeight + subtitleLineHeight;
  * (large text, a long server text) reserves the difference under the block, measured from
  * its drawn size, so that what follows moves down instead of hiding under it.
  */
-export function HeaderPage({ title, subtitle, card, cardOffset, spaceBelowSubtitle = 50 }: Props) {
+export function HeaderPage({ title, titleInFull, subtitle, card, cardOffset, spaceBelowSubtitle = 50 }: Props) {
   const [cardGrowth, setCardGrowth] = useState(0);
   const heading = useRef<NativeText>(null);
   useFocusOnArrival(heading, useScreenOnShow());
@@ -50,7 +53,13 @@ export function HeaderPage({ title, subtitle, card, cardOffset, spaceBelowSubtit
         <View style={[contentColumn, styles.lines]}>
           {/* The screen's one heading. */}
           {/* React Native's own text: its ref is the element itself, which the focus can be put on. */}
-          <NativeText ref={heading} style={styles.title} role="heading">
+          <NativeText
+            ref={heading}
+            style={styles.title}
+            role="heading"
+            {...headingLevel(1)}
+            accessibilityLabel={titleInFull}
+          >
             {title}
           </NativeText>
           <Text style={styles.subtitle}>

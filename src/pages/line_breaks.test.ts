@@ -23,7 +23,14 @@ describe('linePieces', () => {
     ['a number written with hyphens', 'тел. (044) 123-45-67', ['(044) 123-45-67']],
     ['the end of a longer word', 'Пишіть нам.Відповімо', []],
     ['long words before a number', 'Домашній 100', []],
-    ['an abbreviation with nothing after it', '150 грн.', []],
+    ['a number with its unit', '150 грн.', ['150 грн.']],
+    ['a decimal amount with its unit', '250.5 грн.', ['250.5 грн.']],
+    [
+      'numbers with their units in a sentence',
+      'Ви можете отримати кредит 100 грн. на 5 днів.',
+      ['100 грн.', 'на 5 днів.'],
+    ],
+    ['a number before a long word', '3 тарифи доступні, 10 абонентів', []],
   ])('%s', (_case, text, whole) => {
     expect(wholePieces(text)).toEqual(whole);
   });

@@ -8,9 +8,10 @@ export interface LinePiece {
 
 // A short abbreviation ("м.", "вул.", "кв.") or a short word before a number ("офіс 3"), with the word
 // that follows it; a range of times ("10:00–18:00") or of short day names ("Пн–Пт"); a house number
-// with its letter ("4-Б"). Each must start a word: the end of a longer word is no abbreviation.
+// with its letter ("4-Б"); a number with the short word of its unit after it ("5 днів.", "200 грн").
+// Each must start a word: the end of a longer word is no abbreviation.
 const keptTogether =
-  /(?<![\p{L}\p{N}])(?:(?:\p{L}{1,5}\.|\p{L}{1,4}(?=[ \u00a0]+\p{N}))[ \u00a0]+[^\s,;]+|\p{N}{1,2}:\p{N}{2}[-–—]\p{N}{1,2}:\p{N}{2}|\p{L}{1,3}[–—]\p{L}{1,3}(?!\p{L})|\p{N}+-\p{L}{1,2}(?!\p{L}))/gu;
+  /(?<![\p{L}\p{N}])(?:(?:\p{L}{1,5}\.|\p{L}{1,4}(?=[ \u00a0]+\p{N}))[ \u00a0]+[^\s,;]+(?:(?<=\p{N})[ \u00a0]+\p{L}{1,5}\.?(?!\p{L}))?|\p{N}+(?:[.,]\p{N}+)?[ \u00a0]+\p{L}{1,5}\.?(?!\p{L})|\p{N}{1,2}:\p{N}{2}[-–—]\p{N}{1,2}:\p{N}{2}|\p{L}{1,3}[–—]\p{L}{1,3}(?!\p{L})|\p{N}+-\p{L}{1,2}(?!\p{L}))/gu;
 // Punctuation that follows a whole piece stays on its line, as it would after any word.
 const closingPunctuation = /^[,;:.)]+/;
 

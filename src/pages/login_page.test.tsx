@@ -228,6 +228,22 @@ describe('a failed sign-in shows the failure text above the form, without a lead
     expect(currentPathname()).toBe('/');
   });
 
+  test('the screen reader goes from the button to the failure line, which it reads once', async () => {
+    const readerFocus = watchReaderFocus();
+    try {
+      await openLoginScreen();
+      sandbox.failNext('POST', '/login', { kind: 'reply', reply: json(401, '{"error":"Невірний логін або пароль"}') });
+      fillIn('demo', 'demo2026');
+
+      pressSignIn();
+      await signInEnded();
+
+      await waitFor(() => expect(readerFocus.last()).toBe('Невірний логін або пароль'));
+    } finally {
+      readerFocus.restore();
+    }
+  });
+
   test("a failure that cannot reach the server says so in the subscriber's words", async () => {
     const store = await openLoginScreen();
     sandbox.failNext('POST', '/login', { kind: 'drop' });

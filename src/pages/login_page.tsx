@@ -21,12 +21,14 @@ import { useSignInNotices } from '@/hooks/use_sign_in_notices';
 import { AppColors } from '@/theme/colors';
 import type { MaterialIconName } from '@/theme/material_icon';
 import { AppTextField } from '@/widgets/controls/app_text_field';
+import { focusRingRoom } from '@/widgets/controls/icon_box';
 import { RaisedButton } from '@/widgets/controls/raised_button';
 import { useFocusOnArrival } from '@/widgets/layout/arrival_focus';
 import { BrandText } from '@/widgets/layout/brand_text';
 
 import { useLoginNavigation } from './login_navigation';
 import { loginError, passwordError, trimWhiteSpace } from './login_validators';
+import { SignInFailure } from './sign_in_failure';
 
 /**
  * A field's leading icon. Paper draws an adornment only when the element itself is a TextInput.Icon,
@@ -123,13 +125,7 @@ export function LoginPage() {
             <Card.Content role="form">
               {_error !== null && (
                 // The scheme's error red: the brighter Material red is too faint on the light card.
-                <Text
-                  style={[styles.failure, { color: theme.colors.error }]}
-                  role="alert"
-                  accessibilityLiveRegion="assertive"
-                >
-                  {_error}
-                </Text>
+                <SignInFailure text={_error} style={[styles.failure, { color: theme.colors.error }]} />
               )}
               <AppTextField
                 label="Логін"
@@ -208,6 +204,6 @@ const styles = StyleSheet.create({
   failure: { fontWeight: 'bold', marginBottom: 8 },
   button: { marginTop: 8 },
   // Material's 48 dp touch target as the button's own box, centred where Paper puts its 40 dp one.
-  toggle: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+  toggle: { width: 48, height: 48, borderRadius: 24, margin: 0, ...focusRingRoom() },
   version: { color: AppColors.white, textAlign: 'center', paddingVertical: 12 },
 });

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppColors } from '@/theme/colors';
-import { asRead } from '@test/as_read';
+import { asRead, readText } from '@test/as_read';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
@@ -86,7 +86,7 @@ describe('the overview shows the account as the server sent it', () => {
     // The balance card comes first; a credit of the same amount may follow it.
     expect(screen.getAllByText(balance)[0]).toHaveStyle({ color: colour });
     for (const line of lines) expect(screen.getByText(line, asRead)).toBeOnTheScreen();
-    expect(screen.getAllByText(/^до /).map((text) => text.props.children)).toEqual(untilTexts);
+    expect(screen.getAllByText(/^до /, asRead).map((text) => readText(text))).toEqual(untilTexts);
     for (const title of [
       'Рахунок',
       'Доступ до інтернету',

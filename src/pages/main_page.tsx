@@ -25,7 +25,7 @@ export function MainPage() {
   return (
     // The header's title is the subscriber's name; the page keeps the app's name. The strip
     // behind the status bar is the brand-coloured top bar; its icons go light on it.
-    <CellScreen cell={user} chrome={<StatusBar style="light" />}>
+    <CellScreen cell={user} place="home" chrome={<StatusBar style="light" />}>
       {(data) => <AccountView user={data} onPullDown={user.invalidate} />}
     </CellScreen>
   );
@@ -53,6 +53,7 @@ function AccountView({ user, onPullDown }: { user: User; onPullDown: () => void 
       >
         <HeaderPage
           title={user.realname}
+          titleInFull={user.realnameInFull}
           subtitle={user.address}
           cardOffset={100}
           card={
@@ -60,7 +61,11 @@ function AccountView({ user, onPullDown }: { user: User; onPullDown: () => void 
               title="Рахунок"
               value={`${user.cash} грн.`}
               icon="wallet"
-              trailing={<Text style={styles.trailing}>{untilDate(user.accountexpire)}</Text>}
+              trailing={
+                <Text style={styles.trailing}>
+                  <UnbrokenText text={untilDate(user.accountexpire)} />
+                </Text>
+              }
               valueColor={balanceColour(user.cash)}
             />
           }
@@ -72,7 +77,11 @@ function AccountView({ user, onPullDown }: { user: User; onPullDown: () => void 
             title="Кредитування"
             value={`${user.credit} грн.`}
             icon="restore"
-            trailing={<Text style={styles.trailing}>{untilDate(user.creditexpire)}</Text>}
+            trailing={
+              <Text style={styles.trailing}>
+                <UnbrokenText text={untilDate(user.creditexpire)} />
+              </Text>
+            }
           />
           <PayIdCard payid={user.payid} />
           <AppCard title="Тариф" value={user.tariff} icon="grading" />

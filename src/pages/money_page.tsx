@@ -77,7 +77,7 @@ export function MoneyPage() {
   };
 
   return (
-    <CellScreen cell={user} title={title}>
+    <CellScreen cell={user} place="/add_money" title={title}>
       {(data) => (
         <ScreenScroll>
           <BalanceHeader user={data} />

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSupport } from '@/hooks/use_support';
@@ -18,7 +18,7 @@ const title = 'Підтримка';
 export function SupportPage() {
   const support = useSupport();
   return (
-    <CellScreen cell={support} title={title}>
+    <CellScreen cell={support} place="/support" title={title}>
       {(data) => <SupportView support={data} />}
     </CellScreen>
   );
@@ -59,7 +59,8 @@ function PhoneLinks({ phones }: { phones: string }) {
         <ContactLink url={`tel:${dial}`} label={`Зателефонувати ${text}`}>
           <RunText text={text} />
         </ContactLink>
-        {punctuation}
+        {/* Shown between the numbers, but no word for a screen reader, which reads the links one by one. */}
+        {punctuation !== '' && <Text aria-hidden>{punctuation}</Text>}
       </UnbrokenRun>
     ),
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 
 import { tariffProvider } from '@/providers/tariff_provider';
 import { userProvider } from '@/providers/user_provider';
-import { asRead } from '@test/as_read';
+import { asRead, readText } from '@test/as_read';
 import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
 import { bodiesSent, fakeTimeouts, openSignedIn, untilLoaded, untilScreen } from '@test/signed_in_screen';
@@ -43,7 +43,7 @@ test('shows the current plan and the offered plans in the order the server liste
   expect(screen.getByText('Заміна тарифного плану')).toBeOnTheScreen();
   expect(screen.getByText('Домашній 100')).toBeOnTheScreen();
   expect(screen.getByText('150 грн.')).toBeOnTheScreen();
-  expect(screen.getAllByText(/ грн\.$/).map((line) => line.props.children)).toEqual([
+  expect(screen.getAllByText(/ грн\.$/, asRead).map((line) => readText(line))).toEqual([
     '150 грн.',
     '200 грн.',
     '250.5 грн.',
@@ -94,7 +94,7 @@ test('a switch shows the green strip and the new plan in place, with no progress
 
   expect(await screen.findByText('Тариф успішно змінено')).toBeOnTheScreen();
   expect(changesSent()).toEqual([{ newtariff: 'Максимум 1000' }]);
-  expect(screen.getAllByText(/ грн\.$/).map((line) => line.props.children)).toEqual([
+  expect(screen.getAllByText(/ грн\.$/, asRead).map((line) => readText(line))).toEqual([
     '250.5 грн.',
     '150 грн.',
     '200 грн.',
@@ -146,7 +146,7 @@ test('a switch whose reply is lost is told as unknown; no "Обрати" works u
 
   act(() => jest.advanceTimersByTime(2_000));
   await untilScreen(() => !container.read(tariffProvider).isLoading, 'the plans');
-  expect(screen.getAllByText(/ грн\.$/).map((line) => line.props.children)).toEqual([
+  expect(screen.getAllByText(/ грн\.$/, asRead).map((line) => readText(line))).toEqual([
     '250.5 грн.',
     '150 грн.',
     '200 грн.',

@@ -6,6 +6,7 @@ import { useSendTariff, useTariff } from '@/hooks/use_tariff';
 import type { PlanEntry, Tariff } from '@/models/tariff';
 import { AppCard } from '@/widgets/app_card';
 import { RaisedButton } from '@/widgets/controls/raised_button';
+import { headingLevel } from '@/widgets/layout/heading_level';
 import { ScreenScroll } from '@/widgets/layout/screen_scroll';
 
 import { CellScreen } from './cell_screen';
@@ -32,7 +33,7 @@ export function TariffPage() {
     });
 
   return (
-    <CellScreen cell={tariff} title={title}>
+    <CellScreen cell={tariff} place="/tariff" title={title}>
       {(data) => (
         // While the plans are read again (after a change that got no reply) nothing invites another one.
         <TariffView tariff={data} reading={tariff.value.isLoading} onChoose={(plan) => void choose(plan)} />
@@ -74,27 +75,33 @@ function TariffView({ tariff, reading, onChoose }: ViewProps) {
         }
       />
       <View style={styles.belowHeader} />
-      <Text style={styles.heading}>Доступні тарифні плани</Text>
+      <Text style={styles.heading} role="heading" {...headingLevel(2)}>
+        Доступні тарифні плани
+      </Text>
       <View style={styles.gap} />
-      {(tariff.allowedtariffs ?? []).map((plan, index) => (
-        // Plan names come from the server and need not be unique; the list keeps its order.
-        <View key={index}>
-          <AppCard
-            title={plan.name}
-            value={`${plan.fee} грн.`}
-            trailing={
-              // The plan's name tells the three buttons apart for a screen reader.
-              <RaisedButton
-                label="Обрати"
-                onPress={() => onChoose(plan)}
-                disabled={reading}
-                accessibilityLabel={`Обрати ${plan.name}`}
-              />
-            }
-          />
-          <View style={styles.gap} />
-        </View>
-      ))}
+      {/* A screen reader tells how many plans there are and which one of them it is on. */}
+      <View role="list">
+        {(tariff.allowedtariffs ?? []).map((plan, index) => (
+          // Plan names come from the server and need not be unique; the list keeps its order.
+          <View key={index} role="listitem">
+            <AppCard
+              title={plan.name}
+              titleLevel={3}
+              value={`${plan.fee} грн.`}
+              trailing={
+                // The plan's name tells the three buttons apart for a screen reader.
+                <RaisedButton
+                  label="Обрати"
+                  onPress={() => onChoose(plan)}
+                  disabled={reading}
+                  accessibilityLabel={`Обрати ${plan.name}`}
+                />
+              }
+            />
+            <View style={styles.gap} />
+          </View>
+        ))}
+      </View>
     </ScreenScroll>
   );
 }

@@ -23,6 +23,12 @@ describe('AppCard', () => {
     expect(screen.root).toHaveTextContent(seen, { exact: true });
   });
 
+  test.each([2, 3] as const)('its title is a heading a screen reader moves by (under level %d)', (level) => {
+    renderUi(<AppCard title="Наша адреса" value="м. Київ" titleLevel={level} />);
+    expect(screen.getByRole('heading', { name: 'Наша адреса' })).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'м. Київ' })).toBeNull();
+  });
+
   test('the trailing element stays a working button', () => {
     const choose = jest.fn();
     renderUi(<AppCard title="Оптимальний" value="250 грн." trailing={<Button onPress={choose}>Обрати</Button>} />);

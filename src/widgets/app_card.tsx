@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { UnbrokenText } from '@/pages/unbroken_text';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
 import { contentColumn } from '@/widgets/layout/content_column';
+import { headingLevel } from '@/widgets/layout/heading_level';
 
 import { CardSurface } from './card_surface';
 
@@ -16,6 +18,8 @@ type Props = {
   trailing?: ReactNode;
   icon?: MaterialIconName;
   valueColor?: string;
+  /** The title's heading level: a card stands under the screen's heading, or under a section's. */
+  titleLevel?: 2 | 3;
 };
 
 /**
@@ -24,7 +28,7 @@ type Props = {
  * up animated shadows and colours for a press this card never takes, and that cost the overview a
  * noticeable share of its first render.
  */
-export function AppCard({ title, value, trailing, icon, valueColor = AppColors.cardValue }: Props) {
+export function AppCard({ title, value, trailing, icon, valueColor = AppColors.cardValue, titleLevel = 2 }: Props) {
   const { roundness } = useTheme();
   return (
     <View style={contentColumn}>
@@ -34,8 +38,14 @@ export function AppCard({ title, value, trailing, icon, valueColor = AppColors.c
             {icon ? <MaterialIcon name={icon} size={25} color={AppColors.brand} style={styles.icon} /> : null}
             <View style={styles.content}>
               <View style={styles.lines}>
-                <Text style={styles.title}>{title}</Text>
-                <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
+                {/* A screen reader moves from card to card by their titles. */}
+                <Text style={styles.title} role="heading" {...headingLevel(titleLevel)}>
+                  <UnbrokenText text={title} />
+                </Text>
+                {/* An amount with its unit, a date with its "до", stays on one line where it fits. */}
+                <Text style={[styles.value, { color: valueColor }]}>
+                  {typeof value === 'string' ? <UnbrokenText text={value} /> : value}
+                </Text>
               </View>
               {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
             </View>

@@ -67,6 +67,32 @@ describe('the drawer', () => {
     expect(screen.getByText('Ковальчук')).toBeOnTheScreen();
   });
 
+  test('a long name is shown cut but read whole, in the drawer and as the overview’s heading', async () => {
+    const store = new MemoryStore({ token: await signInToSandbox(sandbox, 'longname', 'longname2026') });
+    renderApp(testContainer(store, sandbox.url));
+    const whole = 'Олександра-Марія Вербицька-Коваленко';
+    expect(await screen.findByRole('heading', { name: whole })).toHaveTextContent('Олександра-Марія Вербицька-...');
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+
+    expect(screen.getByText('Вербицька-...')).toBeOnTheScreen();
+    // The drawer's two lines, read as one name.
+    expect(screen.getAllByLabelText(whole, { exact: true }).at(-1)).toHaveTextContent('Олександра-МаріяВербицька-...');
+  });
+
+  test('marks the row of the screen on show as selected, and only that one', async () => {
+    await openOverviewWithDrawer();
+    const selected = () =>
+      ['Головна', 'Поповнити рахунок', 'Змінити тариф', 'Кредитування', 'Підтримка', 'Вийти'].filter(
+        (row) => screen.getByRole('button', { name: row }).props.accessibilityState?.selected === true,
+      );
+    expect(selected()).toEqual(['Головна']);
+
+    tapRow('Кредитування');
+    await screen.findByText('Отримання кредиту');
+    fireEvent.press(screen.getAllByLabelText('Open navigation menu').at(-1)!);
+    await waitFor(() => expect(selected()).toEqual(['Кредитування']));
+  });
+
   test('ends with the version app.json gives', async () => {
     await openOverviewWithDrawer();
 

@@ -1,5 +1,6 @@
 import type { Href } from 'expo-router';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +21,19 @@ import { ProgressView } from '@/widgets/layout/progress_view';
 
 type DrawerAction = { kind: 'home' } | { kind: 'destination'; href: Href } | { kind: 'signOut' };
 
+/** Which screen a drawer stands on: the overview, or a destination by its route. */
+export type DrawerPlace = 'home' | Href;
+
+const placeOf = (action: DrawerAction): DrawerPlace | undefined =>
+  action.kind === 'home' ? 'home' : action.kind === 'destination' ? action.href : undefined;
+
+/**
+ * Marks the row of the screen on show for assistive technology alone: a browser's reader hears
+ * "current page", a phone's "selected". The row looks as the others do.
+ */
+const currentRow =
+  Platform.OS === 'web' ? ({ 'aria-current': 'page' } as object) : { accessibilityState: { selected: true } };
+
 const rows: readonly { text: string; icon: MaterialIconName; action: DrawerAction }[] = [
   { text: 'Головна', icon: 'home', action: { kind: 'home' } },
   { text: 'Поповнити рахунок', icon: 'wallet', action: { kind: 'destination', href: '/add_money' } },
@@ -30,7 +44,7 @@ const rows: readonly { text: string; icon: MaterialIconName; action: DrawerActio
 ];
 
 /** The side drawer of every signed-in screen: who is signed in, the other screens, and sign-out. */
-export function AppDrawer() {
+export function AppDrawer({ place }: { place: DrawerPlace }) {
   const user = useUser().value;
   const logout = useLogout();
   const app = useAppContainer();
@@ -76,7 +90,7 @@ export function AppDrawer() {
           </View>
         ),
         failure: () => <Text style={styles.unavailable}>Дані не доступні</Text>,
-        data: ({ realname }) => {
+        data: ({ realname, realnameInFull }) => {
           const { first, second } = drawerNameLines(realname);
           return (
             <View style={styles.header}>
@@ -84,8 +98,10 @@ export function AppDrawer() {
                 <MaterialIcon name="person" size={55} color="white" />
               </View>
               <View style={styles.avatarGap} />
-              <Text style={styles.name}>{first}</Text>
-              {second !== undefined && <Text style={styles.name}>{second}</Text>}
+              <NameForReaders name={realnameInFull.trim()}>
+                <Text style={styles.name}>{first}</Text>
+                {second !== undefined && <Text style={styles.name}>{second}</Text>}
+              </NameForReaders>
             </View>
           );
         },
@@ -97,6 +113,7 @@ export function AppDrawer() {
           onPress={() => run(action)}
           accessibilityRole="button"
           accessibilityLabel={text}
+          {...(placeOf(action) === place && currentRow)}
           rippleColor={AppColors.drawerRipple}
         >
           <View style={styles.row}>
@@ -114,7 +131,28 @@ export function AppDrawer() {
   );
 }
 
+/**
+ * The name lines as shown, cut for the header, read as one name in full. A browser's reader takes an
+ * unseen text in their place (a name given to a plain box is not read); a phone's reads the box's name.
+ */
+function NameForReaders({ name, children }: { name: string; children: ReactNode }) {
+  if (Platform.OS !== 'web')
+    return (
+      <View accessible accessibilityLabel={name}>
+        {children}
+      </View>
+    );
+  return (
+    <>
+      <Text style={styles.unseen}>{name}</Text>
+      <View aria-hidden>{children}</View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  // Out of sight but read: one pixel, clipped.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   drawer: { flex: 1, backgroundColor: AppColors.drawerBlue },
   content: { padding: 0 },
   gap: { height: 50 },

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, type Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +7,10 @@ import { getError } from '@/exceptions/failure_text';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon from '@/theme/material_icon';
 import { RaisedButton } from '@/widgets/controls/raised_button';
+import { useFocusOnArrival } from '@/widgets/layout/arrival_focus';
+import { headingLevel } from '@/widgets/layout/heading_level';
+import { useScreenOnShow } from '@/widgets/layout/screen_on_show';
+import { ThemeText } from '@/widgets/layout/theme_text';
 
 type Props = {
   error: unknown;
@@ -13,8 +18,14 @@ type Props = {
   onRetry: () => void;
 };
 
-/** Shown in place of a screen's content while the cell it watches holds a failure. */
+/**
+ * Shown in place of a screen's content while the cell it watches holds a failure. Its heading is the
+ * screen's heading then, and takes the focus as the panel appears, so that a screen reader says at once
+ * that the data did not come; a retry that fails again leaves the focus on the retry button.
+ */
 export function AppError({ error, message, onRetry }: Props) {
+  const heading = useRef<NativeText>(null);
+  useFocusOnArrival(heading, useScreenOnShow());
   return (
     // The top bar above already keeps clear of the status bar.
     <SafeAreaView style={styles.area} edges={['left', 'right', 'bottom']}>
@@ -22,7 +33,9 @@ export function AppError({ error, message, onRetry }: Props) {
         <View style={styles.avatar}>
           <MaterialIcon name="dns" size={78} color={AppColors.grey} />
         </View>
-        <Text style={styles.heading}>Дані не доступні</Text>
+        <ThemeText ref={heading} style={styles.heading} role="heading" {...headingLevel(1)}>
+          Дані не доступні
+        </ThemeText>
         <Text style={styles.message}>{message}</Text>
         {/* A long detail wraps and stops after a few lines. */}
         <Text style={styles.detail} numberOfLines={detailLines}>

@@ -9,6 +9,7 @@ import { ScreenTitle } from '@/pages/screen_title';
 import { iconBox } from '@/widgets/controls/icon_box';
 import { TouchTarget } from '@/widgets/controls/touch_target';
 import { useFocusOnArrival } from '@/widgets/layout/arrival_focus';
+import { headingLevel } from '@/widgets/layout/heading_level';
 import { ThemeText } from '@/widgets/layout/theme_text';
 
 import { decodePaymentDocument } from './payment_document';
@@ -44,7 +45,13 @@ export function PaymentScreen({ children }: { children: ReactNode }) {
         {/* The title wraps rather than being cut short, and the bar grows with it. */}
         <Appbar.Content
           title={
-            <ThemeText ref={heading} variant="titleLarge" role="heading" android_hyphenationFrequency="full">
+            <ThemeText
+              ref={heading}
+              variant="titleLarge"
+              role="heading"
+              {...headingLevel(1)}
+              android_hyphenationFrequency="full"
+            >
               {title}
             </ThemeText>
           }

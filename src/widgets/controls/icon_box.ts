@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 /**
  * For a Paper icon button whose box grows with its glyph: Paper fixes the box at 40, and a glyph
@@ -7,6 +7,15 @@ import { StyleSheet } from 'react-native';
  * as its content style.
  */
 export const iconBox = StyleSheet.create({
-  box: { width: 'auto', height: 'auto', minWidth: 40, minHeight: 40, margin: 0 },
+  box: { width: 'auto', height: 'auto', minWidth: 40, minHeight: 40, margin: 0, ...focusRingRoom() },
   content: { padding: 8 },
 });
+
+/**
+ * Paper clips its icon button's box, and with it the keyboard focus ring a browser draws round the
+ * button. A browser's ripple keeps to its own clipped layer, so there the box may overflow; a phone
+ * needs the clip for its ripple and draws no such ring.
+ */
+export function focusRingRoom() {
+  return Platform.OS === 'web' ? { overflow: 'visible' as const } : {};
+}

@@ -1,9 +1,11 @@
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import { type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import type { MaterialIconName } from '@/theme/material_icon';
 import { progressName } from '@/widgets/layout/progress_view';
 
+import { useFocusKeptWhileInactive } from './kept_focus';
 import { TouchTarget } from './touch_target';
 
 type Props = {
@@ -26,7 +28,8 @@ type Props = {
 
 /**
  * The app's raised button: Material 3's elevated button with the app's 12-point corners. Colours not
- * given come from the theme. It keeps its height and its name while busy.
+ * given come from the theme. It keeps its height and its name while busy, and the keyboard focus while
+ * busy or disabled.
  */
 export function RaisedButton({
   label,
@@ -39,12 +42,14 @@ export function RaisedButton({
   ...rest
 }: Props) {
   const aloneRing = busy && ringOnly;
+  const box = useRef<View>(null);
+  useFocusKeptWhileInactive(box, disabled || busy);
   // Paper's own loading ring has no name; this one, in the same place and colour, is named.
   const busyRing = ({ size, color }: { size: number; color: string }) => (
     <ActivityIndicator size={size} color={color} accessibilityLabel={progressName} />
   );
   return (
-    <TouchTarget onPress={rest.onPress} disabled={disabled || busy} style={style}>
+    <TouchTarget ref={box} onPress={rest.onPress} disabled={disabled || busy} style={style}>
       <Button
         {...rest}
         icon={busy ? busyRing : rest.icon}

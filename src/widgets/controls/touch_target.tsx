@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 type Props = {
@@ -12,6 +12,8 @@ type Props = {
   controlHeight?: number;
   /** Told the control's drawn size, which large text can change. */
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** The box holding the ring and the control. */
+  ref?: Ref<View>;
 };
 
 /**
@@ -20,10 +22,10 @@ type Props = {
  * rather than hit slop, which browsers do not know. Screen readers and the keyboard reach
  * only the control.
  */
-export function TouchTarget({ onPress, disabled, style, children, controlHeight = 40, onLayout }: Props) {
+export function TouchTarget({ onPress, disabled, style, children, controlHeight = 40, onLayout, ref }: Props) {
   const above = Math.max(4, (touchSize - controlHeight) / 2);
   return (
-    <View style={style} onLayout={onLayout}>
+    <View ref={ref} style={style} onLayout={onLayout}>
       <Pressable
         onPress={onPress}
         disabled={disabled}

@@ -1,6 +1,8 @@
 import { type ReactNode, useRef } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useOutsideLiveRegions } from '@/widgets/layout/single_live_region';
+
 import { useDialogFocus } from './dialog_platform';
 
 type Props = {
@@ -22,6 +24,7 @@ type Props = {
 export function DialogFrame({ label, onDismiss, children, style, contentStyle }: Props) {
   const frame = useRef<View>(null);
   useDialogFocus(frame, onDismiss);
+  useOutsideLiveRegions(frame);
   return (
     <View
       ref={frame}

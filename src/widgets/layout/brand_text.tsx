@@ -1,6 +1,7 @@
 import { type Ref, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, type Text, type TextStyle, View } from 'react-native';
 
+import { headingLevel } from './heading_level';
 import { ThemeText } from './theme_text';
 
 /** How far the brand texts follow the phone's text size: further, the word no longer fits its bar. */
@@ -47,6 +48,7 @@ export function BrandText({ text, style, role, roomHeight, ref }: Props) {
           ref={ref}
           style={style}
           role={role}
+          {...(role === 'heading' && headingLevel(1))}
           numberOfLines={1}
           maxFontSizeMultiplier={brandFontScaleCap}
           onLayout={sizeOf(setNeeded)}

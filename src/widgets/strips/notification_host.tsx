@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import {
 } from '@/services/notification_service';
 import { AppColors } from '@/theme/colors';
 import { schemeColors } from '@/theme/scheme_colors';
+import { useNoInnerLiveRegions } from '@/widgets/layout/single_live_region';
 
 import { announceStrip } from './announce_strip';
 
@@ -52,8 +53,16 @@ function StripView({ strip, strips }: { strip: Strip; strips: StripQueue }) {
 export function NotificationHost() {
   const strips = useAppContainer().read(stripQueueProvider);
   const strip = useSyncExternalStore(strips.subscribe, strips.current);
+  const region = useRef<View>(null);
+  useNoInnerLiveRegions(region);
   return (
-    <View style={styles.region} pointerEvents="box-none" accessibilityLiveRegion="polite" testID="strip-region">
+    <View
+      ref={region}
+      style={styles.region}
+      pointerEvents="box-none"
+      accessibilityLiveRegion="polite"
+      testID="strip-region"
+    >
       {strip !== undefined && <StripView key={strip.id} strip={strip} strips={strips} />}
     </View>
   );
