@@ -42,6 +42,7 @@ const holders = [
     shown: (c: Container) => c.read(creditProvider).data?.credit,
     before: '0',
     after: '100',
+    tokenlessRecord: '{"credit":"100","expire":"","message":""}',
   },
   {
     name: 'tariff',
@@ -52,10 +53,11 @@ const holders = [
     shown: (c: Container) => c.read(tariffProvider).data?.currenttraiff,
     before: 'Швидкий 300',
     after: 'Максимум 1000',
+    tokenlessRecord: '{"currenttraiff":"Максимум 1000","monthlyfee":"1000","allowedtariffs":[]}',
   },
 ];
 
-describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, before, after }) => {
+describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, before, after, tokenlessRecord }) => {
   test('"success" fetches the record once more, sets it without loading, and reloads the account', async () => {
     const { container } = await signedIn();
     await load(container);
@@ -237,18 +239,38 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     expect(store.entries.has('token')).toBe(true);
   });
 
-  test('signed out, the load fails "Not authenticated" and sends nothing', async () => {
-    const { container } = appContainer(sandbox);
+  test('signed out, the load still asks the server, without "Authorization", and its refusal is the failure', async () => {
+    const { container, store } = appContainer(sandbox);
     await container.readFuture(authProvider);
-    await expect(load(container)).rejects.toStrictEqual(new Exception('Not authenticated'));
-    expect(sandbox.requests()).toEqual([]);
+
+    await expect(load(container)).rejects.toBeInstanceOf(InvalidTokenException);
+
+    expect(calls()).toEqual([`GET ${path}`]);
+    expect(sandbox.requests()[0]?.headers).not.toHaveProperty('authorization');
+    expect(store.entries.has('token')).toBe(false);
   });
 
-  test('signed out, a change fails "Not authenticated" and sends nothing', async () => {
+  test('signed out, the record a server gives without a token is shown', async () => {
     const { container } = appContainer(sandbox);
     await container.readFuture(authProvider);
-    await expect(change(container)).rejects.toStrictEqual(new Exception('Not authenticated'));
-    expect(sandbox.requests()).toEqual([]);
+    sandbox.failNext('GET', path, json(tokenlessRecord));
+
+    await load(container);
+
+    expect(shown(container)).toBe(after);
+  });
+
+  test('signed out, a change goes out with only its Content-Type, and the refusal is its failure', async () => {
+    const { container } = appContainer(sandbox);
+    await container.readFuture(authProvider);
+
+    await expect(change(container)).rejects.toBeInstanceOf(InvalidTokenException);
+
+    const posts = sandbox.requests().filter((request) => request.method === 'POST');
+    expect(posts.map((request) => request.path)).toEqual([path]);
+    const { headers } = posts[0]!;
+    expect(headers).not.toHaveProperty('authorization');
+    expect(headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   test('a loaded record stays cached: reading it again sends nothing', async () => {
