@@ -62,10 +62,10 @@ describe('after a sign-out', () => {
       new Set([`GET ${sandbox.url}/credit`, `GET ${sandbox.url}/tariff`]),
     );
     for (const request of sent) expect(request.headers).not.toHaveProperty('Authorization');
-    for (const cell of [userProvider, supportProvider]) {
+    for (const cell of [userProvider, supportProvider] as AsyncCell<object>[]) {
       expect(container.read(cell).error).toHaveProperty('message', 'Not authenticated');
     }
-    for (const cell of [creditProvider, tariffProvider]) {
+    for (const cell of [creditProvider, tariffProvider] as AsyncCell<object>[]) {
       expect(container.read(cell).error).toBeInstanceOf(InvalidTokenException);
     }
   });
