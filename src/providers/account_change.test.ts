@@ -1,6 +1,7 @@
 import { ChangeOutcomeUnknownException } from '@/exceptions/change_outcome_unknown_exception';
 import { Exception } from '@/exceptions/exception';
 import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
+import { TransportException } from '@/exceptions/transport_exception';
 import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
 import type { AsyncCell, Container } from '@/state';
 import { appContainer } from '@test/app_container';
@@ -142,6 +143,7 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     await jest.advanceTimersByTimeAsync(20_000);
     const failure = await outcome;
     expect(failure).toBeInstanceOf(ChangeOutcomeUnknownException);
+    expect((failure as Error).cause).toStrictEqual(new Exception('Request timed out'));
     expect(container.read(cell)).toMatchObject({ isLoading: true, loadingCause: 'self' });
     expect(shown(container)).toBe(before);
 
@@ -171,6 +173,7 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     const failure = await change(container).catch((caught: unknown) => caught);
 
     expect(failure).toBeInstanceOf(ChangeOutcomeUnknownException);
+    expect((failure as Error).cause).toBeInstanceOf(TransportException);
     await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe(check);
     expect(shown(container)).toBe(record);
     await until(receivedSince(start, 'GET /index'), 'the account read again');
@@ -279,5 +282,40 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     const start = sandbox.requests().length;
     await load(container);
     expect(sandbox.requests().length).toBe(start);
+  });
+});
+
+describe('a credit whose reply was lost is told granted from the credit read again', () => {
+  // The account's credit before: "0", with no expiry.
+  test.each([
+    ['only the amount changed', { credit: '100', expire: '' }, 'carriedOut'],
+    ['only the expiry changed', { credit: '0', expire: '09.01.2027' }, 'carriedOut'],
+    ['neither changed', { credit: '0', expire: '' }, 'notCarriedOut'],
+  ] as const)('%s: %s', async (_case, record, check) => {
+    const { container } = await signedIn();
+    await container.readFuture(creditProvider);
+    sandbox.failNext('POST', '/credit', { kind: 'drop' });
+    sandbox.failNext('GET', '/credit', json(JSON.stringify({ ...record, message: '' })));
+
+    const failure = await container
+      .readNotifier(creditProvider)
+      .takeCredit()
+      .catch((caught: unknown) => caught);
+
+    await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe(check);
+    expect(container.read(creditProvider).data).toMatchObject(record);
+  });
+
+  test('sent before the credit had first loaded, nothing tells: unchecked, and the credit read is shown', async () => {
+    const { container } = await signedIn();
+    sandbox.failNext('POST', '/credit', { kind: 'dropReply' });
+
+    const failure = await container
+      .readNotifier(creditProvider)
+      .takeCredit()
+      .catch((caught: unknown) => caught);
+
+    await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe('unchecked');
+    expect(container.read(creditProvider).data).toMatchObject({ credit: '100' });
   });
 });

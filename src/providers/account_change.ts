@@ -57,11 +57,11 @@ export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
    * A change whose reply never came (the limit passed, or the connection broke, maybe after
    * the server had carried it out) fails with its outcome unknown: the record and the account
    * are read again at once, the record's cell showing it loads, and `carriedOut` tells from the
-   * record before and the one read whether the server did it.
+   * record before and the one read whether the server did it (undefined: they cannot tell).
    */
   protected async applyChange(
     send: (signal: AbortSignal) => Promise<JsonObject>,
-    carriedOut: (before: R | undefined, after: R) => boolean,
+    carriedOut: (before: R | undefined, after: R) => boolean | undefined,
   ): Promise<string> {
     const before = this.value.data;
     let limitPassed: Exception | undefined;
@@ -89,11 +89,13 @@ export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
   /** Reads the account and the record again; starts at once, so the cell is loading before the caller hears of it. */
   private async _check(
     before: R | undefined,
-    carriedOut: (before: R | undefined, after: R) => boolean,
+    carriedOut: (before: R | undefined, after: R) => boolean | undefined,
   ): Promise<ChangeCheck> {
     this.ref.invalidate(userProvider);
     try {
-      return carriedOut(before, await this.refreshSelf()) ? 'carriedOut' : 'notCarriedOut';
+      const carried = carriedOut(before, await this.refreshSelf());
+      if (carried === undefined) return 'unchecked';
+      return carried ? 'carriedOut' : 'notCarriedOut';
     } catch {
       // The read's failure is the cell's own now: the screen's error panel shows it, with its retry.
       return 'unchecked';

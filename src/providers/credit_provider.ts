@@ -14,8 +14,9 @@ class CreditNotifier extends ChangeableRecordNotifier<Credit> {
   takeCredit(): Promise<string> {
     return this.applyChange(
       (signal) => this.api.takeCredit(signal),
-      // Granted when the credit read again is another than the one before.
-      (before, after) => after.credit !== before?.credit || after.expire !== before?.expire,
+      // Granted when the credit read again is another than the one before; with none before
+      // (sent while the first load ran), the record alone cannot tell.
+      (before, after) => before && (after.credit !== before.credit || after.expire !== before.expire),
     );
   }
 
