@@ -136,6 +136,6 @@ test('useContainer outside a provider is a usage error', () => {
     return null;
   }
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {}); // React reports the thrown render error too
-  expect(() => render(<Orphan />)).toThrow(StateUsageError);
+  expect(() => render(<Orphan />)).toThrow(new StateUsageError('useContainer called outside a ContainerScope'));
   quiet.mockRestore();
 });
