@@ -48,7 +48,17 @@ test.each<[string, string, string | null, [string, string][]]>([
   ],
   ['a value beyond Latin-1 is passed over', 'x/x;test=\ufffd;x=x', 'x/x', [['x', 'x']]],
   ['a vertical tab ends no value: the parameter is passed over', 'x/x;charset=utf-8\u000b', 'x/x', []],
+  [
+    'an escaped quote inside a quoted value',
+    'x/x;x="a\\"b";y=c',
+    'x/x',
+    [
+      ['x', 'a"b'],
+      ['y', 'c'],
+    ],
+  ],
   ['no media type: empty', '', null, []],
+  ['no media type: no slash', 'bogus', null, []],
   ['no media type: only a tab', '\t', null, []],
   ['no media type: no subtype', 'bogus/ ', null, []],
   ['no media type: two slashes', 'bogus/bogus/;', null, []],
@@ -61,6 +71,17 @@ test.each<[string, string, string | null, [string, string][]]>([
   expect(read === undefined ? null : { essence: read.essence, parameters: [...read.parameters] }).toEqual(
     essence === null ? null : { essence, parameters },
   );
+});
+
+test.each(['\t', '\n', '\r', ' '])('HTTP white space %j is cut from either end and around ";"', (blank) => {
+  const read = parseMediaType(`${blank}text/html${blank};${blank}charset=gbk${blank};${blank}x="y"${blank}`);
+  expect(read && { essence: read.essence, parameters: [...read.parameters] }).toEqual({
+    essence: 'text/html',
+    parameters: [
+      ['charset', 'gbk'],
+      ['x', 'y'],
+    ],
+  });
 });
 
 // Every code point of Latin-1 in each place of a media type, as the web platform's generated cases put it.

@@ -18,9 +18,9 @@ const isWhitespace = (char: string | undefined) => char === '\t' || char === '\n
 export function parseMediaType(text: string): MediaType | undefined {
   const input = withoutTrailingWhitespace(text.slice(skipWhitespace(text, 0)));
   const slash = input.indexOf('/');
-  if (slash < 0) return undefined;
+  if (slash === -1) return undefined;
   const type = input.slice(0, slash);
-  const end = nextSemicolon(input, slash + 1);
+  const end = indexOrEnd(input, slash, /;/);
   const subtype = withoutTrailingWhitespace(input.slice(slash + 1, end));
   if (!token.test(type) || !token.test(subtype)) return undefined;
 
@@ -28,20 +28,20 @@ export function parseMediaType(text: string): MediaType | undefined {
   let position = end;
   while (position < input.length) {
     position = skipWhitespace(input, position + 1);
-    const nameEnd = nextOf(input, position, ';=');
+    const nameEnd = indexOrEnd(input, position, /[;=]/);
     const name = input.slice(position, nameEnd);
     position = nameEnd;
-    if (input[position] === ';') continue;
+    // A name with no "=" after it, up to the next ";" or the end, has no value: no parameter.
+    if (input[position] !== '=') continue;
     position += 1;
-    if (position >= input.length) break;
 
     let value: string;
     if (input[position] === '"') {
       const quoted = quotedString(input, position);
       value = quoted.value;
-      position = nextSemicolon(input, quoted.end);
+      position = indexOrEnd(input, quoted.end, /;/);
     } else {
-      const valueEnd = nextSemicolon(input, position);
+      const valueEnd = indexOrEnd(input, position, /;/);
       value = withoutTrailingWhitespace(input.slice(position, valueEnd));
       position = valueEnd;
       if (value === '') continue;
@@ -66,14 +66,11 @@ function withoutTrailingWhitespace(text: string): string {
   return text.slice(0, end);
 }
 
-/** The index of the first of `stops` at or after `from`, or the text's length. */
-function nextOf(text: string, from: number, stops: string): number {
-  let position = from;
-  while (position < text.length && !stops.includes(text[position]!)) position += 1;
-  return position;
+/** Where the first match of `stop` at or after `from` begins, or the text's length. */
+function indexOrEnd(text: string, from: number, stop: RegExp): number {
+  const found = text.slice(from).search(stop);
+  return found === -1 ? text.length : from + found;
 }
-
-const nextSemicolon = (text: string, from: number) => nextOf(text, from, ';');
 
 /** A quoted string opening at `start`, its escapes resolved; an unclosed one runs to the end. */
 function quotedString(text: string, start: number): { value: string; end: number } {
