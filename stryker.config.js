@@ -5,12 +5,18 @@ module.exports = {
   jest: { projectType: 'custom', configFile: 'jest.logic.config.js' },
   coverageAnalysis: 'perTest',
   mutate: [
+    // The React binding (react.tsx) is reached by the screen tests: stryker.screens.config.js.
     'src/state/**/*.ts',
     'src/wire/**/*.ts',
     'src/models/**/*.ts',
     'src/exceptions/failure_text.ts',
     'src/services/http_transport.ts',
+    'src/services/reusable_reply.ts',
     'src/providers/auth_provider.ts',
+    'src/providers/credit_provider.ts',
+    'src/providers/tariff_provider.ts',
+    'src/providers/account_change.ts',
+    'src/providers/time_limit.ts',
     '!**/*.test.ts',
   ],
   // The logic tests start local servers; more runners than this only crowd a shared machine.

@@ -12,6 +12,7 @@ import {
   menuButton,
   openFromDrawer,
   passwordField,
+  sentBodies,
   signIn,
   signInButton,
   submitLogin,
@@ -50,22 +51,27 @@ test('a wrong password shows the server refusal above the form, the right one op
   await expect(page).toHaveURL(/\/main$/);
 });
 
-test('Enter in the password field signs in, once however often it is pressed', async ({ page, sandbox }) => {
+test('Enter in the login field moves on to the password; Enter there neither checks the fields nor signs in', async ({
+  page,
+  sandbox,
+}) => {
   await page.goto('/');
+  await passwordField(page).press('Enter');
+  await expect(signInButton(page)).toBeEnabled();
+  await expect(page.getByText('Введіть логін!', { exact: true })).toHaveCount(0);
+
   await loginField(page).fill('demo');
-  // Enter in the login field moves on to the password, as the phones' "next" key does.
   await loginField(page).press('Enter');
   await expect(passwordField(page)).toBeFocused();
   await passwordField(page).fill(demoAccount('demo').password);
-
-  const release = await holdNextRequest(page, 'POST', '/login');
   await passwordField(page).press('Enter');
-  await expect(signInButton(page)).toBeDisabled();
-  await passwordField(page).press('Enter');
-  release();
+  await expect(signInButton(page)).toBeEnabled();
 
-  await expect(balanceCard(page)).toBeVisible();
-  expect(await countRequests(sandbox, 'POST', '/login')).toBe(1);
+  // Only the button's attempt, with the password as it stands then, reaches the server.
+  await passwordField(page).fill('not-the-password');
+  await signInButton(page).click();
+  await expect(page.getByText('Невірний логін або пароль', { exact: true })).toBeVisible();
+  expect(await sentBodies(sandbox, 'POST', '/login')).toEqual([{ login: 'demo', password: 'not-the-password' }]);
 });
 
 test('a stored sign-in survives a reload, and the start page picks the overview before the server answers', async ({

@@ -72,21 +72,25 @@ test.describe('a text that is no whole amount stays as it is and cannot be paid'
   });
 });
 
-test('an amount over 100 000 is refused with its own hint, however long it is', async ({ page, sandbox }) => {
+test('an amount past 2^53 − 1 is refused with its own hint, however long it is; 250 000 is sent as typed', async ({
+  page,
+  sandbox,
+}) => {
+  const maximumHint = 'Максимальна сума — 9 007 199 254 740 991 грн';
   await openTopUp(page);
-  for (const amount of ['100001', '9'.repeat(40)]) {
+  for (const amount of ['9007199254740992', '9'.repeat(40)]) {
     await amountField(page).fill(amount);
-    await expect(exactText(page, 'Максимальна сума — 100 000 грн')).toBeVisible();
+    await expect(exactText(page, maximumHint)).toBeVisible();
     await expect(exactText(page, 'Мінімальна сума — 70 грн')).toHaveCount(0);
     await expect(payButton(page)).toBeDisabled();
   }
   await expectAccessible(page, 'top-up-too-large');
 
-  await amountField(page).fill('100000');
-  await expect(exactText(page, 'Максимальна сума — 100 000 грн')).toHaveCount(0);
+  await amountField(page).fill('250000');
+  await expect(exactText(page, maximumHint)).toHaveCount(0);
   await payButton(page).click();
   await expect(paymentTitle(page)).toBeVisible();
-  expect(await sentBodies(sandbox, 'POST', '/money')).toEqual([{ amount: 100000 }]);
+  expect(await sentBodies(sandbox, 'POST', '/money')).toEqual([{ amount: 250000 }]);
 });
 
 test('the field is outlined, turns the error colour as a whole, and nothing under it moves', async ({ page }) => {

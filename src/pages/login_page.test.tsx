@@ -132,17 +132,21 @@ describe('signing in', () => {
     expect(signInsSent()).toHaveLength(2);
   });
 
-  test("the keyboard's key in the password field signs in as the button does, and not again while it runs", async () => {
+  test("the keyboard's key in the password field neither checks the fields nor signs in: only the button does", async () => {
     await openLoginScreen();
+    fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
+    expect(screen.queryByText('Введіть логін!')).toBeNull();
+
     fillIn('demo', 'demo2026');
-    sandbox.failNext('POST', '/login', { kind: 'delay', ms: 300 });
-
     fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
-    expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
-    fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
+    expect(screen.getByRole('button', { name: 'Увійти' })).toBeEnabled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
 
-    expect(await screen.findByText('Олена Ковальчук')).toBeOnTheScreen();
-    expect(signInsSent()).toEqual([{ login: 'demo', password: 'demo2026' }]);
+    // Had the key started a sign-in, the button would still be busy with it and this password never sent.
+    fireEvent.changeText(screen.getByLabelText('Пароль'), 'demo2026 ');
+    pressSignIn();
+    await signInEnded();
+    expect(signInsSent()).toEqual([{ login: 'demo', password: 'demo2026 ' }]);
   });
 });
 

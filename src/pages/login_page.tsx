@@ -163,11 +163,6 @@ export function LoginPage() {
                 textContentType="password"
                 autoCapitalize="none"
                 autoCorrect={false}
-                // The keyboard's own key (Enter in a browser) signs in as the button does, never twice at once.
-                returnKeyType="go"
-                onSubmitEditing={() => {
-                  if (!_isLoading) void _submit();
-                }}
                 errorId="password-error"
                 errorMessage={_fieldErrors.password}
               />

@@ -57,7 +57,7 @@ const debtorWith = (cash: string) => ({
 });
 
 const refusedHint = 'Лише ціла сума в гривнях';
-const maximumHint = 'Максимальна сума — 100 000 грн';
+const maximumHint = 'Максимальна сума — 9 007 199 254 740 991 грн';
 
 // What the field holds after the text is typed or pasted over "200", and the hint under it.
 test.each<[string, string, string | null]>([
@@ -66,8 +66,9 @@ test.each<[string, string, string | null]>([
   ['0070', '0070', null],
   ['', '', minimumHint],
   [' 7 0 ', '70', null],
-  ['100000', '100000', null],
-  ['100001', '100001', maximumHint],
+  ['250000', '250000', null],
+  ['9007199254740991', '9007199254740991', null],
+  ['9007199254740992', '9007199254740992', maximumHint],
   ['9223372036854775808', '9223372036854775808', maximumHint],
   ['7a0', '7a0', refusedHint],
   ['-70', '-70', refusedHint],
@@ -158,6 +159,20 @@ test('paying opens the payment screen with the page the server prepared, out of 
   fireEvent.press(screen.getByLabelText('Back'));
   expect(await screen.findByText('Поповнення рахунку')).toBeOnTheScreen();
   expect(screen.getByLabelText('Сума')).toHaveDisplayValue('0250');
+});
+
+test.each([
+  ['250000', 250_000],
+  ['9007199254740991', Number.MAX_SAFE_INTEGER],
+])('a large amount, %s, is sent as typed', async (typed, sent) => {
+  await openTopUp();
+  fireEvent.changeText(screen.getByLabelText('Сума'), typed);
+
+  fireEvent.press(payButton());
+
+  expect(await screen.findByText('Поповнення через LiqPay')).toBeOnTheScreen();
+  expect(paymentPageHandedToPlatform().html).toContain(`Сплатити ${typed} грн`);
+  expect(amountsSent()).toEqual([sent]);
 });
 
 test('the payment screen takes its document with it: the route opened again afterwards has none', async () => {

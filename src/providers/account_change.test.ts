@@ -3,6 +3,7 @@ import { Exception } from '@/exceptions/exception';
 import { GatewayException } from '@/exceptions/gateway_exception';
 import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
 import { SignInChangedException } from '@/exceptions/sign_in_changed_exception';
+import { TransportException } from '@/exceptions/transport_exception';
 import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
 import type { AsyncCell, Container } from '@/state';
 import { appContainer } from '@test/app_container';
@@ -44,6 +45,7 @@ const holders = [
     shown: (c: Container) => c.read(creditProvider).data?.credit,
     before: '0',
     after: '100',
+    tokenlessRecord: '{"credit":"100","expire":"","message":""}',
   },
   {
     name: 'tariff',
@@ -54,10 +56,11 @@ const holders = [
     shown: (c: Container) => c.read(tariffProvider).data?.currenttraiff,
     before: 'Швидкий 300',
     after: 'Максимум 1000',
+    tokenlessRecord: '{"currenttraiff":"Максимум 1000","monthlyfee":"1000","allowedtariffs":[]}',
   },
 ];
 
-describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, before, after }) => {
+describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, before, after, tokenlessRecord }) => {
   test('"success" fetches the record once more, sets it without loading, and reloads the account', async () => {
     const { container } = await signedIn();
     await load(container);
@@ -142,6 +145,7 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     await jest.advanceTimersByTimeAsync(20_000);
     const failure = await outcome;
     expect(failure).toBeInstanceOf(ChangeOutcomeUnknownException);
+    expect((failure as Error).cause).toStrictEqual(new Exception('Request timed out'));
     expect(container.read(cell)).toMatchObject({ isLoading: true, loadingCause: 'self' });
     expect(shown(container)).toBe(before);
 
@@ -171,6 +175,7 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     const failure = await change(container).catch((caught: unknown) => caught);
 
     expect(failure).toBeInstanceOf(ChangeOutcomeUnknownException);
+    expect((failure as Error).cause).toBeInstanceOf(TransportException);
     await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe(check);
     expect(shown(container)).toBe(record);
     await until(receivedSince(start, 'GET /index'), 'the account read again');
@@ -311,18 +316,38 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     expect(store.entries.has('token')).toBe(true);
   });
 
-  test('signed out, the load fails "Not authenticated" and sends nothing', async () => {
-    const { container } = appContainer(sandbox);
+  test('signed out, the load still asks the server, without "Authorization", and its refusal is the failure', async () => {
+    const { container, store } = appContainer(sandbox);
     await container.readFuture(authProvider);
-    await expect(load(container)).rejects.toStrictEqual(new Exception('Not authenticated'));
-    expect(sandbox.requests()).toEqual([]);
+
+    await expect(load(container)).rejects.toBeInstanceOf(InvalidTokenException);
+
+    expect(calls()).toEqual([`GET ${path}`]);
+    expect(sandbox.requests()[0]?.headers).not.toHaveProperty('authorization');
+    expect(store.entries.has('token')).toBe(false);
   });
 
-  test('signed out, a change fails "Not authenticated" and sends nothing', async () => {
+  test('signed out, the record a server gives without a token is shown', async () => {
     const { container } = appContainer(sandbox);
     await container.readFuture(authProvider);
-    await expect(change(container)).rejects.toStrictEqual(new Exception('Not authenticated'));
-    expect(sandbox.requests()).toEqual([]);
+    sandbox.failNext('GET', path, json(tokenlessRecord));
+
+    await load(container);
+
+    expect(shown(container)).toBe(after);
+  });
+
+  test('signed out, a change goes out with only its Content-Type, and the refusal is its failure', async () => {
+    const { container } = appContainer(sandbox);
+    await container.readFuture(authProvider);
+
+    await expect(change(container)).rejects.toBeInstanceOf(InvalidTokenException);
+
+    const posts = sandbox.requests().filter((request) => request.method === 'POST');
+    expect(posts.map((request) => request.path)).toEqual([path]);
+    const { headers } = posts[0]!;
+    expect(headers).not.toHaveProperty('authorization');
+    expect(headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   test('a loaded record stays cached: reading it again sends nothing', async () => {
@@ -352,4 +377,39 @@ test('a tariff change without a reply, followed by another that succeeded, is no
   expect(failure).toBeInstanceOf(ChangeOutcomeUnknownException);
   await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe('undetermined');
   expect(container.read(tariffProvider).data?.currenttraiff).toBe('Домашній 100');
+});
+
+describe('a credit whose reply was lost is told granted from the credit read again', () => {
+  // The account's credit before: "0", with no expiry.
+  test.each([
+    ['only the amount changed', { credit: '100', expire: '' }, 'carriedOut'],
+    ['only the expiry changed', { credit: '0', expire: '09.01.2027' }, 'carriedOut'],
+    ['neither changed', { credit: '0', expire: '' }, 'notCarriedOut'],
+  ] as const)('%s: %s', async (_case, record, check) => {
+    const { container } = await signedIn();
+    await container.readFuture(creditProvider);
+    sandbox.failNext('POST', '/credit', { kind: 'drop' });
+    sandbox.failNext('GET', '/credit', json(JSON.stringify({ ...record, message: '' })));
+
+    const failure = await container
+      .readNotifier(creditProvider)
+      .takeCredit()
+      .catch((caught: unknown) => caught);
+
+    await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe(check);
+    expect(container.read(creditProvider).data).toMatchObject(record);
+  });
+
+  test('sent before the credit had first loaded, nothing tells: undetermined, and the credit read is shown', async () => {
+    const { container } = await signedIn();
+    sandbox.failNext('POST', '/credit', { kind: 'dropReply' });
+
+    const failure = await container
+      .readNotifier(creditProvider)
+      .takeCredit()
+      .catch((caught: unknown) => caught);
+
+    await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe('undetermined');
+    expect(container.read(creditProvider).data).toMatchObject({ credit: '100' });
+  });
 });

@@ -15,8 +15,6 @@ import { userProvider } from './user_provider';
 
 const timedOut = () => new Exception('Request timed out');
 
-const notAuthenticated = () => new Exception('Not authenticated');
-
 /**
  * The one time-out of the credit and tariff loads: a general failure, unlike the account's.
  * The request is aborted then, or as soon as `superseded` aborts.
@@ -47,8 +45,8 @@ function leavesOutcomeOpen(failure: unknown, limitPassed: Exception | undefined)
 
 /**
  * Holder of a record that an operation on the server can change (the credit,
- * the tariff). A rejected token is an ordinary failure here: no sign-out. Nothing
- * goes out without a token: the server could only refuse it.
+ * the tariff). A rejected token is an ordinary failure here: no sign-out. With no
+ * token the request goes out without one, and the server's answer decides.
  */
 export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
   private _api: ApiService | undefined;
@@ -68,9 +66,7 @@ export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
 
   async build(): Promise<R> {
     const { superseded } = this.ref;
-    const token = this.ref.requiredValue(authProvider);
-    if (!token) throw notAuthenticated();
-    apiServiceWithToken(this.ref, token);
+    apiServiceWithToken(this.ref, this.ref.requiredValue(authProvider));
     return this.recordFromJson(await this.fetchRecordJson(superseded));
   }
 
@@ -98,7 +94,6 @@ export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
     send: (signal: AbortSignal) => Promise<JsonObject>,
     shows: (before: R | undefined, after: R) => RecordShows,
   ): Promise<string> {
-    if (!this.api.token) throw notAuthenticated();
     const session = this.ref.readNotifier(authProvider).session;
     const before = this.value.data;
     const overlapped = this._overlapWatch();

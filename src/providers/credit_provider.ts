@@ -14,7 +14,8 @@ class CreditNotifier extends ChangeableRecordNotifier<Credit> {
   takeCredit(): Promise<string> {
     return this.applyChange(
       (signal) => this.api.takeCredit(signal),
-      // Granted when the credit read again is another than the one before.
+      // Granted when the credit read again is another than the one before; with none before
+      // (sent while the first load ran), the record alone cannot tell.
       (before, after) => {
         if (before === undefined) return 'neither';
         return after.credit !== before.credit || after.expire !== before.expire ? 'changed' : 'unchanged';

@@ -1,3 +1,4 @@
+import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
 import { ApiService } from '@/services/api_service';
 import { type HttpRequest, HttpTransport } from '@/services/http_transport';
 import { type AsyncCell, Container, override } from '@/state';
@@ -54,7 +55,18 @@ describe('after a sign-out', () => {
       return !auth.isLoading && auth.data === null && signedInCells.every((cell) => !container.read(cell).isLoading);
     }, 'the cells to reload signed out');
 
-    expect(transport.sent.slice(before).map((request) => `${request.method} ${request.url}`)).toEqual([]);
-    for (const cell of signedInCells) expect(container.read(cell).error).toHaveProperty('message', 'Not authenticated');
+    // The account cells ask nothing signed out; the credit and tariff ask without a token (once for each
+    // change of the sign-in cell, the older asks aborted), and the server refuses.
+    const sent = transport.sent.slice(before);
+    expect(new Set(sent.map((request) => `${request.method} ${request.url}`))).toEqual(
+      new Set([`GET ${sandbox.url}/credit`, `GET ${sandbox.url}/tariff`]),
+    );
+    for (const request of sent) expect(request.headers).not.toHaveProperty('Authorization');
+    for (const cell of [userProvider, supportProvider] as AsyncCell<object>[]) {
+      expect(container.read(cell).error).toHaveProperty('message', 'Not authenticated');
+    }
+    for (const cell of [creditProvider, tariffProvider] as AsyncCell<object>[]) {
+      expect(container.read(cell).error).toBeInstanceOf(InvalidTokenException);
+    }
   });
 });

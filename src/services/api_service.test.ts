@@ -98,6 +98,8 @@ describe('charset of a reply', () => {
     ['a declared latin1 as ISO-8859-1', 'application/json; charset=latin1', asLatin1],
     ['an unknown charset as ISO-8859-1', 'application/json; charset=koi8-u', asLatin1],
     ['a reply without Content-Type as ISO-8859-1', null, asLatin1],
+    ['JSON with an empty parameter after it as UTF-8', 'application/json;', 'Київ'],
+    ['of a repeated charset the first', 'application/json; charset=utf-8; charset=latin1', 'Київ'],
   ])('decodes %s', async (_name, contentType, name) => {
     const json = await fetchUserFrom(reply(200, contentType, cyrillicJson));
     expect(json.get('name')).toBe(name);
@@ -108,7 +110,7 @@ describe('charset of a reply', () => {
     ['a byte above 127 declared US-ASCII', 'application/json; charset=US-ASCII', Buffer.from(cyrillicJson, 'utf8')],
     ['the header "json"', 'json', Buffer.from('{}')],
     ['the header "application/"', 'application/', Buffer.from('{}')],
-    ['the header "text/html;"', 'text/html;', Buffer.from('{}')],
+    ['the header "text/html(;"', 'text/html(;', Buffer.from('{}')],
   ])('refuses %s with a FormatException', async (_name, contentType, body) => {
     await expect(fetchUserFrom(reply(200, contentType, body))).rejects.toBeInstanceOf(FormatException);
   });

@@ -83,6 +83,51 @@ describe('useCell', () => {
     container.invalidate(cell);
     expect(runs).toHaveLength(1);
   });
+
+  test('given another cell, it draws that one and follows its changes, no longer the first', async () => {
+    const first = controlledCell<string>();
+    const second = controlledCell<string>();
+    const container = new Container();
+    const view = render(
+      <ContainerScope container={container}>
+        <Greeting cell={first.cell} />
+      </ContainerScope>,
+    );
+    await act(async () => first.runs[0]?.resolve('Olena'));
+
+    view.rerender(
+      <ContainerScope container={container}>
+        <Greeting cell={second.cell} />
+      </ContainerScope>,
+    );
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+    await act(async () => second.runs[0]?.resolve('Taras'));
+    expect(screen.getByText('Hello, Taras')).toBeOnTheScreen();
+
+    act(() => container.refresh(first.cell));
+    await act(async () => first.runs[1]?.resolve('Ivan'));
+    expect(screen.getByText('Hello, Taras')).toBeOnTheScreen();
+  });
+
+  test('given another container, it draws and follows the cell there', async () => {
+    const { cell, runs } = controlledCell<string>();
+    const [before, after] = [new Container(), new Container()];
+    const view = render(
+      <ContainerScope container={before}>
+        <Greeting cell={cell} />
+      </ContainerScope>,
+    );
+    await act(async () => runs[0]?.resolve('Olena'));
+
+    view.rerender(
+      <ContainerScope container={after}>
+        <Greeting cell={cell} />
+      </ContainerScope>,
+    );
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+    await act(async () => runs[1]?.resolve('Taras'));
+    expect(screen.getByText('Hello, Taras')).toBeOnTheScreen();
+  });
 });
 
 test('useContainer outside a provider is a usage error', () => {
@@ -91,6 +136,6 @@ test('useContainer outside a provider is a usage error', () => {
     return null;
   }
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {}); // React reports the thrown render error too
-  expect(() => render(<Orphan />)).toThrow(StateUsageError);
+  expect(() => render(<Orphan />)).toThrow(new StateUsageError('useContainer called outside a ContainerScope'));
   quiet.mockRestore();
 });

@@ -63,18 +63,33 @@ describe('decodeBody', () => {
     ['UTF-16 is not one of the three', 'application/json; charset=utf-16', cyrillicAsLatin1],
     ['a name the IANA registry does not list is ISO-8859-1', 'application/json; charset=utf8', cyrillicAsLatin1],
     ['no header is ISO-8859-1', null, cyrillicAsLatin1],
+    // Read as browsers read a media type.
+    ['of a repeated charset the first', 'application/json;charset=utf-8;charset=iso-8859-1', 'Київ'],
+    ['a blank before "=" names no charset', 'application/json; charset =iso-8859-1', 'Київ'],
+    ['a blank after "=" is part of the name', 'application/json; charset= utf-8', cyrillicAsLatin1],
+    ['a blank before a quote keeps the quotes in the name', 'application/json; charset= "utf-8"', cyrillicAsLatin1],
+    ['a tab inside a quoted string', 'text/plain; x="a\tb"; charset=utf-8', 'Київ'],
+    ['a vertical tab after a charset makes it no parameter', 'application/json; charset=iso-8859-1\u000b', 'Київ'],
+    ['an empty parameter at the end', 'text/html; charset=utf-8;', 'Київ'],
+    ['a parameter without a value', 'application/json; charset', 'Київ'],
+    ['a charset with a blank inside is no name of the three', 'application/json; charset="utf 8"', cyrillicAsLatin1],
   ])('%s', (_name, contentType, text) => {
     expect(decodeBody(contentType, cyrillic)).toBe(text);
   });
 
-  test.each(['json', 'application/', 'text/html;', '', 'application/json; charset', 'application/json; charset=a b'])(
-    'a Content-Type of %j is not a media type',
-    (contentType) => {
-      expect(raisedBy(() => decodeBody(contentType, cyrillic))).toStrictEqual(
-        new FormatException(`Reply Content-Type ${JSON.stringify(contentType)} is not a media type`),
-      );
-    },
-  );
+  test.each([
+    'json',
+    'application/',
+    '',
+    ' ',
+    'text/html(;charset=utf-8',
+    '\u000bapplication/json',
+    'application/json\u000c',
+  ])('a Content-Type of %j is not a media type', (contentType) => {
+    expect(raisedBy(() => decodeBody(contentType, cyrillic))).toStrictEqual(
+      new FormatException(`Reply Content-Type ${JSON.stringify(contentType)} is not a media type`),
+    );
+  });
 
   test.each([
     ['a lone continuation byte', [0x80]],
@@ -108,6 +123,10 @@ describe('replyCharset', () => {
       { mediaType: 'application/json', declared: 'windows-1251', charset: 'iso-8859-1', fallback: true },
     ],
     ['text/plain', { mediaType: 'text/plain', charset: 'iso-8859-1', fallback: true }],
+    [
+      'text/plain; charset= utf-8',
+      { mediaType: 'text/plain', declared: ' utf-8', charset: 'iso-8859-1', fallback: true },
+    ],
     [null, { charset: 'iso-8859-1', fallback: true }],
   ])('reads %j', (contentType, read) => {
     expect(replyCharset(contentType)).toEqual(read);

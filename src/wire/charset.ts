@@ -1,6 +1,6 @@
-import { parse } from 'content-type';
-
 import { FormatException } from '@/exceptions/format_exception';
+
+import { parseMediaType } from './media_type';
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
@@ -64,15 +64,12 @@ export function replyCharset(contentType: string | null): ReplyCharset {
   if (contentType === null) {
     return { charset: 'iso-8859-1', fallback: true };
   }
-  let mediaType;
-  try {
-    mediaType = parse(contentType);
-  } catch {
+  const mediaType = parseMediaType(contentType);
+  if (mediaType === undefined) {
     throw new FormatException(`Reply Content-Type ${JSON.stringify(contentType)} is not a media type`);
   }
-  // The parser gives the type and parameter names in lower case.
-  const { type } = mediaType;
-  const declared = mediaType.parameters.charset;
+  const type = mediaType.essence;
+  const declared = mediaType.parameters.get('charset');
   if (declared === undefined) {
     const json = type === 'application/json';
     return { mediaType: type, charset: json ? 'utf-8' : 'iso-8859-1', fallback: !json };

@@ -13,8 +13,8 @@ describe('the one-tap amounts', () => {
     ['a debt with kopecks: rounded up', '-150.30', ['151 грн — погасити борг', ...fixedLabels]],
     ['a debt of whole hryvnias: itself', '-250', ['250 грн — погасити борг', ...fixedLabels]],
     ['a debt equal to a fixed amount: once', '-200.00', ['200 грн — погасити борг', '100 грн', '500 грн']],
-    ['a debt past the maximum: none of its own', '-100000.01', fixedLabels],
-    ['a debt of exactly the maximum', '-1e5', ['100000 грн — погасити борг', ...fixedLabels]],
+    ['a debt past the maximum: none of its own', '-9007199254740991.5', fixedLabels],
+    ['a debt of exactly the maximum', '-9007199254740991', ['9007199254740991 грн — погасити борг', ...fixedLabels]],
   ])('%s (%j)', (_case, cash, labels) => {
     expect(quickAmountsFor(cash).map(quickAmountLabel)).toEqual(labels);
   });

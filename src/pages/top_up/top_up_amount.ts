@@ -1,13 +1,17 @@
 import { readDecimal } from './decimal_text';
 
-/** The smallest and the largest amount the top-up accepts, in whole hryvnias. */
+/**
+ * The smallest and the largest amount the top-up accepts, in whole hryvnias. The amount goes out as
+ * a JSON number: past 2^53 − 1 a double no longer holds every whole number, and the amount sent
+ * could differ from the one typed.
+ */
 const minimumAmount = 70;
-const maximumAmount = 100_000;
+const maximumAmount = Number.MAX_SAFE_INTEGER;
 
 const amountHints = {
   notWhole: 'Лише ціла сума в гривнях',
   tooSmall: 'Мінімальна сума — 70 грн',
-  tooLarge: 'Максимальна сума — 100 000 грн',
+  tooLarge: 'Максимальна сума — 9 007 199 254 740 991 грн',
 } as const;
 
 /** The amounts offered with one tap, whatever the balance. */
