@@ -7,10 +7,13 @@ import { decodeBody } from '@/wire/charset';
 import { describeJson, requiredString } from '@/wire/json_members';
 import { readJson } from '@/wire/json_reader';
 import { jsonText } from '@/wire/json_text';
-import type { JsonObject } from '@/wire/json_value';
+import type { JsonObject, JsonValue } from '@/wire/json_value';
 import { writeJson } from '@/wire/json_writer';
 
 import { type HttpReply, HttpTransport, type Transport } from './http_transport';
+
+/** An "error" that names no failure: absent, null, or a text of nothing but white space. */
+const saysNothing = (error: JsonValue | null) => error === null || (typeof error === 'string' && error.trim() === '');
 
 /**
  * The one client of the operator's API. Each request takes its headers, and with
@@ -67,7 +70,7 @@ export class ApiService {
     if (error === 'Invalid token') {
       throw new InvalidTokenException();
     }
-    throw new Exception(error === null ? `HTTP ${reply.status}` : jsonText(error));
+    throw new Exception(saysNothing(error) ? `HTTP ${reply.status}` : jsonText(error));
   }
 
   /** Signs in; the token is kept for every later request before it is handed back. */
