@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { versionLine } from '@/config/version_line';
 import { signOutFailureText } from '@/exceptions/failure_text';
 import { useAppContainer } from '@/hooks/use_app_container';
-import { useLogout } from '@/hooks/use_auth';
+import { useLogout, useSignedOut } from '@/hooks/use_auth';
 import { useUser } from '@/hooks/use_user';
 import { NotificationService } from '@/services/notification_service';
 import { matchAsync } from '@/state';
@@ -32,6 +32,7 @@ const rows: readonly { text: string; icon: MaterialIconName; action: DrawerActio
 /** The side drawer of every signed-in screen: who is signed in, the other screens, and sign-out. */
 export function AppDrawer() {
   const user = useUser().value;
+  const signedOut = useSignedOut();
   const logout = useLogout();
   const app = useAppContainer();
   const navigation = useScreenNavigation();
@@ -59,6 +60,12 @@ export function AppDrawer() {
     }
   };
 
+  const headerLoading = (
+    <View style={styles.headerLoading}>
+      <ProgressView />
+    </View>
+  );
+
   // The blue runs under the system bars and a cutout at the start edge; the list keeps clear of them.
   const insets = useSafeAreaInsets();
   return (
@@ -70,12 +77,9 @@ export function AppDrawer() {
       <View style={{ height: insets.top }} />
       <View style={styles.gap} />
       {matchAsync(user, {
-        loading: () => (
-          <View style={styles.headerLoading}>
-            <ProgressView />
-          </View>
-        ),
-        failure: () => <Text style={styles.unavailable}>Дані не доступні</Text>,
+        loading: () => headerLoading,
+        // After a sign-out the account fails for want of a token on the way to the login screen.
+        failure: () => (signedOut ? headerLoading : <Text style={styles.unavailable}>Дані не доступні</Text>),
         data: ({ realname }) => {
           const { first, second } = drawerNameLines(realname);
           return (
