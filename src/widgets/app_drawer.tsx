@@ -12,7 +12,7 @@ import { NotificationService } from '@/services/notification_service';
 import { matchAsync } from '@/state';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
-import { useDrawerLeave } from '@/widgets/drawer/drawer_leave';
+import { type DrawerMove, useDrawerLeave } from '@/widgets/drawer/drawer_leave';
 import { drawerNameLines } from '@/widgets/drawer/drawer_name_lines';
 import { useScreenNavigation } from '@/widgets/drawer/screen_navigation';
 import { breakableLabel } from '@/widgets/layout/breakable_label';
@@ -41,8 +41,12 @@ export function AppDrawer() {
   // coming back to the overview finds it as it was left.
   const leave = useDrawerLeave();
   const run = (action: DrawerAction) => {
-    if (leave === null) perform(action);
-    else void leave().then(() => perform(action));
+    if (leave === null) return perform(action);
+    void leave(moveOf(action)).then(() => perform(action));
+  };
+  const moveOf = (action: DrawerAction): DrawerMove => {
+    if (action.kind !== 'destination') return 'toRoot';
+    return navigation.destinationGoesOver() ? 'onTop' : 'inPlace';
   };
   const perform = (action: DrawerAction) => {
     switch (action.kind) {
