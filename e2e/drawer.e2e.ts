@@ -142,7 +142,8 @@ async function passThroughDrawer(page: Page, cdp: CDPSession): Promise<void> {
   const overview = new URL(page.url()).pathname;
   for (const { row, shows } of destinations) {
     await goThroughDrawer(page, row, shows);
-    await expect.poll(() => addressesBehind(page, cdp)).toEqual([overview]);
+    // The overview, and its open drawer's step, which Back from the destination returns to.
+    await expect.poll(() => addressesBehind(page, cdp)).toEqual([overview, overview]);
     if (row === 'Поповнити рахунок') {
       await page.getByRole('button', { name: 'Поповнити', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'Поповнення через LiqPay' })).toBeVisible();
@@ -204,6 +205,28 @@ for (const [index, to] of destinations.entries()) {
     await expect.poll(() => addressesBehind(page, cdp)).toEqual([]);
   });
 }
+
+test('Forward after Back from a destination goes to that destination again, with no drawer over it', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await signIn(page, 'demo');
+  await goThroughDrawer(page, 'Підтримка', 'Наші телефони');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Підтримка' })).toBeInViewport();
+
+  await page.goForward();
+
+  await expect(exactText(page, 'Наші телефони')).toBeInViewport();
+  await expect(page).toHaveURL(/\/support$/);
+  await expect(page.getByRole('button', { name: 'Вийти' })).toBeHidden();
+  await expect(menuButton(page)).toBeVisible();
+  await expect.poll(() => addressesBehind(page, cdp)).toEqual(['/main', '/main']);
+
+  await page.goBack();
+  await expect(balanceCard(page)).toBeVisible();
+  await expect(exactText(page, 'Наші телефони')).toHaveCount(0);
+});
 
 test('browser Back closes the open drawer first, then leaves the screen', async ({ page }) => {
   await signIn(page, 'demo');

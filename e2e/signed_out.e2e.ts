@@ -57,3 +57,31 @@ for (const mode of cachingModes) {
     expect(after.filter((request) => request.headers.authorization === signedOut).map((r) => r.path)).toEqual([]);
   });
 }
+
+const signedInScreens = [
+  { name: 'the overview', row: null, shows: 'Рахунок' },
+  { name: 'the credit screen', row: 'Кредитування', shows: 'Отримання кредиту' },
+  { name: 'the tariff screen', row: 'Змінити тариф', shows: 'Заміна тарифного плану' },
+];
+
+for (const { name, row, shows } of signedInScreens) {
+  test(`"Вийти" on ${name} reaches the login screen with no failure drawn on the way`, async ({ page }) => {
+    await signIn(page, 'demo');
+    if (row !== null) await openFromDrawer(page, row);
+    await expect(exactText(page, shows)).toBeVisible();
+    // Every change of the page is looked at before the browser paints it, however briefly it stays.
+    await page.evaluate(() => {
+      const seen = window as unknown as { failureDrawn: boolean };
+      seen.failureDrawn = false;
+      new MutationObserver(() => {
+        const text = document.body.textContent ?? '';
+        if (text.includes('Дані не доступні') || text.includes('Not authenticated')) seen.failureDrawn = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    await openFromDrawer(page, 'Вийти');
+
+    await expect(loginField(page)).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { failureDrawn: boolean }).failureDrawn)).toBe(false);
+  });
+}

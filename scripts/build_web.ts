@@ -6,6 +6,7 @@ import { BuildFailure } from './build_failure';
 import { exportWeb } from './export_web';
 import { precompress } from './precompress';
 import { headersFile } from './security_headers';
+import { sitePaths } from './site_paths';
 
 const usage = 'Usage: npm run build:web -- --api https://api.example [--out DIR]   (or EXPO_PUBLIC_API_BASE_URL)';
 
@@ -29,7 +30,7 @@ async function main(): Promise<void> {
   const outputDir = resolve(values.out ?? join(__dirname, '..', 'dist'));
   await exportWeb(address, outputDir);
   await precompress(outputDir);
-  await writeFile(join(outputDir, '_headers'), headersFile(address));
+  await writeFile(join(outputDir, '_headers'), headersFile(address, await sitePaths(outputDir)));
   console.log(`\nThe web app for ${address} is in ${outputDir}, with the headers its host must send in _headers.`);
 }
 

@@ -1,3 +1,5 @@
+import { BuildFailure } from './build_failure';
+
 /** The payment service's host that its scripts, styles and images come from. */
 const paymentStatic = 'https://static.liqpay.ua';
 
@@ -62,19 +64,30 @@ const revalidateCache = 'no-cache';
 
 export const cacheControlFor = (path: string) => (hashedFile.test(path) ? immutableCache : revalidateCache);
 
+/** The most rules a `_headers` file may hold on Cloudflare Pages, which ignores the file past them. */
+export const headersFileRuleLimit = 100;
+
 /**
- * The headers in the `_headers` form that static hosts such as Netlify and Cloudflare Pages read.
- * Those hosts join the values of a header set by two matching blocks, so each block sets its own
- * headers only; pages without a rule are revalidated, which is the hosts' default.
+ * The headers in the `_headers` form that static hosts such as Netlify and Cloudflare Pages read,
+ * for an export of the given files (their paths on the site, each from "/").
+ * Those hosts pick the rules by the path asked for, whether or not a file is there: a rule for a
+ * folder would give a year's keep to a missing chunk's 404, or to the page a host serves in its
+ * place. So the hashed files are kept for good by their own names, one rule each, and any other
+ * path in their folders is not. The hosts join the values of a header set by two matching rules,
+ * so each rule sets its own headers only; pages without a rule are revalidated, the hosts' default.
  */
-export function headersFile(apiBaseUrl: string): string {
+export function headersFile(apiBaseUrl: string, files: readonly string[]): string {
   const block = (path: string, headers: Record<string, string>) =>
     [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
-  return `${[
+  const blocks = [
     block('/*', securityHeaders(apiBaseUrl)),
     block('/index.html', { 'Cache-Control': revalidateCache }),
-    // The bundler writes its hashed files under these two folders only.
-    block('/_expo/static/*', { 'Cache-Control': immutableCache }),
-    block('/assets/*', { 'Cache-Control': immutableCache }),
-  ].join('\n\n')}\n`;
+    ...files.filter((path) => hashedFile.test(path)).map((path) => block(path, { 'Cache-Control': immutableCache })),
+  ];
+  if (blocks.length > headersFileRuleLimit) {
+    throw new BuildFailure(
+      `The export has ${blocks.length - 2} hashed files: _headers would need ${blocks.length} rules, past the ${headersFileRuleLimit} a host reads`,
+    );
+  }
+  return `${blocks.join('\n\n')}\n`;
 }

@@ -12,6 +12,15 @@ export function useAuth(): WatchedCell<string | null> {
 }
 
 /**
+ * Whether nobody is signed in any more: the sign-in cell holds no token, whether or not it is still
+ * reading the store again. A signed-in screen is then on its way out to the login screen.
+ */
+export function useSignedOut(): boolean {
+  const auth = useAuth().value;
+  return auth.hasData && auth.data === null;
+}
+
+/**
  * Signs in: the token goes to the store, and the sign-in cell reads it from there again. A sign-in
  * the store could not keep says so at once: the login screen may give way before it draws again.
  */

@@ -95,6 +95,7 @@ test("drawn outside the router, as a browser's first overview is, the screen tak
   }
   const beforeRouter: ScreenNavigation = {
     focused: true,
+    destinationGoesOver: () => true,
     openDestination: () => undefined,
     returnHome: () => undefined,
     useFocusEffect: useFocusEffectOutsideRouter,

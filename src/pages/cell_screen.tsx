@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { useSignedOut } from '@/hooks/use_auth';
 import type { WatchedCell } from '@/hooks/watched_cell';
 import { matchAsync } from '@/state';
 import type { DrawerPlace } from '@/widgets/app_drawer';
@@ -27,12 +28,16 @@ type Props<T> = {
 
 /**
  * A signed-in screen drawn from one cell: the drawer screen's frame around the progress view
- * while the cell loads, the error panel while it holds a failure, and the content from its data.
+ * while the cell loads, the error panel while it holds a failure (the progress view once nobody is
+ * signed in), and the content from its data.
  * The panel's retry refreshes the cell, so the panel stays until the new result replaces it.
  */
 export function CellScreen<T>({ cell, place, title, chrome, children }: Props<T>) {
   // The focus comes through the screen's navigation: a browser's first overview is drawn outside the router.
   const { Title, focused } = useScreenNavigation();
+  // After a sign-out the cell fails for want of a token while the screen gives way to the login
+  // screen: that is the way out, not a failure to show.
+  const signedOut = useSignedOut();
   return (
     <DrawerScreen place={place}>
       <Title title={title} />
@@ -40,7 +45,12 @@ export function CellScreen<T>({ cell, place, title, chrome, children }: Props<T>
       <ScreenOnShow value={focused}>
         {matchAsync<T, ReactNode>(cell.value, {
           loading: () => <ProgressView />,
-          failure: (error) => <AppError error={error} message={connectionMessage} onRetry={cell.refresh} />,
+          failure: (error) =>
+            signedOut ? (
+              <ProgressView />
+            ) : (
+              <AppError error={error} message={connectionMessage} onRetry={cell.refresh} />
+            ),
           data: children,
         })}
       </ScreenOnShow>

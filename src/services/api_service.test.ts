@@ -43,6 +43,10 @@ describe('reply handling', () => {
     [400, '{"error":{"code":7}}', new Exception('{"code":7}')],
     [500, '{}', new Exception('HTTP 500')],
     [404, '{"error":null,"x":1}', new Exception('HTTP 404')],
+    // An empty refusal says no more than one without "error": the status is what there is to show.
+    [401, '{"error":""}', new Exception('HTTP 401')],
+    [400, '{"error":" \\n\\t"}', new Exception('HTTP 400')],
+    [400, '{"error":" Невірний логін"}', new Exception(' Невірний логін')],
     [300, '{}', new Exception('HTTP 300')],
     [204, '', new FormatException('Unexpected end of JSON text')],
     [200, '{"a":', new FormatException('Unexpected end of JSON text')],
@@ -71,6 +75,7 @@ describe('reply handling', () => {
     ['{"error":"Invalid token"}', 'Invalid token'],
     ['{"error":"Невірний логін"}', 'Exception: Невірний логін'],
     ['{}', 'Exception: HTTP 401'],
+    ['{"error":""}', 'Exception: HTTP 401'],
   ])('an error reply %s reads "%s" on screen', async (body, text) => {
     expect((await failureOf(fetchUserFrom(replyJson(401, body)))).text).toBe(text);
   });

@@ -8,13 +8,15 @@ import { decodeBody } from '@/wire/charset';
 import { describeJson, requiredString } from '@/wire/json_members';
 import { readJson } from '@/wire/json_reader';
 import { jsonText } from '@/wire/json_text';
-import type { JsonObject } from '@/wire/json_value';
+import type { JsonObject, JsonValue } from '@/wire/json_value';
 import { writeJson } from '@/wire/json_writer';
 
 import { type HttpReply, HttpTransport, type Transport } from './http_transport';
 
 /** A gateway's own answers: it could not get the server's reply, which the server may have carried out. */
 const gatewayStatuses = new Set([502, 504]);
+/** An "error" that names no failure: absent, null, or a text of nothing but white space. */
+const saysNothing = (error: JsonValue | null) => error === null || (typeof error === 'string' && error.trim() === '');
 
 /**
  * The one client of the operator's API. Each request takes its headers, and with
@@ -71,7 +73,7 @@ export class ApiService {
     if (error === 'Invalid token') {
       throw new InvalidTokenException();
     }
-    const message = error === null ? `HTTP ${reply.status}` : jsonText(error);
+    const message = saysNothing(error) ? `HTTP ${reply.status}` : jsonText(error);
     throw gatewayStatuses.has(reply.status) ? new GatewayException(message) : new Exception(message);
   }
 

@@ -128,6 +128,8 @@ function OverviewThenRouter() {
     };
     return {
       focused: true,
+      // The first overview is the bottom of the stack: a destination goes on top of it.
+      destinationGoesOver: () => true,
       openDestination: (href) => whenRouted((routed) => routed.openDestination(href)),
       returnHome: () => whenRouted((routed) => routed.returnHome()),
       useFocusEffect: useFocusEffectOutsideRouter,

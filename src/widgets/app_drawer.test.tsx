@@ -160,6 +160,28 @@ describe('the drawer', () => {
     expect(screen.queryByText('Сеанс завершено. Увійдіть знову.')).toBeNull();
   });
 
+  test.each([
+    ['the overview', '/', '150.00 грн.'],
+    ['the credit screen', '/take_credit', 'Отримати кредит'],
+    ['the tariff screen', '/tariff', 'Доступні тарифні плани'],
+  ])('"Вийти" on %s goes to the login screen, showing no failure on the way', async (_screen, url, content) => {
+    const store = new MemoryStore({ token: await signInToSandbox(sandbox) });
+    let panelDrawn = false;
+    renderApp(testContainer(store, sandbox.url), url, { tariff: TariffPage, take_credit: CreditPage }, () => {
+      const hidden = { includeHiddenElements: true };
+      panelDrawn ||=
+        screen.queryAllByText('Дані не доступні', hidden).length > 0 ||
+        screen.queryAllByText(/Not authenticated/, hidden).length > 0;
+    });
+    await screen.findByText(content);
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+
+    tapRow('Вийти');
+
+    expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
+    expect(panelDrawn).toBe(false);
+  });
+
   test('"Вийти" with a store that refuses to forget the token says so and stays signed in', async () => {
     const store = await openOverviewWithDrawer();
     store.failOn('delete', new Error('keystore locked'));

@@ -7,13 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { versionLine } from '@/config/version_line';
 import { signOutFailureText } from '@/exceptions/failure_text';
 import { useAppContainer } from '@/hooks/use_app_container';
-import { useLogout } from '@/hooks/use_auth';
+import { useLogout, useSignedOut } from '@/hooks/use_auth';
 import { useUser } from '@/hooks/use_user';
 import { NotificationService } from '@/services/notification_service';
 import { matchAsync } from '@/state';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
-import { useDrawerLeave } from '@/widgets/drawer/drawer_leave';
+import { type DrawerMove, useDrawerLeave } from '@/widgets/drawer/drawer_leave';
 import { drawerNameLines } from '@/widgets/drawer/drawer_name_lines';
 import { useScreenNavigation } from '@/widgets/drawer/screen_navigation';
 import { breakableLabel } from '@/widgets/layout/breakable_label';
@@ -46,6 +46,7 @@ const rows: readonly { text: string; icon: MaterialIconName; action: DrawerActio
 /** The side drawer of every signed-in screen: who is signed in, the other screens, and sign-out. */
 export function AppDrawer({ place }: { place: DrawerPlace }) {
   const user = useUser().value;
+  const signedOut = useSignedOut();
   const logout = useLogout();
   const app = useAppContainer();
   const navigation = useScreenNavigation();
@@ -54,8 +55,12 @@ export function AppDrawer({ place }: { place: DrawerPlace }) {
   // coming back to the overview finds it as it was left.
   const leave = useDrawerLeave();
   const run = (action: DrawerAction) => {
-    if (leave === null) perform(action);
-    else void leave().then(() => perform(action));
+    if (leave === null) return perform(action);
+    void leave(moveOf(action)).then(() => perform(action));
+  };
+  const moveOf = (action: DrawerAction): DrawerMove => {
+    if (action.kind !== 'destination') return 'toRoot';
+    return navigation.destinationGoesOver() ? 'onTop' : 'inPlace';
   };
   const perform = (action: DrawerAction) => {
     switch (action.kind) {
@@ -73,6 +78,12 @@ export function AppDrawer({ place }: { place: DrawerPlace }) {
     }
   };
 
+  const headerLoading = (
+    <View style={styles.headerLoading}>
+      <ProgressView />
+    </View>
+  );
+
   // The blue runs under the system bars and a cutout at the start edge; the list keeps clear of them.
   const insets = useSafeAreaInsets();
   return (
@@ -84,12 +95,9 @@ export function AppDrawer({ place }: { place: DrawerPlace }) {
       <View style={{ height: insets.top }} />
       <View style={styles.gap} />
       {matchAsync(user, {
-        loading: () => (
-          <View style={styles.headerLoading}>
-            <ProgressView />
-          </View>
-        ),
-        failure: () => <Text style={styles.unavailable}>Дані не доступні</Text>,
+        loading: () => headerLoading,
+        // After a sign-out the account fails for want of a token on the way to the login screen.
+        failure: () => (signedOut ? headerLoading : <Text style={styles.unavailable}>Дані не доступні</Text>),
         data: ({ realname, realnameInFull }) => {
           const { first, second } = drawerNameLines(realname);
           return (

@@ -11,9 +11,13 @@ export function useDrawerNavigation() {
   const router = useRouter();
   return useMemo(
     () => ({
+      /** Whether a destination opened now goes on top of the screen on show, rather than in its place. */
+      destinationGoesOver(): boolean {
+        // A drawer is only on show on the overview (the bottom) or on a destination right above it.
+        return !router.canGoBack();
+      },
       /** Puts the screen of `href` on top of the overview, letting the destination it covers go. */
       openDestination(href: Href): void {
-        // A drawer is only on show on the overview (the bottom) or on a destination right above it.
         if (router.canGoBack()) router.replace(href);
         else router.push(href);
       },

@@ -9,10 +9,10 @@ import { type ScreenNavigation, ScreenNavigationContext } from './screen_navigat
 /** Gives the router's screen it wraps its navigation: the router's focus, moves, focus effects and page title. */
 function RoutedScreenNavigation({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  const { openDestination, returnHome } = useDrawerNavigation();
+  const { destinationGoesOver, openDestination, returnHome } = useDrawerNavigation();
   const navigation = useMemo<ScreenNavigation>(
-    () => ({ focused, openDestination, returnHome, useFocusEffect, Title: ScreenTitle }),
-    [focused, openDestination, returnHome],
+    () => ({ focused, destinationGoesOver, openDestination, returnHome, useFocusEffect, Title: ScreenTitle }),
+    [focused, destinationGoesOver, openDestination, returnHome],
   );
   return <ScreenNavigationContext.Provider value={navigation}>{children}</ScreenNavigationContext.Provider>;
 }

@@ -8,6 +8,8 @@ import { createContext, type EffectCallback, type FunctionComponent, useContext,
 export interface ScreenNavigation {
   /** Whether the screen is the one on show. */
   focused: boolean;
+  /** Whether a destination opened now goes on top of this screen, rather than in its place. */
+  destinationGoesOver(): boolean;
   /** Puts the screen of `href` on top of the overview, letting the destination it covers go. */
   openDestination(href: Href): void;
   /** Lets every screen go and starts again from a fresh root, with its drawer closed. */
