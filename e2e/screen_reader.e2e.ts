@@ -184,9 +184,8 @@ test('after a tariff change whose reply never came the focus is back on the plan
   await expect.poll(() => countRequests(sandbox, 'POST', '/tariff')).toBe(1);
   await page.clock.fastForward('00:20');
 
-  await expect(
-    exactText(page, 'Невідомо, чи тариф змінено: сервер не відповів. Перевіряємо дані на сервері…'),
-  ).toBeVisible();
+  // The server carried the change out and held its reply: the check reads the plan and says so.
+  await expect(exactText(page, 'Тариф успішно змінено')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Обрати / }).first()).toBeEnabled();
   const focused = await focusedElement(page);
   expect(focused.role).toBe('button');
