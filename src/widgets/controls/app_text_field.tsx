@@ -3,6 +3,7 @@ import { type NativeSyntheticEvent, StyleSheet, type TargetedEvent, Text as Plai
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { FieldError, fieldErrorProps } from './field_error';
+import { corner, FieldOutline } from './field_outline';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'error' | 'label'> & {
   label: string;
@@ -21,14 +22,18 @@ type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
  *
  * The floating label is drawn here, not by Paper: Paper centres its raised label 6 below the field's
  * top and clips what rises above it, which at large text cuts the label's upper half away. This
- * label keeps room above the outline for half of its own measured height, at any text size.
+ * label keeps room above the outline for half of its own measured height, at any text size. So is
+ * the outline, which leaves an opening as wide as the raised label: nothing is painted behind the
+ * label, and the card shows through beside its letters.
  */
 export function AppTextField({ label, errorId, errorMessage, style, onFocus, onBlur, ...rest }: Props) {
   const theme = useTheme();
   const growth = useLineGrowth();
   const [focused, setFocused] = useState(false);
-  const [raisedHeight, setRaisedHeight] = useState(raisedLineHeight);
+  const [raisedSize, setRaisedSize] = useState({ width: 0, height: raisedLineHeight });
+  const raisedHeight = raisedSize.height;
   const raised = focused || (rest.value ?? '') !== '';
+  const state = { disabled: rest.disabled === true, error: errorMessage !== null, focused };
   const colour =
     rest.disabled === true
       ? theme.colors.onSurfaceDisabled
@@ -44,7 +49,7 @@ export function AppTextField({ label, errorId, errorMessage, style, onFocus, onB
         <TextInput
           mode="outlined"
           accessibilityLabel={label}
-          outlineStyle={styles.outline}
+          outlineStyle={styles.unstroked}
           error={errorMessage !== null}
           {...fieldErrorProps(errorId, errorMessage)}
           style={[style, { height: outlineHeight + growth.by }]}
@@ -58,15 +63,17 @@ export function AppTextField({ label, errorId, errorMessage, style, onFocus, onB
           }}
           {...rest}
         />
+        <View style={[styles.over, { top: raisedHeight / 2 }]} pointerEvents="none">
+          <FieldOutline state={state} colors={theme.colors} openingWidth={raised ? raisedSize.width : 0} />
+        </View>
         <View style={[styles.labels, { top: raisedHeight / 2 }]} {...hiddenFromScreenReaders}>
           <Text
             variant="bodySmall"
-            style={[
-              styles.raised,
-              { top: -raisedHeight / 2, color: colour, backgroundColor: theme.colors.background },
-              !raised && styles.unseen,
-            ]}
-            onLayout={(event) => setRaisedHeight(Math.ceil(event.nativeEvent.layout.height))}
+            style={[styles.raised, { top: -raisedHeight / 2, color: colour }, !raised && styles.unseen]}
+            onLayout={(event) => {
+              const { width, height } = event.nativeEvent.layout;
+              setRaisedSize({ width: Math.ceil(width), height: Math.ceil(height) });
+            }}
           >
             {label}
           </Text>
@@ -140,12 +147,15 @@ function LineProbe({ onHeight }: { onHeight: (height: number) => void }) {
 }
 
 const styles = StyleSheet.create({
-  outline: { borderRadius: 12 },
+  // Paper's outline keeps its place and shape but draws nothing: the field's own outline, with its
+  // opening for the raised label, is drawn over it, and the card behind shows through both.
+  unstroked: { borderRadius: corner, borderColor: 'transparent', backgroundColor: 'transparent' },
+  over: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   probe: { position: 'absolute', opacity: 0 },
   // Over the outline, from its top line down, a waiting label centred in it where the typed text
   // starts; taps go through to the field.
   labels: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'center', pointerEvents: 'none' },
-  // On the outline's top line, its background opening a gap in the outline as wide as the label.
-  raised: { position: 'absolute', left: 12, maxWidth: '90%', paddingHorizontal: 4 },
+  // On the outline's top line, in the opening the outline leaves as wide as the label.
+  raised: { position: 'absolute', left: corner, maxWidth: '90%', paddingHorizontal: 4 },
   unseen: { opacity: 0 },
 });
