@@ -496,28 +496,38 @@ test.each([
 );
 
 describe('a tariff change whose reply was lost is told from the plan read again', () => {
-  // The account's plan before: "Швидкий 300".
-  test.each([
-    ['the plan from before, asked for again', 'Швидкий 300', true, 'Швидкий 300', 'notCarriedOut'],
-    ['a third plan, put on elsewhere', 'Максимум 1000', true, 'Економ 50', 'undetermined'],
-    ['the plan asked for, sent before the plan had loaded', 'Максимум 1000', false, 'Максимум 1000', 'carriedOut'],
-    ['another plan, sent before the plan had loaded', 'Максимум 1000', false, 'Швидкий 300', 'undetermined'],
-  ] as const)('%s', async (_case, asked, loadedFirst, readAgain, check) => {
-    const { container } = await signedIn();
-    if (loadedFirst) await container.readFuture(tariffProvider);
-    sandbox.failNext('POST', '/tariff', { kind: 'drop' });
-    sandbox.failNext(
-      'GET',
-      '/tariff',
-      json(JSON.stringify({ currenttraiff: readAgain, monthlyfee: '', allowedtariffs: [] })),
-    );
-
-    const failure = await container
+  const plan = (name: string) => json(JSON.stringify({ currenttraiff: name, monthlyfee: '', allowedtariffs: [] }));
+  const lostChange = (container: Container, asked: string) =>
+    container
       .readNotifier(tariffProvider)
       .sendTariffData(asked)
-      .catch((caught: unknown) => caught);
+      .catch((caught: unknown) => caught as ChangeOutcomeUnknownException);
 
-    await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe(check);
+  // The account's plan before: "Швидкий 300".
+  test.each([
+    ['the plan from before, asked for again', 'Швидкий 300', 'Швидкий 300', 'notCarriedOut'],
+    ['a third plan, put on elsewhere', 'Максимум 1000', 'Економ 50', 'undetermined'],
+  ] as const)('%s', async (_case, asked, readAgain, check) => {
+    const { container } = await signedIn();
+    await container.readFuture(tariffProvider);
+    sandbox.failNext('POST', '/tariff', { kind: 'drop' });
+    sandbox.failNext('GET', '/tariff', plan(readAgain));
+
+    await expect((await lostChange(container, asked)).checked).resolves.toBe(check);
+    expect(container.read(tariffProvider).data?.currenttraiff).toBe(readAgain);
+  });
+
+  test.each([
+    ['the plan asked for', 'Максимум 1000', 'carriedOut'],
+    ['another plan', 'Швидкий 300', 'undetermined'],
+  ] as const)('sent before the plan had loaded, and then read as %s', async (_case, readAgain, check) => {
+    const { container } = await signedIn();
+    sandbox.failNext('POST', '/tariff', { kind: 'drop' });
+    // The first load, still under way when the change goes out, and the read after it.
+    sandbox.failNext('GET', '/tariff', plan(readAgain));
+    sandbox.failNext('GET', '/tariff', plan(readAgain));
+
+    await expect((await lostChange(container, 'Максимум 1000')).checked).resolves.toBe(check);
     expect(container.read(tariffProvider).data?.currenttraiff).toBe(readAgain);
   });
 });
