@@ -501,7 +501,7 @@ describe('a tariff change whose reply was lost is told from the plan read again'
     container
       .readNotifier(tariffProvider)
       .sendTariffData(asked)
-      .catch((caught: unknown) => caught as ChangeOutcomeUnknownException);
+      .catch((caught: unknown) => caught);
 
   // The account's plan before: "Швидкий 300".
   test.each([
@@ -513,7 +513,7 @@ describe('a tariff change whose reply was lost is told from the plan read again'
     sandbox.failNext('POST', '/tariff', { kind: 'drop' });
     sandbox.failNext('GET', '/tariff', plan(readAgain));
 
-    await expect((await lostChange(container, asked)).checked).resolves.toBe(check);
+    await expect(((await lostChange(container, asked)) as ChangeOutcomeUnknownException).checked).resolves.toBe(check);
     expect(container.read(tariffProvider).data?.currenttraiff).toBe(readAgain);
   });
 
@@ -527,7 +527,9 @@ describe('a tariff change whose reply was lost is told from the plan read again'
     sandbox.failNext('GET', '/tariff', plan(readAgain));
     sandbox.failNext('GET', '/tariff', plan(readAgain));
 
-    await expect((await lostChange(container, 'Максимум 1000')).checked).resolves.toBe(check);
+    await expect(
+      ((await lostChange(container, 'Максимум 1000')) as ChangeOutcomeUnknownException).checked,
+    ).resolves.toBe(check);
     expect(container.read(tariffProvider).data?.currenttraiff).toBe(readAgain);
   });
 });
