@@ -35,6 +35,21 @@ async function signedIn() {
 /** Whether the sandbox received `call` after the first `start` requests. */
 const receivedSince = (start: number, call: string) => () => calls().slice(start).includes(call);
 
+const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+/** Signs the subscriber out and another in; gives the other's record once the watched `cell` shows it. */
+async function anotherSignedIn(container: Container, cell: AsyncCell<object>): Promise<object | undefined> {
+  const ours = container.read(cell).data;
+  const auth = container.readNotifier(authProvider);
+  await auth.logout();
+  await auth.login('demo', 'demo2026');
+  await until(() => {
+    const shownNow = container.read(cell);
+    return !shownNow.isLoading && !shownNow.hasError && shownNow.data !== ours;
+  }, "the other's record");
+  return container.read(cell).data;
+}
+
 const holders = [
   {
     name: 'credit',
@@ -249,10 +264,105 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
     const readsBefore = calls().length;
     await jest.advanceTimersByTimeAsync(20_000);
 
-    expect(await outcome).toBeInstanceOf(SignInChangedException);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(SignInChangedException);
+    expect((failure as Error).cause).toStrictEqual(new Exception('Request timed out'));
     expect(calls().length).toBe(readsBefore);
     expect(container.read(cell).data).toBe(othersRecord);
     stopWatching();
+  });
+
+  test("a reply that comes once its subscriber signed out and another signed in is not taken: nothing more is sent, the other's record stays", async () => {
+    const { container } = await signedIn();
+    await load(container);
+    const stopWatching = container.subscribe(cell, () => undefined);
+    const start = sandbox.requests().length;
+    fakeTimers();
+    sandbox.failNext('POST', path, { kind: 'delay', ms: 5_000 });
+    const outcome = change(container).catch((caught: unknown) => caught);
+    await until(receivedSince(start, `POST ${path}`), 'the change');
+    const othersRecord = await anotherSignedIn(container, cell);
+    const sent = calls().length;
+
+    await jest.advanceTimersByTimeAsync(5_000);
+
+    expect(await outcome).toStrictEqual(new SignInChangedException());
+    expect(calls().length).toBe(sent);
+    expect(container.read(cell).data).toBe(othersRecord);
+    stopWatching();
+  });
+
+  test.each([
+    ['"success"', 'comes', { ...json('{"message":"success"}'), carryOut: true }, { kind: 'delay', ms: 5_000 }, 5_000],
+    ['"success"', 'fails', { ...json('{"message":"success"}'), carryOut: true }, { kind: 'hang' }, 10_000],
+    [
+      'a refusal of a change carried out',
+      'comes',
+      { ...json('{"message":"Вже зроблено"}'), carryOut: true },
+      { kind: 'delay', ms: 5_000 },
+      5_000,
+    ],
+    [
+      'a refusal of a change carried out',
+      'fails',
+      { ...json('{"message":"Вже зроблено"}'), carryOut: true },
+      { kind: 'hang' },
+      10_000,
+    ],
+  ] as const)(
+    "after %s, a record read again that %s once another signed in is not taken: nothing more is sent, the other's record stays",
+    async (_reply, _read, post, get, wait) => {
+      const { container } = await signedIn();
+      await load(container);
+      const stopWatching = container.subscribe(cell, () => undefined);
+      const start = sandbox.requests().length;
+      fakeTimers();
+      sandbox.failNext('POST', path, post);
+      sandbox.failNext('GET', path, get);
+      const outcome = change(container).catch((caught: unknown) => caught);
+      await until(receivedSince(start, `GET ${path}`), 'the record read again');
+      const othersRecord = await anotherSignedIn(container, cell);
+      const sent = calls().length;
+
+      await jest.advanceTimersByTimeAsync(wait);
+
+      expect(await outcome).toStrictEqual(new SignInChangedException());
+      expect(calls().length).toBe(sent);
+      expect(container.read(cell).data).toBe(othersRecord);
+      stopWatching();
+    },
+  );
+
+  test('a refusal whose record cannot be read again is told as it came, and the record on show stays', async () => {
+    const { container } = await signedIn();
+    await load(container);
+    const start = sandbox.requests().length;
+    sandbox.failNext('POST', path, json('{"message":"Відмовлено"}'));
+    sandbox.failNext('GET', path, {
+      kind: 'reply',
+      reply: { status: 502, contentType: 'application/json', body: '{"error":"Збій"}' },
+    });
+
+    await expect(change(container)).resolves.toBe('Відмовлено');
+
+    expect(calls().slice(start)).toEqual([`POST ${path}`, `GET ${path}`]);
+    expect(shown(container)).toBe(before);
+  });
+
+  test('a check of a record nobody watches ends as soon as its subscriber signs out, not when its read gives up', async () => {
+    const { container } = await signedIn();
+    await load(container);
+    fakeTimers();
+    sandbox.failNext('POST', path, { kind: 'dropReply' });
+    sandbox.failNext('GET', path, { kind: 'hang' });
+    const failure = await change(container).catch((caught: unknown) => caught);
+    await until(() => sandbox.openRequests() === 1, 'the read');
+
+    await container.readNotifier(authProvider).logout();
+
+    await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe('signInChanged');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await until(() => sandbox.openRequests() === 0, 'the read given up at its limit');
   });
 
   test('a check whose subscriber signs out while it reads ends at once, quietly', async () => {
@@ -359,24 +469,141 @@ describe.each(holders)('the $name holder', ({ cell, path, load, change, shown, b
   });
 });
 
-test('a tariff change without a reply, followed by another that succeeded, is not said to be undone: the check cannot tell', async () => {
-  const { container } = await signedIn();
-  await container.readFuture(tariffProvider);
-  const tariffs = container.readNotifier(tariffProvider);
-  const start = sandbox.requests().length;
-  sandbox.failNext('POST', '/tariff', { kind: 'holdReply' });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  const first = tariffs.sendTariffData('Максимум 1000').catch((caught: unknown) => caught);
-  await until(receivedSince(start, 'POST /tariff'), 'the first change');
-  await expect(tariffs.sendTariffData('Домашній 100')).resolves.toBe('success');
+test.each([
+  ['to another plan', 'Домашній 100'],
+  ['back to the plan from before', 'Швидкий 300'],
+])(
+  'a tariff change without a reply, followed by a switch %s that succeeded, is not said to be done or undone: the check cannot tell',
+  async (_case, next) => {
+    const { container } = await signedIn();
+    await container.readFuture(tariffProvider);
+    const tariffs = container.readNotifier(tariffProvider);
+    const start = sandbox.requests().length;
+    sandbox.failNext('POST', '/tariff', { kind: 'holdReply' });
+    fakeTimers();
+    const first = tariffs.sendTariffData('Максимум 1000').catch((caught: unknown) => caught);
+    await until(receivedSince(start, 'POST /tariff'), 'the first change');
+    await expect(tariffs.sendTariffData(next)).resolves.toBe('success');
 
-  await jest.advanceTimersByTimeAsync(20_000);
-  const failure = await first;
-  jest.useRealTimers();
+    await jest.advanceTimersByTimeAsync(20_000);
+    const failure = await first;
+    jest.useRealTimers();
 
-  expect(failure).toBeInstanceOf(ChangeOutcomeUnknownException);
-  await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe('undetermined');
-  expect(container.read(tariffProvider).data?.currenttraiff).toBe('Домашній 100');
+    expect(failure).toBeInstanceOf(ChangeOutcomeUnknownException);
+    await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe('undetermined');
+    expect(container.read(tariffProvider).data?.currenttraiff).toBe(next);
+  },
+);
+
+describe('a tariff change whose reply was lost is told from the plan read again', () => {
+  const plan = (name: string) => json(JSON.stringify({ currenttraiff: name, monthlyfee: '', allowedtariffs: [] }));
+  const lostChange = (container: Container, asked: string) =>
+    container
+      .readNotifier(tariffProvider)
+      .sendTariffData(asked)
+      .catch((caught: unknown) => caught);
+
+  // The account's plan before: "Швидкий 300".
+  test.each([
+    ['the plan from before, asked for again', 'Швидкий 300', 'Швидкий 300', 'notCarriedOut'],
+    ['a third plan, put on elsewhere', 'Максимум 1000', 'Економ 50', 'undetermined'],
+  ] as const)('%s', async (_case, asked, readAgain, check) => {
+    const { container } = await signedIn();
+    await container.readFuture(tariffProvider);
+    sandbox.failNext('POST', '/tariff', { kind: 'drop' });
+    sandbox.failNext('GET', '/tariff', plan(readAgain));
+
+    await expect(((await lostChange(container, asked)) as ChangeOutcomeUnknownException).checked).resolves.toBe(check);
+    expect(container.read(tariffProvider).data?.currenttraiff).toBe(readAgain);
+  });
+
+  test.each([
+    ['the plan asked for', 'Максимум 1000', 'carriedOut'],
+    ['another plan', 'Швидкий 300', 'undetermined'],
+  ] as const)('sent before the plan had loaded, and then read as %s', async (_case, readAgain, check) => {
+    const { container } = await signedIn();
+    sandbox.failNext('POST', '/tariff', { kind: 'drop' });
+    // The first load, still under way when the change goes out, and the read after it.
+    sandbox.failNext('GET', '/tariff', plan(readAgain));
+    sandbox.failNext('GET', '/tariff', plan(readAgain));
+
+    await expect(
+      ((await lostChange(container, 'Максимум 1000')) as ChangeOutcomeUnknownException).checked,
+    ).resolves.toBe(check);
+    expect(container.read(tariffProvider).data?.currenttraiff).toBe(readAgain);
+  });
+});
+
+describe('a refusal while other changes are under way is told as it came: what the record shows may be theirs', () => {
+  const granted = 'Кредит уже отримано. Наступний можна взяти після погашення поточного.';
+
+  test('a credit refused after another request for it was carried out meanwhile', async () => {
+    const { container } = await signedIn();
+    await container.readFuture(creditProvider);
+    const credit = container.readNotifier(creditProvider);
+    const start = sandbox.requests().length;
+    fakeTimers();
+    sandbox.failNext('POST', '/credit', { kind: 'delay', ms: 5_000 });
+    const first = credit.takeCredit();
+    await until(receivedSince(start, 'POST /credit'), 'the first request');
+    await expect(credit.takeCredit()).resolves.toBe('success');
+
+    await jest.advanceTimersByTimeAsync(5_000);
+
+    await expect(first).resolves.toBe(granted);
+    expect(calls().slice(start)).toEqual(['POST /credit', 'POST /credit', 'GET /credit']);
+  });
+
+  test('a credit refused while an earlier request for it has no reply yet', async () => {
+    const { container } = await signedIn();
+    await container.readFuture(creditProvider);
+    const credit = container.readNotifier(creditProvider);
+    const start = sandbox.requests().length;
+    fakeTimers();
+    sandbox.failNext('POST', '/credit', { kind: 'holdReply' });
+    const first = credit.takeCredit().catch((caught: unknown) => caught);
+    await until(receivedSince(start, 'POST /credit'), 'the first request');
+
+    await expect(credit.takeCredit()).resolves.toBe(granted);
+    expect(calls().slice(start)).toEqual(['POST /credit', 'POST /credit']);
+
+    await jest.advanceTimersByTimeAsync(20_000);
+    await expect(((await first) as ChangeOutcomeUnknownException).checked).resolves.toBe('carriedOut');
+  });
+
+  test.each([
+    [
+      'refused with an error',
+      { kind: 'reply', reply: { status: 500, contentType: 'application/json', body: '{"error":"Збій"}' } },
+      (outcome: Promise<string>) => expect(outcome).rejects.toStrictEqual(new Exception('Збій')),
+    ],
+    [
+      'refused in its message',
+      json('{"message":"Відмовлено"}'),
+      (outcome: Promise<string>) => expect(outcome).resolves.toBe('Відмовлено'),
+    ],
+    [
+      'lost before it was carried out',
+      { kind: 'drop' },
+      async (outcome: Promise<string>) => {
+        const failure = await outcome.catch((caught: unknown) => caught);
+        await expect((failure as ChangeOutcomeUnknownException).checked).resolves.toBe('notCarriedOut');
+      },
+    ],
+  ] as const)(
+    'once an earlier request %s has ended, a refusal the credit read again contradicts is a success again',
+    async (_case, fault, ended) => {
+      const { container } = await signedIn();
+      await container.readFuture(creditProvider);
+      const credit = container.readNotifier(creditProvider);
+      sandbox.failNext('POST', '/credit', fault);
+      await ended(credit.takeCredit());
+      sandbox.failNext('POST', '/credit', { ...json('{"message":"Вже зроблено"}'), carryOut: true });
+
+      await expect(credit.takeCredit()).resolves.toBe('success');
+      expect(container.read(creditProvider).data?.credit).toBe('100');
+    },
+  );
 });
 
 describe('a credit whose reply was lost is told granted from the credit read again', () => {
