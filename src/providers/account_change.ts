@@ -192,12 +192,10 @@ export abstract class ChangeableRecordNotifier<R> extends AsyncNotifier<R> {
         return 'unchecked';
       },
     );
-    const signInEnded = new Promise<ChangeCheck>((resolve) => {
-      if (session.aborted) resolve('signInChanged');
-      session.addEventListener('abort', () => resolve('signInChanged'), { once: true });
-    });
+    // Called while the sign-in holds; should it end before the read does, the check ends with it.
+    const signInEnded = new Promise<void>((resolve) => session.addEventListener('abort', () => resolve()));
     const outcome = await Promise.race([reading, signInEnded]);
-    return session.aborted ? 'signInChanged' : outcome;
+    return session.aborted || outcome === undefined ? 'signInChanged' : outcome;
   }
 }
 
