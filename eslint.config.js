@@ -80,25 +80,38 @@ const constantNames = {
 // The screens reach the state container only through the cells' hooks; the entry point still
 // hands the container to the screens.
 const cellsThroughHooks = {
-  files: ['src/main.tsx', 'src/pages/**/*.tsx', 'src/widgets/**/*.{ts,tsx}'],
-  ignores: ['**/*.test.tsx'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        paths: boundaryImports,
-        patterns: [
-          climbingImport,
-          {
-            group: ['**/state/react'],
-            importNames: ['useCell', 'useContainer'],
-            message: 'Read a cell through its hook in src/hooks instead.',
-          },
-        ],
-      },
-    ],
-  },
+  group: ['**/state/react'],
+  importNames: ['useCell', 'useContainer'],
+  message: 'Read a cell through its hook in src/hooks instead.',
 };
+
+// The layers import downwards only: app → start → pages → widgets → the cells and services below.
+const upperLayer = (layers, below) => ({
+  group: layers.map((layer) => `@/${layer}/*`),
+  message: `${below} imports only from the layers below it; move what both use into the lower one.`,
+});
+
+const layeredImports = (files, patterns, ignores = []) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx', ...ignores],
+  rules: { 'no-restricted-imports': ['error', { paths: boundaryImports, patterns: [climbingImport, ...patterns] }] },
+});
+
+const layers = [
+  layeredImports(['src/main.tsx'], [cellsThroughHooks]),
+  layeredImports(['src/pages/**/*.{ts,tsx}'], [cellsThroughHooks, upperLayer(['app', 'start'], 'src/pages')]),
+  layeredImports(
+    ['src/widgets/**/*.{ts,tsx}'],
+    [cellsThroughHooks, upperLayer(['app', 'start', 'pages'], 'src/widgets')],
+    // The one import left upwards: the card's title is the pages' unbroken text, which belongs in widgets/layout.
+    ['src/widgets/app_card.tsx'],
+  ),
+  layeredImports(['src/widgets/app_card.tsx'], [cellsThroughHooks]),
+  layeredImports(
+    ['src/{hooks,providers,services,state,models,wire,exceptions,theme,config}/**/*.{ts,tsx}'],
+    [upperLayer(['app', 'start', 'pages', 'widgets'], 'the cells, services and records')],
+  ),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -123,7 +136,7 @@ module.exports = defineConfig([
   sortedImports,
   boundaries,
   aliasedImports,
-  cellsThroughHooks,
+  ...layers,
   constantNames,
   {
     files: ['src/services/secure_storage*.ts'],

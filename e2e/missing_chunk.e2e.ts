@@ -4,8 +4,8 @@ import { extname, join, normalize } from 'node:path';
 
 import { loopbackUrl, ports } from '@scripts/ports';
 import { securityHeaders } from '@scripts/security_headers';
+import { hostingNginxLocations, nginxLocationFor, sendsCacheControl } from '@test/hosting_nginx';
 import { type LocalServer, startLocalServer } from '@test/local_server';
-import { nginxLocationFor, readmeNginxLocations, sendsCacheControl } from '@test/readme_nginx';
 
 import { balanceCard, demoAccount, expect, submitLogin, test } from './fixtures';
 
@@ -31,12 +31,12 @@ function overviewChunk(): string {
 }
 
 /**
- * The web export served as the README's nginx block serves it: its locations, and each one's
+ * The web export served as the hosting guide's nginx block serves it: its locations, and each one's
  * `Cache-Control` only with the replies nginx adds it to. A path in `missing` has not been
  * copied up yet, as in the moment of a deploy when the new `index.html` is out before its chunks.
  */
-function readmeHost(missing: Set<string>) {
-  const locations = readmeNginxLocations();
+function guideHost(missing: Set<string>) {
+  const locations = hostingNginxLocations();
   const headers = securityHeaders(loopbackUrl(ports.e2e.sandbox));
   const send = (response: ServerResponse, path: string, status: number, file: string | null) => {
     const location = nginxLocationFor(locations, path);
@@ -64,7 +64,7 @@ let host: LocalServer;
 const missing = new Set<string>();
 
 test.beforeAll(async () => {
-  host = await readmeHost(missing);
+  host = await guideHost(missing);
 });
 
 test.afterAll(() => host.close());

@@ -18,22 +18,22 @@ beforeEach(async () => {
   token = await signInToSandbox(sandbox);
 });
 
-async function timed<T>(work: () => Promise<T>): Promise<{ result: T; ms: number }> {
-  const started = performance.now();
-  const result = await work();
-  return { result, ms: performance.now() - started };
-}
-
 describe('faults', () => {
   test('a delay answers normally, only later, and only once', async () => {
-    sandbox.failNext('GET', '/index', { kind: 'delay', ms: 300 });
+    // Long enough that the undelayed request sent after it is answered first, however busy the machine.
+    sandbox.failNext('GET', '/index', { kind: 'delay', ms: 3000 });
 
-    const slow = await timed(() => callJson(sandbox, 'GET', '/index', { token }));
-    const next = await timed(() => callJson(sandbox, 'GET', '/index', { token }));
+    let slowAnswered = false;
+    const slow = callJson(sandbox, 'GET', '/index', { token }).finally(() => {
+      slowAnswered = true;
+    });
+    await until(() => sandbox.openRequests() === 1, 'the delayed request to arrive');
+    const next = await callJson(sandbox, 'GET', '/index', { token });
 
-    expect(slow.ms).toBeGreaterThanOrEqual(290);
-    expect(slow.result).toMatchObject({ status: 200, body: { realname: 'Олена Ковальчук' } });
-    expect(next.ms).toBeLessThan(290);
+    expect(next).toMatchObject({ status: 200, body: { realname: 'Олена Ковальчук' } });
+    expect(slowAnswered).toBe(false);
+    expect(sandbox.openRequests()).toBe(1);
+    expect(await slow).toMatchObject({ status: 200, body: { realname: 'Олена Ковальчук' } });
   });
 
   test('a delayed change is carried out; a replaced one is not', async () => {
@@ -219,14 +219,13 @@ describe('faults', () => {
 
   test('close does not wait for a delayed reply', async () => {
     const own = await startTestSandbox();
-    own.failNext('GET', '/index', { kind: 'delay', ms: 60_000 });
+    // Ten minutes: a close that waited for it would outlast the test's own bound.
+    own.failNext('GET', '/index', { kind: 'delay', ms: 600_000 });
     const pending = call(own, 'GET', '/index');
     await until(() => own.requests().length === 1, 'the delayed request at the sandbox');
 
-    const closing = await timed(() => own.close());
+    await own.close();
 
-    // Far below the delay, with room for a busy machine.
-    expect(closing.ms).toBeLessThan(30_000);
     await expect(pending).rejects.toThrow('fetch failed');
   });
 });

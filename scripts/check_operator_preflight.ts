@@ -1,6 +1,6 @@
 import type { EndpointReport, Finding } from './check_operator_report';
 
-/** The longest time Chromium keeps a preflight's answer (Firefox keeps one a day); the README asks for it. */
+/** The longest time Chromium keeps a preflight's answer (Firefox keeps one a day); docs/operators.md asks for it. */
 const longPreflightMaxAgeSeconds = 7200;
 /** Below this a subscriber's every visit meets a preflight again. */
 const shortPreflightMaxAgeSeconds = 600;

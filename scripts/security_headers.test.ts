@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { cacheDirectives } from '@/wire/cache_control';
-import { nginxLocationFor, readmeNginxLocations, sendsCacheControl } from '@test/readme_nginx';
+import { hostingNginxLocations, nginxLocationFor, sendsCacheControl } from '@test/hosting_nginx';
 
 import { BuildFailure } from './build_failure';
 import { cacheControlFor, headersFile, headersFileRuleLimit } from './security_headers';
@@ -126,7 +126,7 @@ describe('a year-long keep goes to the files of the build alone', () => {
     }
   });
 
-  const locations = readmeNginxLocations();
+  const locations = hostingNginxLocations();
 
   test.each([
     ['a chunk', chunk, 200, true],
@@ -135,13 +135,13 @@ describe('a year-long keep goes to the files of the build alone', () => {
     ['a chunk the server failed on', chunk, 500, false],
     ['index.html', '/index.html', 200, false],
     ['an app route', '/take_credit', 200, false],
-  ])("under the README's nginx block, %s (%s, status %i)", (_case, path, status, kept) => {
+  ])("under the hosting guide's nginx block, %s (%s, status %i)", (_case, path, status, kept) => {
     const location = nginxLocationFor(locations, path);
     const sent = sendsCacheControl(location, status) ? location.cacheControl?.value : undefined;
     expect(keptForLong(sent)).toBe(kept);
   });
 
-  test("the README's nginx block answers a missing chunk with 404, never a page in its place", () => {
+  test("the hosting guide's nginx block answers a missing chunk with 404, never a page in its place", () => {
     expect(nginxLocationFor(locations, chunk).tryFiles).toBe('$uri =404');
     expect(nginxLocationFor(locations, icon).tryFiles).toBe('$uri =404');
   });

@@ -3,16 +3,16 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { hideStartSplash } from '@/start/start_splash';
+import { RootOverview } from '@/start/root_overview';
 import { DialogsFollowScreen } from '@/widgets/dialogs/dialogs_follow_screen';
 import { routedScreenLayout } from '@/widgets/drawer/routed_screen_navigation';
 import { AppFrame } from '@/widgets/layout/app_frame';
 import { FirstEntryKeyed } from '@/widgets/layout/first_entry_keyed';
 import { ProgressView } from '@/widgets/layout/progress_view';
+import { hideStartSplash } from '@/widgets/layout/start_splash';
 
 import { startFailureText } from './exceptions/failure_text';
 import { useAuth } from './hooks/use_auth';
-import { RootOverview } from './pages/root_overview';
 import { RoutedLoginPage } from './pages/routed_login_page';
 import { Container, matchAsync } from './state';
 import { ContainerScope } from './state/react';

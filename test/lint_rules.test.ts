@@ -137,6 +137,24 @@ describe('inside the app a module outside its own folder is imported through an 
   });
 });
 
+describe('the layers import downwards only', () => {
+  test.each([
+    ['a screen from the start-up', 'src/pages/probe.tsx', '@/start/kept_overview', 1],
+    ['a screen from a route', 'src/pages/probe.ts', '@/app/index', 1],
+    ['a screen from a widget', 'src/pages/probe.tsx', '@/widgets/layout/screen_title', 0],
+    ['a widget from a screen', 'src/widgets/drawer/probe.tsx', '@/pages/main_page', 1],
+    ['a widget from the start-up', 'src/widgets/probe.ts', '@/start/app_container', 1],
+    ['a widget from a hook', 'src/widgets/probe.ts', '@/hooks/use_user', 0],
+    ['a cell from a widget', 'src/providers/probe.ts', '@/widgets/app_card', 1],
+    ['a service from a screen', 'src/services/probe.ts', '@/pages/main_page', 1],
+    ['the start-up from a screen', 'src/start/probe.tsx', '@/pages/main_page', 0],
+    ['a widget test from a screen', 'src/widgets/probe.test.tsx', '@/pages/credit_page', 0],
+  ])('%s: %i finding(s)', async (_what, fileName, from, count) => {
+    const code = `import { named } from '${from}';\nexport const kept = named;\n`;
+    expect(await findings('no-restricted-imports', fileName, code)).toHaveLength(count);
+  });
+});
+
 describe('imports keep one order', () => {
   test.each([
     [

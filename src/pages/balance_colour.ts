@@ -1,5 +1,6 @@
-import { readDecimal } from '@/pages/top_up/decimal_text';
 import { AppColors } from '@/theme/colors';
+
+import { readDecimal } from './decimal_text';
 
 /** The balance as a number; a text that is not a plain decimal counts as 0. */
 function balanceAmount(cash: string): number {

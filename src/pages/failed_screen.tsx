@@ -4,12 +4,12 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { hideStartSplash } from '@/start/start_splash';
 import type { Container } from '@/state';
 import { ContainerScope } from '@/state/react';
 import { AppColors } from '@/theme/colors';
 import { AppError } from '@/widgets/app_error';
 import { AppFrame } from '@/widgets/layout/app_frame';
+import { hideStartSplash } from '@/widgets/layout/start_splash';
 
 /** The panel's sentence when a screen could not be drawn. */
 const failedMessage = 'Не вдалося показати екран. Спробуйте ще раз.';

@@ -130,13 +130,9 @@ describe('pull-to-refresh', () => {
     return scroll.props.refreshControl.props;
   }
 
-  /** Lets real network replies arrive without moving the fake clock, until `done` holds. */
+  /** Lets real network replies arrive without moving the fake clock, until `done` holds; Jest's own bound ends a hang. */
   async function untilTrue(done: () => boolean) {
-    const deadline = Date.now() + 3000;
-    while (!done()) {
-      if (Date.now() > deadline) throw new Error('Timed out waiting for the screen');
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
+    while (!done()) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
 
   test('invalidates the account, stops the spinner after 500 ms and keeps the old view until the reply', async () => {

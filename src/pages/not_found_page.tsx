@@ -5,12 +5,12 @@ import { StyleSheet, type Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenTitle } from '@/pages/screen_title';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon from '@/theme/material_icon';
 import { RaisedButton } from '@/widgets/controls/raised_button';
 import { useDrawerNavigation } from '@/widgets/drawer/drawer_navigation';
 import { useFocusOnArrival } from '@/widgets/layout/arrival_focus';
+import { ScreenTitle } from '@/widgets/layout/screen_title';
 import { ThemeText } from '@/widgets/layout/theme_text';
 
 const title = 'Сторінку не знайдено';

@@ -1,9 +1,10 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
+import { ScreenTitle } from '@/widgets/layout/screen_title';
+
 import { type LoginNavigation, LoginNavigationContext } from './login_navigation';
 import { LoginPage } from './login_page';
-import { ScreenTitle } from './screen_title';
 
 /** The login screen as one of the router's screens. */
 export function RoutedLoginPage() {

@@ -5,10 +5,10 @@ import { type LoginNavigation, LoginNavigationContext } from '@/pages/login_navi
 import { LoginPage } from '@/pages/login_page';
 import { ContainerScope } from '@/state/react';
 import { AppFrame } from '@/widgets/layout/app_frame';
+import { hideStartSplash } from '@/widgets/layout/start_splash';
 
 import { appContainer } from './app_container';
 import { screenChunk } from './screen_chunk';
-import { hideStartSplash } from './start_splash';
 
 /** The router's chunk: fetched once the form is on show, so that a sign-in finds it at hand. */
 async function routerRootLoaded(): Promise<ComponentType> {

@@ -15,11 +15,11 @@ import {
   useFocusEffectOutsideRouter,
 } from '@/widgets/drawer/screen_navigation';
 import { AppFrame } from '@/widgets/layout/app_frame';
+import { hideStartSplash } from '@/widgets/layout/start_splash';
 
 import { appContainer } from './app_container';
 import { keptOverview } from './kept_overview';
 import { screenChunk } from './screen_chunk';
-import { hideStartSplash } from './start_splash';
 
 /** The page title stays the page's own ("VELMORA") until the router names it. */
 const NoTitle = () => null;

@@ -11,7 +11,7 @@ export class AsyncNode<T> extends GraphNode implements HolderBinding<T> {
   /** The newest run's context, which a holder object uses in build and in its operations. */
   ref: Ref;
   private started = false;
-  /** Whether a result has landed since the cell was created or discarded; until then every load is a first load. */
+  /** Whether a run's result has landed, or `setData` put data in, since the cell was created or discarded; until then every load is a first load. */
   private settled = false;
   private starting = false;
   private inFlight: Promise<T> | undefined;

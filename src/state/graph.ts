@@ -17,8 +17,8 @@ export class Graph implements NodeHost {
   /** Each family's members in this container, by key (compared as Map keys are); the first descriptor of a key stands for it. */
   private readonly members = new Map<AsyncFamily<never, unknown>, Map<unknown, AsyncCell<unknown>>>();
 
-  /** @param replacements cells whose loader comes from another cell, keyed by the cell replaced */
-  constructor(private readonly replacements: ReadonlyMap<AnyCell, AnyCell>) {}
+  /** @param replacements plain cells whose value comes from another plain cell, keyed by the cell replaced */
+  constructor(private readonly replacements: ReadonlyMap<PlainCell<unknown>, PlainCell<unknown>>) {}
 
   read<T>(cell: PlainCell<T>): T;
   read<T>(cell: AsyncCell<T>): AsyncValue<T>;
@@ -46,7 +46,7 @@ export class Graph implements NodeHost {
   readNotifier<T, N extends AsyncNotifier<T>>(cell: NotifierCell<T, N>): N {
     const node = this.asyncNode(cell);
     node.use();
-    if (node.holder === undefined) throw new StateUsageError('Cell was overridden without a holder object');
+    // Only plain cells can be overridden, so a notifier cell's loader is always its own, with its holder.
     return node.holder as N;
   }
 
@@ -148,8 +148,7 @@ export class Graph implements NodeHost {
   }
 
   private createNode(cell: AnyCell): AnyNode {
-    const source = this.replacements.get(cell) ?? cell;
-    if (source.kind === 'plain') return new PlainNode(this, source.build);
-    return new AsyncNode(this, source.createLoader());
+    if (cell.kind === 'async') return new AsyncNode(this, cell.createLoader());
+    return new PlainNode(this, (this.replacements.get(cell) ?? cell).build);
   }
 }

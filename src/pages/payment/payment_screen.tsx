@@ -5,11 +5,11 @@ import { KeyboardAvoidingView, Platform, StyleSheet, type Text as NativeText, Vi
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenTitle } from '@/pages/screen_title';
 import { iconBox } from '@/widgets/controls/icon_box';
 import { TouchTarget } from '@/widgets/controls/touch_target';
 import { useFocusOnArrival } from '@/widgets/layout/arrival_focus';
 import { headingLevel } from '@/widgets/layout/heading_level';
+import { ScreenTitle } from '@/widgets/layout/screen_title';
 import { ThemeText } from '@/widgets/layout/theme_text';
 
 import { decodePaymentDocument } from './payment_document';

@@ -1,4 +1,4 @@
-import { readDecimal } from './decimal_text';
+import { readDecimal } from '@/pages/decimal_text';
 
 /**
  * The smallest and the largest amount the top-up accepts, in whole hryvnias. The amount goes out as

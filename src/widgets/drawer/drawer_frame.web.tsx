@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/theme/colors';
-import { useFocusTrap } from '@/widgets/dialogs/focus_trap';
+import { useFocusTrap } from '@/widgets/layout/focus_trap';
 
 import { useBackClosesDrawer } from './browser_drawer_back';
 import type { DrawerFrameProps } from './drawer_frame_props';

@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from 'expo-router';
 import { type ReactNode, useMemo } from 'react';
 
-import { ScreenTitle } from '@/pages/screen_title';
+import { ScreenTitle } from '@/widgets/layout/screen_title';
 
 import { useDrawerNavigation } from './drawer_navigation';
 import { type ScreenNavigation, ScreenNavigationContext } from './screen_navigation';

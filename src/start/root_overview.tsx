@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { keptOverview } from '@/start/kept_overview';
+import { MainPage } from '@/pages/main_page';
 import { useScreenNavigation } from '@/widgets/drawer/screen_navigation';
 
-import { MainPage } from './main_page';
+import { keptOverview } from './kept_overview';
 
 /**
  * The overview as the router's root screen draws it: the first one takes over the overview a

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** One `location` of the README's nginx `server` block, as far as caching goes. */
+/** One `location` of the hosting guide's nginx `server` block, as far as caching goes. */
 export interface NginxLocation {
   /** What follows `location`: `/`, or `~ <regular expression>`. */
   readonly match: string;
@@ -18,17 +18,17 @@ const addHeaderStatuses = new Set([200, 201, 204, 206, 301, 302, 303, 304, 307, 
 export const sendsCacheControl = (location: NginxLocation, status: number) =>
   location.cacheControl !== null && (location.cacheControl.always || addHeaderStatuses.has(status));
 
-/** The block of the README's nginx set-up that holds the `server`. */
+/** The block of the hosting guide's nginx set-up that holds the `server`. */
 function serverBlock(): string {
-  const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
-  const blocks = [...readme.matchAll(/^```nginx\n([\s\S]*?)^```$/gm)].map((found) => found[1] ?? '');
+  const guide = readFileSync(join(__dirname, '..', 'docs', 'hosting.md'), 'utf8');
+  const blocks = [...guide.matchAll(/^```nginx\n([\s\S]*?)^```$/gm)].map((found) => found[1] ?? '');
   const server = blocks.filter((block) => /^server \{$/m.test(block));
-  if (server.length !== 1) throw new Error(`The README has ${server.length} nginx blocks with a server, not one`);
+  if (server.length !== 1) throw new Error(`docs/hosting.md has ${server.length} nginx blocks with a server, not one`);
   return server[0] ?? '';
 }
 
-/** The locations of the README's nginx `server` block, in their order there. */
-export function readmeNginxLocations(): NginxLocation[] {
+/** The locations of the hosting guide's nginx `server` block, in their order there. */
+export function hostingNginxLocations(): NginxLocation[] {
   return [...serverBlock().matchAll(/^ *location (.+?) \{\n([\s\S]*?)^ *\}$/gm)].map(([, match = '', body = '']) => {
     const header = /^ *add_header Cache-Control "([^"]*)"( always)?;/m.exec(body);
     return {
@@ -41,7 +41,7 @@ export function readmeNginxLocations(): NginxLocation[] {
 
 /**
  * The location nginx picks for a path: the first regular expression that matches, else the
- * longest prefix (the README's prefixes are `/` alone).
+ * longest prefix (the guide's prefixes are `/` alone).
  */
 export function nginxLocationFor(locations: readonly NginxLocation[], path: string): NginxLocation {
   const byExpression = locations.find(
@@ -51,6 +51,6 @@ export function nginxLocationFor(locations: readonly NginxLocation[], path: stri
     .filter((location) => !location.match.startsWith('~') && path.startsWith(location.match))
     .sort((a, b) => b.match.length - a.match.length)[0];
   const location = byExpression ?? byPrefix;
-  if (location === undefined) throw new Error(`No location of the README's nginx block takes ${path}`);
+  if (location === undefined) throw new Error(`No location of the hosting guide's nginx block takes ${path}`);
   return location;
 }
