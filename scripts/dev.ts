@@ -4,7 +4,7 @@ import { printDemoLogins } from '@sandbox/demo_logins';
 import { startSandbox } from '@sandbox/server';
 
 import { ensurePortsFree } from './free_ports';
-import { loopbackUrl, ports } from './ports';
+import { ports } from './ports';
 
 // `npm run dev`: the sandbox, and Expo's bundler with live reload building the app against it.
 async function main(): Promise<void> {
@@ -14,8 +14,9 @@ async function main(): Promise<void> {
   printDemoLogins();
   const bundler = spawn('npx', ['expo', 'start', '--port', String(ports.dev.bundler), ...process.argv.slice(2)], {
     stdio: 'inherit',
-    // The sandbox speaks plain http, which the app allows on this machine's loopback only.
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: loopbackUrl(ports.dev.sandbox) },
+    // The sandbox speaks plain http, which the app allows on this machine's loopback only; a phone
+    // that cannot reach it there is given an https address in front of it (a tunnel) instead.
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || sandbox.url },
   });
   bundler.once('exit', (code) => {
     void sandbox.close().then(() => process.exit(code ?? 0));
