@@ -16,6 +16,7 @@ import {
   test,
 } from './fixtures';
 import {
+  breaksInsideWords,
   isCut,
   linesOf,
   scaleTextSizes,
@@ -258,6 +259,46 @@ test.describe('at 200 % text', () => {
   });
 });
 
+test.describe("at 200 % text a server's long word breaks by syllable where its line cannot hold it", () => {
+  const address = 'м. Київ, вул. Велика Васильківська, 10, офіс 3';
+  test.beforeEach(({ page }) => scaleTextSizes(page, 2));
+
+  // At 360 the line holds "Васильківськ" but not "Васильківська,"; at 412 it holds the word whole.
+  for (const { width, broken } of [
+    { width: 320, broken: true },
+    { width: 360, broken: true },
+    { width: 412, broken: false },
+  ]) {
+    test(`${width} wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await signIn(page, 'longname');
+      await openFromDrawer(page, 'Підтримка');
+      const breaks = await breaksInsideWords(exactText(page, address));
+      expect(breaks.length > 0, JSON.stringify(breaks)).toBe(broken);
+      for (const { before, after, atSoftHyphen } of breaks) {
+        expect(atSoftHyphen, `${before} / ${after}`).toBe(true);
+        expect(Math.min(before.length, after.length), `${before} / ${after}`).toBeGreaterThanOrEqual(2);
+      }
+      expect(await isCut(exactText(page, address))).toBe(false);
+    });
+  }
+
+  test('and is copied as the server sent it', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signIn(page, 'longname');
+    await openFromDrawer(page, 'Підтримка');
+    await exactText(page, address).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      getSelection()?.removeAllRanges();
+      getSelection()?.addRange(range);
+    });
+    await page.keyboard.press('Control+C');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+  });
+});
+
 test('phone numbers and short abbreviations keep to one line where the values wrap', async ({ page }) => {
   const shown = [
     { text: 'м. Одеса, просп. Шевченка, 4-Б, кв. 101', parts: ['м. Одеса,', 'просп. Шевченка,', 'кв. 101'] },
@@ -280,7 +321,8 @@ test('at 200 % text a number keeps its unit, and a date its "до", on one line 
   await page.setViewportSize({ width: 360, height: 800 });
   await signIn(page, 'longname');
   await openFromDrawer(page, 'Кредитування');
-  const offer = page.getByText(/^Ви можете отримати кредит/).filter({ visible: true });
+  // Its long words are drawn with soft hyphens, where they may break.
+  const offer = page.getByText(/^Ви можете от\u00ad?ри\u00ad?ма\u00ad?ти кредит/).filter({ visible: true });
   const text = (await offer.textContent()) ?? '';
   expect(await linesOf(offer, text), text).toBeGreaterThan(1);
   for (const part of ['100 грн.', 'на 5 днів.']) expect(await linesOf(offer, part), part).toBe(1);

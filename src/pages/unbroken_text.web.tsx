@@ -2,13 +2,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { longWordPieces } from '@/widgets/layout/hyphenation';
+
 import { linePieces } from './line_breaks';
 
 /**
  * A shown text whose phone numbers and short abbreviations stay on one line. In a browser a
- * subscriber can select and copy any text, so the characters stay as received: each such piece is
+ * subscriber can select and copy any text, so their characters stay as received: each such piece is
  * a block within the line, which moves to the next line whole and wraps inside only when it is
- * wider than a line.
+ * wider than a line. So is each long word elsewhere, which breaks inside by syllable, at its soft
+ * hyphens: the browser's own last resort breaks a word wider than its line after the last letter
+ * that fits, which can leave one letter alone ("Васильківськ / а,"). Copying gives the text back
+ * without them.
  */
 export function UnbrokenText({ text }: { text: string }) {
   return linePieces(text).map(({ text: piece, whole }, i) =>
@@ -17,7 +22,15 @@ export function UnbrokenText({ text }: { text: string }) {
         {piece}
       </Text>
     ) : (
-      piece
+      longWordPieces(piece).map(({ text: part, long }, j) =>
+        long ? (
+          <Text key={`${i}.${j}`} style={styles.whole}>
+            {part}
+          </Text>
+        ) : (
+          part
+        ),
+      )
     ),
   );
 }

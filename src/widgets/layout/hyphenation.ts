@@ -27,19 +27,42 @@ function breaksOf(word: string): number[] {
 
 /**
  * The text with soft hyphens (U+00AD) where its long Ukrainian words may break: a line that cannot
- * hold such a word breaks it by syllable, with a hyphen, rather than anywhere. For the app's own
- * labels only: a text from the server is shown, and copied, as received.
+ * hold such a word breaks it by syllable, with a hyphen, rather than anywhere. A browser shows a
+ * server's text with them too, and takes them out of what is copied; elsewhere a text from the
+ * server is shown as received.
  */
 export function withSoftHyphens(text: string): string {
-  return text.replace(/\p{L}[\p{L}’']*/gu, (word) => {
-    if (word.length < shortestBroken) return word;
-    const breaks = breaksOf(word);
-    let result = '';
-    let from = 0;
-    for (const at of breaks) {
-      result += word.slice(from, at) + '\u00ad';
-      from = at;
-    }
-    return result + word.slice(from);
-  });
+  return text.replace(word, hyphenated);
+}
+
+const word = /\p{L}[\p{L}’']*/gu;
+
+function hyphenated(letters: string): string {
+  if (letters.length < shortestBroken) return letters;
+  let result = '';
+  let from = 0;
+  for (const at of breaksOf(letters)) {
+    result += letters.slice(from, at) + '\u00ad';
+    from = at;
+  }
+  return result + letters.slice(from);
+}
+
+/**
+ * Cuts a text into pieces that together give it back with soft hyphens in its long words: each long
+ * word, with the punctuation that follows it, is a piece of its own (`long`), to be moved to the next
+ * line whole and broken by syllable only where a line cannot hold it.
+ */
+export function longWordPieces(text: string): { text: string; long: boolean }[] {
+  const pieces: { text: string; long: boolean }[] = [];
+  let plainStart = 0;
+  for (const match of text.matchAll(/\p{L}[\p{L}’']*[,;:.)!?]*/gu)) {
+    const letters = /^\p{L}[\p{L}’']*/u.exec(match[0])![0];
+    if (letters.length < shortestBroken) continue;
+    if (match.index > plainStart) pieces.push({ text: text.slice(plainStart, match.index), long: false });
+    pieces.push({ text: hyphenated(letters) + match[0].slice(letters.length), long: true });
+    plainStart = match.index + match[0].length;
+  }
+  if (plainStart < text.length) pieces.push({ text: text.slice(plainStart), long: false });
+  return pieces;
 }
