@@ -275,8 +275,8 @@ test.describe("at 200 % text a server's long word breaks by syllable where its l
       await openFromDrawer(page, 'Підтримка');
       const breaks = await breaksInsideWords(exactText(page, address));
       expect(breaks.length > 0, JSON.stringify(breaks)).toBe(broken);
-      for (const { before, after, atSoftHyphen } of breaks) {
-        expect(atSoftHyphen, `${before} / ${after}`).toBe(true);
+      for (const { before, after, atSyllable, hyphenShown } of breaks) {
+        expect([atSyllable, hyphenShown], `${before} / ${after}`).toEqual([true, true]);
         expect(Math.min(before.length, after.length), `${before} / ${after}`).toBeGreaterThanOrEqual(2);
       }
       expect(await isCut(exactText(page, address))).toBe(false);
@@ -296,6 +296,21 @@ test.describe("at 200 % text a server's long word breaks by syllable where its l
     });
     await page.keyboard.press('Control+C');
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+  });
+
+  test('and is read by a screen reader as the server sent it', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 740 });
+    await signIn(page, 'demo');
+    await openFromDrawer(page, 'Змінити тариф');
+    await expect(exactText(page, 'Доступні тарифні плани')).toBeVisible();
+    // The browser's own accessibility tree, as a screen reader gets it.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { role?: { value: string }; name?: { value: string } }[];
+    };
+    const headings = nodes.filter(({ role }) => role?.value === 'heading').map(({ name }) => name?.value);
+    expect(headings).toEqual(expect.arrayContaining(['Домашній 100', 'Максимум 1000']));
+    expect(nodes.map(({ name }) => name?.value ?? '').filter((name) => name.includes('\u00ad'))).toEqual([]);
   });
 });
 
@@ -321,8 +336,7 @@ test('at 200 % text a number keeps its unit, and a date its "до", on one line 
   await page.setViewportSize({ width: 360, height: 800 });
   await signIn(page, 'longname');
   await openFromDrawer(page, 'Кредитування');
-  // Its long words are drawn with soft hyphens, where they may break.
-  const offer = page.getByText(/^Ви можете от\u00ad?ри\u00ad?ма\u00ad?ти кредит/).filter({ visible: true });
+  const offer = page.getByText(/^Ви можете отримати кредит/).filter({ visible: true });
   const text = (await offer.textContent()) ?? '';
   expect(await linesOf(offer, text), text).toBeGreaterThan(1);
   for (const part of ['100 грн.', 'на 5 днів.']) expect(await linesOf(offer, part), part).toBe(1);

@@ -111,28 +111,25 @@ export function isCut(element: Locator): Promise<boolean> {
 /** How many lines a part of an element's text takes. */
 export function linesOf(element: Locator, part: string): Promise<number> {
   return element.evaluate((box, wanted) => {
-    // The text as drawn: a soft hyphen shows only where a line breaks at it.
-    const letters: { node: Node; at: number }[] = [];
-    let text = '';
-    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const own = node.textContent ?? '';
-      for (let at = 0; at < own.length; at++) {
-        if (own[at] === '\u00ad') continue;
-        text += own[at];
-        letters.push({ node, at });
-      }
-    }
-    const part = wanted.replaceAll('\u00ad', '');
-    const start = text.indexOf(part);
-    if (start < 0) throw new Error(`"${part}" is not in "${text}"`);
-    // The part may run over several text nodes (spans inside the element): the line of each character.
+    const text = box.textContent ?? '';
+    const start = text.indexOf(wanted);
+    if (start < 0) throw new Error(`"${wanted}" is not in "${text}"`);
+    const end = start + wanted.length;
+    // The part may run over several text nodes (spans inside the element): the lines of each slice.
     const tops: number[] = [];
-    for (const { node, at } of letters.slice(start, start + part.length)) {
-      const range = document.createRange();
-      range.setStart(node, at);
-      range.setEnd(node, at + 1);
-      for (const rect of Array.from(range.getClientRects())) if (rect.width > 0) tops.push(rect.top);
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    let offset = 0;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const length = node.textContent?.length ?? 0;
+      const from = Math.max(start, offset);
+      const to = Math.min(end, offset + length);
+      if (from < to) {
+        const range = document.createRange();
+        range.setStart(node, from - offset);
+        range.setEnd(node, to - offset);
+        for (const rect of Array.from(range.getClientRects())) if (rect.width > 0) tops.push(rect.top);
+      }
+      offset += length;
     }
     // Pieces of one line stand within a pixel or two of each other; the next line is a line height lower.
     tops.sort((a, b) => a - b);
@@ -142,35 +139,33 @@ export function linesOf(element: Locator, part: string): Promise<number> {
 
 /**
  * Where the lines of a text element break inside a word: the letters the word keeps before the
- * break and after it, and whether the break falls at one of its soft hyphens.
+ * break and after it, whether the break falls between two of its syllables, and whether a hyphen
+ * is drawn there (a syllable break's soft hyphen takes width only where the line breaks at it).
  */
 export function breaksInsideWords(
   element: Locator,
-): Promise<{ before: string; after: string; atSoftHyphen: boolean }[]> {
+): Promise<{ before: string; after: string; atSyllable: boolean; hyphenShown: boolean }[]> {
   return element.evaluate((box) => {
-    const letters: { char: string; top: number; softHyphenBefore: boolean }[] = [];
-    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
-    let softHyphen = false;
+    const letters: { char: string; top: number; syllableBreak: Element | null }[] = [];
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    let syllableBreak: Element | null = null;
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node instanceof Element) {
+        if (node.hasAttribute('data-syllable-break')) syllableBreak = node;
+        continue;
+      }
       const own = node.textContent ?? '';
       for (let at = 0; at < own.length; at++) {
-        if (own[at] === '\u00ad') {
-          softHyphen = true;
-          continue;
-        }
         const range = document.createRange();
         range.setStart(node, at);
         range.setEnd(node, at + 1);
-        // A letter after a soft hyphen where the line breaks also spans the hyphen drawn on the line before.
-        const rect = Array.from(range.getClientRects())
-          .filter((each) => each.width > 0)
-          .at(-1);
-        letters.push({ char: own[at]!, top: rect?.top ?? NaN, softHyphenBefore: softHyphen });
-        softHyphen = false;
+        const rect = Array.from(range.getClientRects()).find((each) => each.width > 0);
+        letters.push({ char: own[at]!, top: rect?.top ?? NaN, syllableBreak });
+        syllableBreak = null;
       }
     }
     const isLetter = (char: string | undefined) => char !== undefined && /[\p{L}’']/u.test(char);
-    const breaks: { before: string; after: string; atSoftHyphen: boolean }[] = [];
+    const breaks: { before: string; after: string; atSyllable: boolean; hyphenShown: boolean }[] = [];
     for (let at = 1; at < letters.length; at++) {
       const [previous, next] = [letters[at - 1]!, letters[at]!];
       if (!isLetter(previous.char) || !isLetter(next.char) || next.top - previous.top <= 4) continue;
@@ -183,7 +178,12 @@ export function breaksInsideWords(
           .slice(start, end)
           .map(({ char }) => char)
           .join('');
-      breaks.push({ before: word(from, at), after: word(at, to + 1), atSoftHyphen: next.softHyphenBefore });
+      breaks.push({
+        before: word(from, at),
+        after: word(at, to + 1),
+        atSyllable: next.syllableBreak !== null,
+        hyphenShown: (next.syllableBreak?.getBoundingClientRect().width ?? 0) > 0,
+      });
     }
     return breaks;
   });

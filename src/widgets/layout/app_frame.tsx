@@ -8,8 +8,6 @@ import { DialogHost } from '@/widgets/dialogs/dialog_host';
 import { GestureRoot } from '@/widgets/drawer/gesture_root';
 import { NotificationHost } from '@/widgets/strips/notification_host';
 
-import { CopiedAsReceived } from './copied_as_received';
-
 /** Whether the tree is already inside an app frame. */
 const Framed = createContext(false);
 
@@ -27,7 +25,6 @@ export function AppFrame({ children }: { children: ReactNode }) {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <PaperProvider theme={appTheme} settings={paperSettings}>
             <FocusRing />
-            <CopiedAsReceived />
             <DialogHost>{children}</DialogHost>
             <NotificationHost />
           </PaperProvider>

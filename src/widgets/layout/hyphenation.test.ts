@@ -25,14 +25,15 @@ test.each([
   ['long words side by side', 'Повідомлення Кредитування.', ['[По-ві-дом-лен-ня]', ' ', '[Кре-ди-ту-ван-ня.]']],
   ['a long word at the start', 'Львівщина', ['[Львів-щи-на]']],
 ])('long words as pieces of their own: %s', (_case, text, pieces) => {
-  const drawn = longWordPieces(text).map((piece) => {
-    const hyphens = piece.text.replace(/\u00ad/g, '-');
-    return piece.long ? `[${hyphens}]` : hyphens;
-  });
+  const drawn = longWordPieces(text).map(({ text: piece, syllables }) =>
+    syllables === null ? piece : `[${syllables.join('-')}]`,
+  );
   expect(drawn).toEqual(pieces);
   expect(
     longWordPieces(text)
       .map((piece) => piece.text)
       .join(''),
-  ).toBe(withSoftHyphens(text));
+  ).toBe(text);
+  for (const { text: piece, syllables } of longWordPieces(text))
+    if (syllables !== null) expect(syllables.join('')).toBe(piece);
 });

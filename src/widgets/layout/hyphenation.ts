@@ -27,42 +27,48 @@ function breaksOf(word: string): number[] {
 
 /**
  * The text with soft hyphens (U+00AD) where its long Ukrainian words may break: a line that cannot
- * hold such a word breaks it by syllable, with a hyphen, rather than anywhere. A browser shows a
- * server's text with them too, and takes them out of what is copied; elsewhere a text from the
- * server is shown as received.
+ * hold such a word breaks it by syllable, with a hyphen, rather than anywhere. For the app's own
+ * labels only: a text from the server is shown, and copied, as received.
  */
 export function withSoftHyphens(text: string): string {
-  return text.replace(word, hyphenated);
+  return text.replace(word, (letters) => syllablesOf(letters).join('\u00ad'));
 }
 
 const word = /\p{L}[\p{L}’']*/gu;
 
-function hyphenated(letters: string): string {
-  if (letters.length < shortestBroken) return letters;
-  let result = '';
+/** A word's syllables where a line may break it; a short word is one. */
+function syllablesOf(letters: string): string[] {
+  if (letters.length < shortestBroken) return [letters];
+  const syllables: string[] = [];
   let from = 0;
   for (const at of breaksOf(letters)) {
-    result += letters.slice(from, at) + '\u00ad';
+    syllables.push(letters.slice(from, at));
     from = at;
   }
-  return result + letters.slice(from);
+  return [...syllables, letters.slice(from)];
 }
 
+/** A piece of a text: a run of short words and spaces, or one long word with the punctuation after it, by syllable. */
+export type TextPiece = { text: string; syllables: null } | { text: string; syllables: string[] };
+
 /**
- * Cuts a text into pieces that together give it back with soft hyphens in its long words: each long
- * word, with the punctuation that follows it, is a piece of its own (`long`), to be moved to the next
- * line whole and broken by syllable only where a line cannot hold it.
+ * Cuts a text into pieces that together give it back unchanged: each long word, with the
+ * punctuation that follows it, is a piece of its own, with its syllables (the punctuation goes
+ * with the last), to be moved to the next line whole and broken by syllable only where a line
+ * cannot hold it.
  */
-export function longWordPieces(text: string): { text: string; long: boolean }[] {
-  const pieces: { text: string; long: boolean }[] = [];
+export function longWordPieces(text: string): TextPiece[] {
+  const pieces: TextPiece[] = [];
   let plainStart = 0;
   for (const match of text.matchAll(/\p{L}[\p{L}’']*[,;:.)!?]*/gu)) {
     const letters = /^\p{L}[\p{L}’']*/u.exec(match[0])![0];
     if (letters.length < shortestBroken) continue;
-    if (match.index > plainStart) pieces.push({ text: text.slice(plainStart, match.index), long: false });
-    pieces.push({ text: hyphenated(letters) + match[0].slice(letters.length), long: true });
+    if (match.index > plainStart) pieces.push({ text: text.slice(plainStart, match.index), syllables: null });
+    const syllables = syllablesOf(letters);
+    syllables[syllables.length - 1] += match[0].slice(letters.length);
+    pieces.push({ text: match[0], syllables });
     plainStart = match.index + match[0].length;
   }
-  if (plainStart < text.length) pieces.push({ text: text.slice(plainStart), long: false });
+  if (plainStart < text.length) pieces.push({ text: text.slice(plainStart), syllables: null });
   return pieces;
 }
