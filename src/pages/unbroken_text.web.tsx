@@ -41,9 +41,13 @@ export function UnbrokenText({ text }: { text: string }) {
 
 /**
  * A soft hyphen drawn between two syllables, where the line may break with a hyphen. Being generated
- * content with no text of its own for assistive technology, it is neither copied nor read.
+ * content with no text of its own for assistive technology, it is neither copied nor read. It keeps
+ * a link's underline, as the pieces do.
  */
-const syllableBreakCss = `[data-syllable-break]::after {
+const syllableBreakCss = `[data-syllable-break] {
+  text-decoration-line: inherit;
+}
+[data-syllable-break]::after {
   content: '\\ad' / '';
 }`;
 
