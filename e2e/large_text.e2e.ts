@@ -16,6 +16,7 @@ import {
   test,
 } from './fixtures';
 import {
+  breaksInsideWords,
   isCut,
   linesOf,
   scaleTextSizes,
@@ -255,6 +256,61 @@ test.describe('at 200 % text', () => {
       expect(await wordsBrokenThoughTheyFit(text), contact).toEqual([]);
       expect(await isCut(text), contact).toBe(false);
     }
+  });
+});
+
+test.describe("at 200 % text a server's long word breaks by syllable where its line cannot hold it", () => {
+  const address = 'м. Київ, вул. Велика Васильківська, 10, офіс 3';
+  test.beforeEach(({ page }) => scaleTextSizes(page, 2));
+
+  // At 360 the line holds "Васильківськ" but not "Васильківська,"; at 412 it holds the word whole.
+  for (const { width, broken } of [
+    { width: 320, broken: true },
+    { width: 360, broken: true },
+    { width: 412, broken: false },
+  ]) {
+    test(`${width} wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await signIn(page, 'longname');
+      await openFromDrawer(page, 'Підтримка');
+      const breaks = await breaksInsideWords(exactText(page, address));
+      expect(breaks.length > 0, JSON.stringify(breaks)).toBe(broken);
+      for (const { before, after, atSyllable, hyphenShown } of breaks) {
+        expect([atSyllable, hyphenShown], `${before} / ${after}`).toEqual([true, true]);
+        expect(Math.min(before.length, after.length), `${before} / ${after}`).toBeGreaterThanOrEqual(2);
+      }
+      expect(await isCut(exactText(page, address))).toBe(false);
+    });
+  }
+
+  test('and is copied as the server sent it', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signIn(page, 'longname');
+    await openFromDrawer(page, 'Підтримка');
+    await exactText(page, address).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      getSelection()?.removeAllRanges();
+      getSelection()?.addRange(range);
+    });
+    await page.keyboard.press('Control+C');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+  });
+
+  test('and is read by a screen reader as the server sent it', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 740 });
+    await signIn(page, 'demo');
+    await openFromDrawer(page, 'Змінити тариф');
+    await expect(exactText(page, 'Доступні тарифні плани')).toBeVisible();
+    // The browser's own accessibility tree, as a screen reader gets it.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { role?: { value: string }; name?: { value: string } }[];
+    };
+    const headings = nodes.filter(({ role }) => role?.value === 'heading').map(({ name }) => name?.value);
+    expect(headings).toEqual(expect.arrayContaining(['Домашній 100', 'Максимум 1000']));
+    expect(nodes.map(({ name }) => name?.value ?? '').filter((name) => name.includes('\u00ad'))).toEqual([]);
   });
 });
 

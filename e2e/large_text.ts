@@ -138,6 +138,58 @@ export function linesOf(element: Locator, part: string): Promise<number> {
 }
 
 /**
+ * Where the lines of a text element break inside a word: the letters the word keeps before the
+ * break and after it, whether the break falls between two of its syllables, and whether a hyphen
+ * is drawn there (a syllable break's soft hyphen takes width only where the line breaks at it).
+ */
+export function breaksInsideWords(
+  element: Locator,
+): Promise<{ before: string; after: string; atSyllable: boolean; hyphenShown: boolean }[]> {
+  return element.evaluate((box) => {
+    const letters: { char: string; top: number; syllableBreak: Element | null }[] = [];
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    let syllableBreak: Element | null = null;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node instanceof Element) {
+        if (node.hasAttribute('data-syllable-break')) syllableBreak = node;
+        continue;
+      }
+      const own = node.textContent ?? '';
+      for (let at = 0; at < own.length; at++) {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const rect = Array.from(range.getClientRects()).find((each) => each.width > 0);
+        letters.push({ char: own[at]!, top: rect?.top ?? NaN, syllableBreak });
+        syllableBreak = null;
+      }
+    }
+    const isLetter = (char: string | undefined) => char !== undefined && /[\p{L}’']/u.test(char);
+    const breaks: { before: string; after: string; atSyllable: boolean; hyphenShown: boolean }[] = [];
+    for (let at = 1; at < letters.length; at++) {
+      const [previous, next] = [letters[at - 1]!, letters[at]!];
+      if (!isLetter(previous.char) || !isLetter(next.char) || next.top - previous.top <= 4) continue;
+      let from = at - 1;
+      while (isLetter(letters[from - 1]?.char)) from--;
+      let to = at;
+      while (isLetter(letters[to + 1]?.char)) to++;
+      const word = (start: number, end: number) =>
+        letters
+          .slice(start, end)
+          .map(({ char }) => char)
+          .join('');
+      breaks.push({
+        before: word(from, at),
+        after: word(at, to + 1),
+        atSyllable: next.syllableBreak !== null,
+        hyphenShown: (next.syllableBreak?.getBoundingClientRect().width ?? 0) > 0,
+      });
+    }
+    return breaks;
+  });
+}
+
+/**
  * The visible texts on the page that are cut (see `isCut`), run past the screen's sides, or break a
  * word that would fit a line of its own. Each is given as its text.
  */

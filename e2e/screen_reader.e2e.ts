@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import {
   countRequests,
   exactText,
@@ -12,6 +13,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { scaleTextSizes } from './large_text';
 
 /** The element that has the keyboard focus: its role and its name as a screen reader gives them. */
 const focusedElement = (page: Page) =>
@@ -280,3 +282,26 @@ test('the payment screen has one main landmark', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Поповнення через LiqPay' })).toBeVisible();
   await expect(page.getByRole('main')).toHaveCount(1);
 });
+
+for (const scale of [1, 2]) {
+  test(`at ${scale * 100} % text the overview's scrolling area is a tab stop named by the subscriber's name`, async ({
+    page,
+  }) => {
+    await scaleTextSizes(page, scale);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signIn(page, 'longname');
+    const area = page.getByTestId('account-overview');
+    for (
+      let presses = 0;
+      presses < 30 && !(await area.evaluate((element) => element === document.activeElement));
+      presses++
+    )
+      await page.keyboard.press('Tab');
+    await expect(area).toBeFocused();
+    await expect(area).toHaveRole('region');
+    await expect(area).toHaveAccessibleName('Олександра-Марія Вербицька-Коваленко');
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await expectAccessible(page, `overview at ${scale * 100} %`);
+  });
+}

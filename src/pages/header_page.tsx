@@ -13,6 +13,8 @@ import { UnbrokenText } from './unbroken_text';
 
 type Props = {
   title: string;
+  /** The title's element id, for what the title names. */
+  titleId?: string;
   /** What a screen reader says for the title, where the title is shown cut. */
   titleInFull?: string;
   subtitle: string;
@@ -39,7 +41,15 @@ const linesHeight = titleLineHeight + subtitleLineHeight;
  * (large text, a long server text) reserves the difference under the block, measured from
  * its drawn size, so that what follows moves down instead of hiding under it.
  */
-export function HeaderPage({ title, titleInFull, subtitle, card, cardOffset, spaceBelowSubtitle = 50 }: Props) {
+export function HeaderPage({
+  title,
+  titleId,
+  titleInFull,
+  subtitle,
+  card,
+  cardOffset,
+  spaceBelowSubtitle = 50,
+}: Props) {
   const [cardGrowth, setCardGrowth] = useState(0);
   const heading = useRef<NativeText>(null);
   useFocusOnArrival(heading, useScreenOnShow());
@@ -55,6 +65,7 @@ export function HeaderPage({ title, titleInFull, subtitle, card, cardOffset, spa
           {/* React Native's own text: its ref is the element itself, which the focus can be put on. */}
           <NativeText
             ref={heading}
+            nativeID={titleId}
             style={styles.title}
             role="heading"
             {...headingLevel(1)}

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -33,6 +33,7 @@ export function MainPage() {
 
 function AccountView({ user, onPullDown }: { user: User; onPullDown: () => void }) {
   const [refreshing, setRefreshing] = useState(false);
+  const titleId = useId();
   const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(spinnerTimer.current), []);
 
@@ -50,9 +51,11 @@ function AccountView({ user, onPullDown }: { user: User; onPullDown: () => void 
         refreshing={refreshing}
         onRefresh={onRefresh}
         contentContainerStyle={styles.column}
+        labelledBy={titleId}
       >
         <HeaderPage
           title={user.realname}
+          titleId={titleId}
           titleInFull={user.realnameInFull}
           subtitle={user.address}
           cardOffset={100}

@@ -1,4 +1,4 @@
-import { withSoftHyphens } from './hyphenation';
+import { longWordPieces, withSoftHyphens } from './hyphenation';
 
 const shown = (text: string) => withSoftHyphens(text).replace(/\u00ad/g, '-');
 
@@ -13,4 +13,27 @@ test.each([
 ])('%s: %s', (_case, text, hyphenated) => {
   expect(shown(text)).toBe(hyphenated);
   expect(withSoftHyphens(text).replace(/\u00ad/g, '')).toBe(text);
+});
+
+test.each([
+  [
+    'a long word keeps the punctuation after it',
+    ' Велика Васильківська, 10, ',
+    [' Велика ', '[Ва-силь-ків-ська,]', ' 10, '],
+  ],
+  ['a text of short words is one piece', 'м. Київ, 10', ['м. Київ, 10']],
+  ['long words side by side', 'Повідомлення Кредитування.', ['[По-ві-дом-лен-ня]', ' ', '[Кре-ди-ту-ван-ня.]']],
+  ['a long word at the start', 'Львівщина', ['[Львів-щи-на]']],
+])('long words as pieces of their own: %s', (_case, text, pieces) => {
+  const drawn = longWordPieces(text).map(({ text: piece, syllables }) =>
+    syllables === null ? piece : `[${syllables.join('-')}]`,
+  );
+  expect(drawn).toEqual(pieces);
+  expect(
+    longWordPieces(text)
+      .map((piece) => piece.text)
+      .join(''),
+  ).toBe(text);
+  for (const { text: piece, syllables } of longWordPieces(text))
+    if (syllables !== null) expect(syllables.join('')).toBe(piece);
 });

@@ -31,15 +31,44 @@ function breaksOf(word: string): number[] {
  * labels only: a text from the server is shown, and copied, as received.
  */
 export function withSoftHyphens(text: string): string {
-  return text.replace(/\p{L}[\p{L}’']*/gu, (word) => {
-    if (word.length < shortestBroken) return word;
-    const breaks = breaksOf(word);
-    let result = '';
-    let from = 0;
-    for (const at of breaks) {
-      result += word.slice(from, at) + '\u00ad';
-      from = at;
-    }
-    return result + word.slice(from);
-  });
+  return text.replace(word, (letters) => syllablesOf(letters).join('\u00ad'));
+}
+
+const word = /\p{L}[\p{L}’']*/gu;
+
+/** A word's syllables where a line may break it; a short word is one. */
+function syllablesOf(letters: string): string[] {
+  if (letters.length < shortestBroken) return [letters];
+  const syllables: string[] = [];
+  let from = 0;
+  for (const at of breaksOf(letters)) {
+    syllables.push(letters.slice(from, at));
+    from = at;
+  }
+  return [...syllables, letters.slice(from)];
+}
+
+/** A piece of a text: a run of short words and spaces, or one long word with the punctuation after it, by syllable. */
+export type TextPiece = { text: string; syllables: null } | { text: string; syllables: string[] };
+
+/**
+ * Cuts a text into pieces that together give it back unchanged: each long word, with the
+ * punctuation that follows it, is a piece of its own, with its syllables (the punctuation goes
+ * with the last), to be moved to the next line whole and broken by syllable only where a line
+ * cannot hold it.
+ */
+export function longWordPieces(text: string): TextPiece[] {
+  const pieces: TextPiece[] = [];
+  let plainStart = 0;
+  for (const match of text.matchAll(/\p{L}[\p{L}’']*[,;:.)!?]*/gu)) {
+    const letters = /^\p{L}[\p{L}’']*/u.exec(match[0])![0];
+    if (letters.length < shortestBroken) continue;
+    if (match.index > plainStart) pieces.push({ text: text.slice(plainStart, match.index), syllables: null });
+    const syllables = syllablesOf(letters);
+    syllables[syllables.length - 1] += match[0].slice(letters.length);
+    pieces.push({ text: match[0], syllables });
+    plainStart = match.index + match[0].length;
+  }
+  if (plainStart < text.length) pieces.push({ text: text.slice(plainStart), syllables: null });
+  return pieces;
 }

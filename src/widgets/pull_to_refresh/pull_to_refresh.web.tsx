@@ -14,7 +14,14 @@ const discSize = 40;
 /** The disc stands where a pull sets the refresh off while the spinner turns. */
 const restingOffset = pullTrigger;
 
-export function PullToRefresh({ refreshing, onRefresh, contentContainerStyle, testID, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  refreshing,
+  onRefresh,
+  contentContainerStyle,
+  testID,
+  labelledBy,
+  children,
+}: PullToRefreshProps) {
   const area = useRef<View>(null);
   const scroll = useRef<ScrollView>(null);
   const [pulled, setPulled] = useState(0);
@@ -34,13 +41,16 @@ export function PullToRefresh({ refreshing, onRefresh, contentContainerStyle, te
   const offset = refreshing ? restingOffset : pulled;
   return (
     <View ref={area} style={styles.area}>
-      {/* Focusable itself, so that a keyboard can scroll it when nothing inside takes the focus. */}
+      {/* Focusable itself, so that a keyboard can scroll it when nothing inside takes the focus; a
+          tab stop is then a region named by its heading, so a screen reader says what it reached. */}
       <ScrollView
         ref={scroll}
         testID={testID}
         contentContainerStyle={contentContainerStyle}
         style={styles.scroll}
         focusable
+        role="region"
+        aria-labelledby={labelledBy}
       >
         {children}
       </ScrollView>

@@ -8,5 +8,7 @@ export type PullToRefreshProps = {
   onRefresh: () => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The id of the heading that names the scrolling area where it is a tab stop of its own (a browser). */
+  labelledBy?: string;
   children: ReactNode;
 };
