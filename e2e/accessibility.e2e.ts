@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
@@ -140,6 +141,18 @@ test('the icon buttons show their whole focus ring when the keyboard reaches the
   const back = page.getByRole('button', { name: 'Back' });
   await tabTo(page, back);
   await expectWholeRing(back);
+});
+
+test('the payment screen’s main landmark is told apart from the payment document’s own', async ({ page }) => {
+  await signIn(page, 'demo');
+  await openFromDrawer(page, 'Поповнити рахунок');
+  await page.getByRole('button', { name: 'Поповнити', exact: true }).click();
+  await expect(page.frameLocator('iframe').getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main', { name: 'Поповнення через LiqPay' })).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).withRules(['landmark-unique']).analyze();
+  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
 });
 
 test('a heading the app focuses on a fresh load draws no focus ring', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useId, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, type Text as NativeText, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +24,8 @@ export function PaymentScreen({ children }: { children: ReactNode }) {
   // The keyboard's top is reported from the window's top edge; the page begins below the top bar.
   const [barHeight, setBarHeight] = useState(0);
   const heading = useRef<NativeText>(null);
+  // The payment document inside brings its own main landmark: the screen's is named by its title.
+  const titleId = useId();
   useFocusOnArrival(heading, useIsFocused());
   return (
     <View style={styles.screen}>
@@ -47,6 +49,7 @@ export function PaymentScreen({ children }: { children: ReactNode }) {
           title={
             <ThemeText
               ref={heading}
+              nativeID={titleId}
               variant="titleLarge"
               role="heading"
               {...headingLevel(1)}
@@ -57,7 +60,7 @@ export function PaymentScreen({ children }: { children: ReactNode }) {
           }
         />
       </Appbar.Header>
-      <View style={styles.body} role="main">
+      <View style={styles.body} role="main" aria-labelledby={titleId}>
         {/* Edge-to-edge Android no longer resizes the window for the keyboard, and the web view scrolls
             a focused card field into view only within the room it has; iOS's web view keeps its
             fields above the keyboard itself. */}
