@@ -44,13 +44,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-// In a browser a module runs when it is first used rather than when its chunk arrives: the start
-// runs only the code of the first screen. Hermes phones keep eager requires, whose bytecode is smaller.
+// A module runs when it is first used rather than when the bundle (or a browser's chunk) is run:
+// the start runs only the code of the first screen, on a phone as in a browser. On Hermes each use
+// of an import then calls the module system, which costs under 1 % more byte code.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
-  const inlineRequires = options.platform === 'web';
-  return { ...upstream, transform: { ...upstream.transform, inlineRequires } };
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
 };
 
 // Expo writes EXPO_PUBLIC_API_BASE_URL into the code as Metro transforms it, so a cached

@@ -8,7 +8,13 @@ import { freshFixture } from '@sandbox/fixture';
 import { startSandbox } from '@sandbox/server';
 
 import { type BenchApi, type ReplyCaching, replyCachings, serveApi } from './bench_api';
-import { androidBundleBytes, blankProject, exportBothForWeb, webJsBrotliBytes } from './bench_builds';
+import {
+  androidBundleBytes,
+  androidStartModules,
+  blankProject,
+  exportBothForWeb,
+  webJsBrotliBytes,
+} from './bench_builds';
 import { floorPage, issuedToken, sealedText, sealingPage, sealPath, serveFloor } from './bench_floor';
 import {
   applyProfile,
@@ -33,6 +39,8 @@ const dirs = {
   blankWeb: join(resultsDir, 'blank-web'),
   appAndroid: join(resultsDir, 'android'),
   blankAndroid: join(resultsDir, 'blank-android'),
+  appAndroidJs: join(resultsDir, 'android-js'),
+  blankAndroidJs: join(resultsDir, 'blank-android-js'),
 };
 const viewport = { width: 360, height: 800 };
 const launchOptions = { executablePath: chromiumPath(), args: quietChromiumArgs };
@@ -409,6 +417,7 @@ async function main(): Promise<void> {
   const sandboxUrl = loopbackUrl(ports.bench.sandbox);
   await exportBothForWeb(sandboxUrl, dirs.appWeb, dirs.blankWeb);
   const android = await androidBundleBytes(dirs.appAndroid, dirs.blankAndroid);
+  const androidStart = await androidStartModules(dirs.appAndroidJs, dirs.blankAndroidJs);
   const webJs = { app: await webJsBrotliBytes(dirs.appWeb), blank: await webJsBrotliBytes(dirs.blankWeb) };
 
   // The sandbox stands behind the API's address, which sets how its replies may be cached.
@@ -434,9 +443,13 @@ async function main(): Promise<void> {
     printTable('Builds, and the payment page (unthrottled)', 'blank', [
       row('All web JS, brotli', webJs.app, webJs.blank, kb),
       row('Android Hermes bundle', android.app, android.blank, kb),
+      row('Android modules run before the first screen', androidStart.app.run, androidStart.blank.run, (count) =>
+        String(count),
+      ),
       { label: 'Payment page after pressing "Поповнити"', app: ms(paymentPage), other: '', ratio: null },
     ]);
     report.bytes = { webJsBrotli: webJs, androidHermes: android };
+    report.androidStartModules = androidStart;
 
     // Each run's figures are kept under the time it started; bench.json is the latest.
     const runsDir = join(resultsDir, 'runs');
