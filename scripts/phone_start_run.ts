@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { createContext,runInContext } from 'node:vm';
+import { createContext, runInContext } from 'node:vm';
 
 import { nativeLayer, type StartReport } from './phone_native_layer';
 
