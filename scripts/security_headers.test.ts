@@ -1,4 +1,4 @@
-import { cacheControlFor, headersFile } from './security_headers';
+import { cacheControlFor, documentPaths, headersFile } from './security_headers';
 
 /** The `_headers` text as path → header name → value. */
 function parseHeadersFile(text: string): Record<string, Record<string, string>> {
@@ -19,7 +19,7 @@ function parseHeadersFile(text: string): Record<string, Record<string, string>> 
 
 test('the host file sends the policy for the API the build was made for, and caches only hashed files', () => {
   const blocks = parseHeadersFile(headersFile('https://api.operator.example/v1'));
-  expect(Object.keys(blocks)).toEqual(['/*', '/index.html', '/_expo/static/*', '/assets/*']);
+  expect(Object.keys(blocks)).toEqual(['/*', ...documentPaths(), '/_expo/static/*', '/assets/*']);
   const all = blocks['/*'] ?? {};
   expect(all['Content-Security-Policy']).toContain('connect-src https://api.operator.example;');
   expect(all['Referrer-Policy']).toBe('no-referrer');
@@ -31,7 +31,7 @@ test('the host file sends the policy for the API the build was made for, and cac
   expect(all['Content-Security-Policy']).toContain("frame-ancestors 'none'");
   // Hosts join a header that two matching blocks set: only the narrower blocks say how long to keep a file.
   expect(all['Cache-Control']).toBeUndefined();
-  expect(blocks['/index.html']).toEqual({ 'Cache-Control': 'no-cache' });
+  for (const path of documentPaths()) expect(blocks[path]).toEqual({ 'Cache-Control': 'no-cache' });
   expect(blocks['/_expo/static/*']).toEqual({ 'Cache-Control': 'public, max-age=31536000, immutable' });
 });
 
@@ -43,4 +43,10 @@ test.each([
   ['/icons/icon_192.png', 'no-cache'],
 ])('%s is cached as %s', (path, cacheControl) => {
   expect(cacheControlFor(path)).toBe(cacheControl);
+});
+
+test('the page is revalidated under every path a browser asks for it by: the start address and each route', () => {
+  expect(documentPaths()).toEqual(expect.arrayContaining(['/', '/index.html', '/login', '/main', '/add_money']));
+  // The router's own files (the layout) are no addresses.
+  expect(documentPaths().some((path) => path.startsWith('/_'))).toBe(false);
 });
