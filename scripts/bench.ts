@@ -176,9 +176,16 @@ async function cachedBalances(profile: Profile, sites: Sites, api: BenchApi) {
       { url: sites.blank, text: signInButtonText, into: loads.blank, caching: 'no-store' as const },
       { url: sites.signedOutApp, text: signInButtonText, into: loads.login, caching: 'no-store' as const },
     ];
+    // Each page stays open until its network is quiet, as a subscriber's does: the code that runs after
+    // the text (the router's chunk) writes its compiled code to the cache only then, and a page closed
+    // at once left every later start compiling it afresh (75 ms of the main thread, against 3 ms).
     const load = (target: (typeof targets)[number], on: Profile) => {
       api.caching = target.caching;
-      return inPage(context, on, (page, count) => measureText(page, count, target.url, target.text, api.url));
+      return inPage(context, on, async (page, count) => {
+        const shown = await measureText(page, count, target.url, target.text, api.url);
+        await page.waitForLoadState('networkidle');
+        return shown;
+      });
     };
     // One quick load of each fills the cache.
     for (const target of targets) await load(target, unthrottled);
