@@ -44,13 +44,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-// A module runs when it is first used rather than when the bundle (or a browser's chunk) is run:
-// the start runs only the code of the first screen, on a phone as in a browser. On Hermes each use
-// of an import then calls the module system, which costs under 1 % more byte code.
+// In a browser a module runs when it is first used rather than when its chunk arrives: the start
+// runs only the code of the first screen. On a phone the route files require their screens when a
+// route is first drawn, not at start, where the router runs every route file to build its table;
+// every other module keeps eager requires. A module that runs at start gains nothing from inlining,
+// and on Hermes each inlined use of an import calls the module system: all modules inlined ran 377
+// modules before the first screen, but made the byte code 1.008 times the blank app's.
+const routesFolder = path.join(__dirname, 'src', 'app') + path.sep;
+const eagerOutsideRoutes = { blockList: new Proxy({}, { has: (_, file) => !String(file).startsWith(routesFolder) }) };
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
-  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+  const inlineRequires = options.platform === 'web' ? true : eagerOutsideRoutes;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires } };
 };
 
 // Expo writes EXPO_PUBLIC_API_BASE_URL into the code as Metro transforms it, so a cached

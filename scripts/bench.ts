@@ -468,6 +468,11 @@ async function main(): Promise<void> {
     console.log(
       `\nWritten to ${relative(process.cwd(), runFile)} (blank app: ${relative(process.cwd(), blankProject)})`,
     );
+    // A phone start that runs more of its bundle than the blank app's fails the bench, figures kept.
+    if (androidStart.app.run > androidStart.blank.run)
+      throw new Error(
+        `The Android bundle runs ${androidStart.app.run} modules before its first screen, more than the blank app's ${androidStart.blank.run}`,
+      );
   } finally {
     await browser.close();
     await floorSite.close();
