@@ -47,13 +47,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // In a browser a module runs when it is first used rather than when its chunk arrives: the start
-// runs only the code of the first screen. Hermes phones keep eager requires, whose bytecode is smaller.
+// runs only the code of the first screen. On a phone the route files require their screens when a
+// route is first drawn, not at start, where the router runs every route file to build its table;
+// every other module keeps eager requires. A module that runs at start gains nothing from inlining,
+// and on Hermes each inlined use of an import calls the module system: all modules inlined ran 377
+// modules before the first screen, but made the byte code 1.008 times the blank app's.
 // Every bundle is asked for here before it is built, so a phone release without its API address stops first.
+const routesFolder = path.join(__dirname, 'src', 'app') + path.sep;
+const eagerOutsideRoutes = { blockList: new Proxy({}, { has: (_, file) => !String(file).startsWith(routesFolder) }) };
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   checkReleaseAddress(options, process.env);
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
-  const inlineRequires = options.platform === 'web';
+  const inlineRequires = options.platform === 'web' ? true : eagerOutsideRoutes;
   return { ...upstream, transform: { ...upstream.transform, inlineRequires } };
 };
 

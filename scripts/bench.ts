@@ -8,7 +8,13 @@ import { freshFixture } from '@sandbox/fixture';
 import { startSandbox } from '@sandbox/server';
 
 import { type BenchApi, type ReplyCaching, replyCachings, serveApi } from './bench_api';
-import { androidBundleBytes, blankProject, exportBothForWeb, webJsBrotliBytes } from './bench_builds';
+import {
+  androidBundleBytes,
+  androidStartModules,
+  blankProject,
+  exportBothForWeb,
+  webJsBrotliBytes,
+} from './bench_builds';
 import { floorPage, issuedToken, sealedText, sealingPage, sealPath, serveFloor } from './bench_floor';
 import {
   applyProfile,
@@ -33,6 +39,8 @@ const dirs = {
   blankWeb: join(resultsDir, 'blank-web'),
   appAndroid: join(resultsDir, 'android'),
   blankAndroid: join(resultsDir, 'blank-android'),
+  appAndroidJs: join(resultsDir, 'android-js'),
+  blankAndroidJs: join(resultsDir, 'blank-android-js'),
 };
 const viewport = { width: 360, height: 800 };
 const launchOptions = { executablePath: chromiumPath(), args: quietChromiumArgs };
@@ -168,9 +176,16 @@ async function cachedBalances(profile: Profile, sites: Sites, api: BenchApi) {
       { url: sites.blank, text: signInButtonText, into: loads.blank, caching: 'no-store' as const },
       { url: sites.signedOutApp, text: signInButtonText, into: loads.login, caching: 'no-store' as const },
     ];
+    // Each page stays open until its network is quiet, as a subscriber's does: the code that runs after
+    // the text (the router's chunk) writes its compiled code to the cache only then, and a page closed
+    // at once left every later start compiling it afresh (75 ms of the main thread, against 3 ms).
     const load = (target: (typeof targets)[number], on: Profile) => {
       api.caching = target.caching;
-      return inPage(context, on, (page, count) => measureText(page, count, target.url, target.text, api.url));
+      return inPage(context, on, async (page, count) => {
+        const shown = await measureText(page, count, target.url, target.text, api.url);
+        await page.waitForLoadState('networkidle');
+        return shown;
+      });
     };
     // One quick load of each fills the cache.
     for (const target of targets) await load(target, unthrottled);
@@ -409,6 +424,7 @@ async function main(): Promise<void> {
   const sandboxUrl = loopbackUrl(ports.bench.sandbox);
   await exportBothForWeb(sandboxUrl, dirs.appWeb, dirs.blankWeb);
   const android = await androidBundleBytes(dirs.appAndroid, dirs.blankAndroid);
+  const androidStart = await androidStartModules(dirs.appAndroidJs, dirs.blankAndroidJs);
   const webJs = { app: await webJsBrotliBytes(dirs.appWeb), blank: await webJsBrotliBytes(dirs.blankWeb) };
 
   // The sandbox stands behind the API's address, which sets how its replies may be cached.
@@ -434,9 +450,13 @@ async function main(): Promise<void> {
     printTable('Builds, and the payment page (unthrottled)', 'blank', [
       row('All web JS, brotli', webJs.app, webJs.blank, kb),
       row('Android Hermes bundle', android.app, android.blank, kb),
+      row('Android modules run before the first screen', androidStart.app.run, androidStart.blank.run, (count) =>
+        String(count),
+      ),
       { label: 'Payment page after pressing "Поповнити"', app: ms(paymentPage), other: '', ratio: null },
     ]);
     report.bytes = { webJsBrotli: webJs, androidHermes: android };
+    report.androidStartModules = androidStart;
 
     // Each run's figures are kept under the time it started; bench.json is the latest.
     const runsDir = join(resultsDir, 'runs');
@@ -448,6 +468,11 @@ async function main(): Promise<void> {
     console.log(
       `\nWritten to ${relative(process.cwd(), runFile)} (blank app: ${relative(process.cwd(), blankProject)})`,
     );
+    // A phone start that runs more of its bundle than the blank app's fails the bench, figures kept.
+    if (androidStart.app.run > androidStart.blank.run)
+      throw new Error(
+        `The Android bundle runs ${androidStart.app.run} modules before its first screen, more than the blank app's ${androidStart.blank.run}`,
+      );
   } finally {
     await browser.close();
     await floorSite.close();

@@ -6,7 +6,7 @@ import { cacheDirectives } from '@/wire/cache_control';
 import { hostingNginxLocations, nginxLocationFor, sendsCacheControl } from '@test/hosting_nginx';
 
 import { BuildFailure } from './build_failure';
-import { cacheControlFor, headersFile, headersFileRuleLimit } from './security_headers';
+import { cacheControlFor, documentPaths, headersFile, headersFileRuleLimit } from './security_headers';
 import { sitePaths } from './site_paths';
 
 /** The `_headers` text as path → header name → value. */
@@ -33,7 +33,7 @@ const exported = ['/index.html', chunk, `${chunk}.br`, icon, '/manifest.webmanif
 
 test('the host file sends the policy for the API the build was made for, and caches only hashed files', () => {
   const blocks = parseHeadersFile(headersFile('https://api.operator.example/v1', exported));
-  expect(Object.keys(blocks)).toEqual(['/*', '/index.html', chunk, icon]);
+  expect(Object.keys(blocks)).toEqual(['/*', ...documentPaths(), chunk, icon]);
   const all = blocks['/*'] ?? {};
   expect(all['Content-Security-Policy']).toContain('connect-src https://api.operator.example;');
   expect(all['Referrer-Policy']).toBe('no-referrer');
@@ -45,7 +45,7 @@ test('the host file sends the policy for the API the build was made for, and cac
   expect(all['Content-Security-Policy']).toContain("frame-ancestors 'none'");
   // Hosts join a header that two matching blocks set: only the narrower blocks say how long to keep a file.
   expect(all['Cache-Control']).toBeUndefined();
-  expect(blocks['/index.html']).toEqual({ 'Cache-Control': 'no-cache' });
+  for (const path of documentPaths()) expect(blocks[path]).toEqual({ 'Cache-Control': 'no-cache' });
   expect(blocks[chunk]).toEqual({ 'Cache-Control': 'public, max-age=31536000, immutable' });
 });
 
@@ -103,8 +103,8 @@ describe('a year-long keep goes to the files of the build alone', () => {
   });
 
   test.each([
-    [headersFileRuleLimit - 2, true],
-    [headersFileRuleLimit - 1, false],
+    [headersFileRuleLimit - 1 - documentPaths().length, true],
+    [headersFileRuleLimit - documentPaths().length, false],
   ])('an export of %i hashed files fits in the rules a host reads (%s)', (count, fits) => {
     const files = Array.from({ length: count }, (_, n) => `/assets/a${n}.${n.toString(16).padStart(32, '0')}.png`);
     const write = () => headersFile('https://api.operator.example', files);
@@ -120,7 +120,7 @@ describe('a year-long keep goes to the files of the build alone', () => {
         await writeFile(join(root, path), '');
       }
       const blocks = parseHeadersFile(headersFile('https://api.operator.example', await sitePaths(root)));
-      expect(Object.keys(blocks)).toEqual(['/*', '/index.html', chunk, icon]);
+      expect(Object.keys(blocks)).toEqual(['/*', ...documentPaths(), chunk, icon]);
     } finally {
       await rm(root, { recursive: true, force: true });
     }
@@ -145,4 +145,10 @@ describe('a year-long keep goes to the files of the build alone', () => {
     expect(nginxLocationFor(locations, chunk).tryFiles).toBe('$uri =404');
     expect(nginxLocationFor(locations, icon).tryFiles).toBe('$uri =404');
   });
+});
+
+test('the page is revalidated under every path a browser asks for it by: the start address and each route', () => {
+  expect(documentPaths()).toEqual(expect.arrayContaining(['/', '/index.html', '/login', '/main', '/add_money']));
+  // The router's own files (the layout) are no addresses.
+  expect(documentPaths().some((path) => path.startsWith('/_'))).toBe(false);
 });
