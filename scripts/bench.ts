@@ -1,6 +1,6 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
 
@@ -8,13 +8,7 @@ import { freshFixture } from '@sandbox/fixture';
 import { startSandbox } from '@sandbox/server';
 
 import { type BenchApi, type ReplyCaching, replyCachings, serveApi } from './bench_api';
-import {
-  androidBundleBytes,
-  androidStartModules,
-  blankProject,
-  exportBothForWeb,
-  webJsBrotliBytes,
-} from './bench_builds';
+import { androidBundleBytes, androidStartModules, exportBothForWeb, webJsBrotliBytes } from './bench_builds';
 import { floorPage, issuedToken, sealedText, sealingPage, sealPath, serveFloor } from './bench_floor';
 import {
   applyProfile,
@@ -26,6 +20,7 @@ import {
   profiles,
   type TextLoad,
 } from './bench_page';
+import { printBuilds, printProfile, type ProfileFigures, saveRun } from './bench_report';
 import { chromiumPath, quietChromiumArgs } from './chromium_path';
 import { loopbackUrl, ports } from './ports';
 import { serveFiles, serveStatic } from './static_server';
@@ -298,34 +293,12 @@ async function paymentPageMs(appUrl: string): Promise<number> {
   }
 }
 
-const ms = (value: number) => (Number.isNaN(value) ? '–' : `${value.toFixed(0)} ms`);
-const kb = (bytes: number) => (Number.isNaN(bytes) ? '–' : `${(bytes / 1000).toFixed(0)} KB`);
-const ratio = (app: number, other: number) => (Number.isFinite(app / other) ? Number((app / other).toFixed(2)) : null);
-
-type Row = { label: string; app: string; other: string; ratio: number | null };
-
-function row(label: string, app: number, other: number, format: (value: number) => string): Row {
-  return { label, app: format(app), other: format(other), ratio: ratio(app, other) };
-}
-
-function printTable(title: string, against: string, rows: Row[]): void {
-  const width = Math.max(...rows.map((entry) => entry.label.length));
-  console.log(`\n${title}`);
-  console.log(`  ${''.padEnd(width)}  ${'app'.padStart(10)}  ${against.padStart(10)}  ratio`);
-  for (const entry of rows) {
-    const shownRatio = entry.ratio === null ? '' : entry.ratio.toFixed(2);
-    console.log(
-      `  ${entry.label.padEnd(width)}  ${entry.app.padStart(10)}  ${entry.other.padStart(10)}  ${shownRatio}`,
-    );
-  }
-}
-
 async function measureProfile(browser: Browser, profile: Profile, sites: Sites, api: BenchApi) {
   const forms = await coldForms(browser, profile, sites.app, sites.blank);
   const cached = await cachedBalances(profile, sites, api);
   const uncached = await uncachedBalances(browser, profile, sites, api);
   const shown = (loads: TextLoad[]) => medianOf(loads, (load) => load.shownMs);
-  const figures = {
+  const figures: ProfileFigures = {
     form: {
       app: formFigures(forms.app),
       blank: formFigures(forms.blank),
@@ -353,69 +326,7 @@ async function measureProfile(browser: Browser, profile: Profile, sites: Sites, 
       floorPageMs: shown(uncached.floor),
     },
   };
-  const { form, balanceCached, balanceUncached } = figures;
-  const formRows = [
-    row('First keystroke handled, cold', form.app.keystrokeMs, form.blank.keystrokeMs, ms),
-    row('Main-thread blocking until then', form.app.blockingMs, form.blank.blockingMs, ms),
-    row('Bytes sent for the form, all', form.app.bytes, form.blank.bytes, kb),
-    row('  of which JS', form.app.jsBytes, form.blank.jsBytes, kb),
-    row('  of which fonts', form.app.fontBytes, form.blank.fontBytes, kb),
-  ];
-  const balanceRows = [
-    ...replyCachings.flatMap((caching) => [
-      row(
-        `Balance on screen, files cached, API ${caching} (app / floor page)`,
-        balanceCached[caching].appMs,
-        balanceCached[caching].floorMs,
-        ms,
-      ),
-      row(
-        '  first API request at',
-        balanceCached[caching].appFirstApiRequestMs,
-        balanceCached[caching].floorFirstApiRequestMs,
-        ms,
-      ),
-    ]),
-    row(
-      'Blank form on screen, files cached (blank / floor page)',
-      balanceCached.blankFormMs,
-      balanceCached['no caching headers'].floorMs,
-      ms,
-    ),
-    row(
-      "App's login form on screen, files cached (login / floor page)",
-      balanceCached.appLoginFormMs,
-      balanceCached['no caching headers'].floorMs,
-      ms,
-    ),
-    ...replyCachings.flatMap((caching) => [
-      row(
-        `Balance on screen, nothing cached, API ${caching} (app / computed floor)`,
-        balanceUncached[caching].appMs,
-        balanceUncached[caching].floorMs,
-        ms,
-      ),
-      row(
-        '  the same (app / floor page, nothing cached)',
-        balanceUncached[caching].appMs,
-        balanceUncached.floorPageMs,
-        ms,
-      ),
-    ]),
-    row(
-      'Blank form usable, nothing cached (blank / its computed floor)',
-      form.blank.keystrokeMs,
-      form.blankFloorMs,
-      ms,
-    ),
-  ];
-  const heading = `${profile.name}: medians of ${profile.runs} loads each`;
-  printTable(`${heading}, the login form`, 'blank', formRows);
-  printTable(
-    `${heading}, the balance (computed floor: the load's own bytes at the link's speed and two round trips)`,
-    'floor',
-    balanceRows,
-  );
+  printProfile(profile, figures);
   return { figures, samples: { forms, cached, uncached } };
 }
 
@@ -447,27 +358,11 @@ async function main(): Promise<void> {
     }
     const paymentPage = await paymentPageMs(appSite.url);
     report.paymentPageMs = paymentPage;
-    printTable('Builds, and the payment page (unthrottled)', 'blank', [
-      row('All web JS, brotli', webJs.app, webJs.blank, kb),
-      row('Android Hermes bundle', android.app, android.blank, kb),
-      row('Android modules run before the first screen', androidStart.app.run, androidStart.blank.run, (count) =>
-        String(count),
-      ),
-      { label: 'Payment page after pressing "Поповнити"', app: ms(paymentPage), other: '', ratio: null },
-    ]);
+    printBuilds({ webJs, android, androidStart, paymentPageMs: paymentPage });
     report.bytes = { webJsBrotli: webJs, androidHermes: android };
     report.androidStartModules = androidStart;
 
-    // Each run's figures are kept under the time it started; bench.json is the latest.
-    const runsDir = join(resultsDir, 'runs');
-    await mkdir(runsDir, { recursive: true });
-    const output = `${JSON.stringify(report, null, 2)}\n`;
-    const runFile = join(runsDir, `${startedAt.replace(/[:.]/g, '-')}.json`);
-    await writeFile(runFile, output);
-    await writeFile(join(resultsDir, 'bench.json'), output);
-    console.log(
-      `\nWritten to ${relative(process.cwd(), runFile)} (blank app: ${relative(process.cwd(), blankProject)})`,
-    );
+    await saveRun(report, startedAt);
     // A phone start that runs more of its bundle than the blank app's fails the bench, figures kept.
     if (androidStart.app.run > androidStart.blank.run)
       throw new Error(
