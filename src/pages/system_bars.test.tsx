@@ -21,7 +21,7 @@ const sandbox = sandboxForTests();
 
 const { support } = accounts;
 
-/** The tariff screen's choices, one a plan the demo account is offered, in the sandbox's order. */
+/** The tariff screen's "Обрати", one for each plan the demo account is offered, in the sandbox's order. */
 const planChoices = () =>
   ['Швидкий 300', 'Максимум 1000', 'Економ 50'].map((plan) => screen.getByRole('button', { name: `Обрати ${plan}` }));
 
