@@ -8,8 +8,9 @@ import {
   ScreenNavigationContext,
   useFocusEffectOutsideRouter,
 } from '@/widgets/drawer/screen_navigation';
+import { openFailedScreen } from '@test/app_screens';
 import { renderUi } from '@test/render_ui';
-import { expectClearOfSystemBars, paddingAround, phonesHeld, setWindowMetrics, uprightPhone } from '@test/safe_area';
+import { paddingAround, uprightPhone } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
 import { openSignedIn } from '@test/signed_in_screen';
 import { controlledCell } from '@test/state_support';
@@ -53,32 +54,8 @@ test('a screen of one cell: progress, then the error panel, whose retry keeps it
   expect(screen.getByText('chrome')).toBeOnTheScreen();
 });
 
-async function openFailedScreen() {
-  const { cell, runs } = controlledCell<string>();
-  function Probe() {
-    return (
-      <CellScreen cell={useWatchedCell(cell)} place="home">
-        {(data) => <Text>{data}</Text>}
-      </CellScreen>
-    );
-  }
-  await openSignedIn(sandbox, { probe: Probe }, '/probe');
-  await act(async () => runs[0]?.reject(new Exception('HTTP 500')));
-}
-
-test.each(phonesHeld)(
-  'on a phone held %s the error panel and its retry stay clear of the system bars',
-  async (_held, phone) => {
-    setWindowMetrics(phone);
-    await openFailedScreen();
-
-    const retry = screen.getByRole('button', { name: /Спробувати ще/ });
-    expectClearOfSystemBars(phone, retry, [screen.getByText('Дані не доступні'), retry]);
-  },
-);
-
 test('the error panel leaves the status bar to the top bar above it: no second gap of its height', async () => {
-  await openFailedScreen();
+  await openFailedScreen(sandbox);
 
   // The panel's own space and the heading's margin, well short of the status bar's height.
   expect(paddingAround(screen.getByText('Дані не доступні')).top).toBeLessThan(uprightPhone.insets.top);

@@ -5,9 +5,9 @@ import { creditProvider } from '@/providers/credit_provider';
 import { userProvider } from '@/providers/user_provider';
 import { stripDuration } from '@/services/notification_service';
 import { AppColors } from '@/theme/colors';
+import { openCredit } from '@test/app_screens';
 import { asRead } from '@test/as_read';
 import { scrollViewAround } from '@test/keyboard';
-import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
 import { bodiesSent, fakeTimeouts, openSignedIn, untilLoaded, untilScreen } from '@test/signed_in_screen';
 import { fakeSystemBack } from '@test/system_back';
@@ -23,12 +23,6 @@ afterAll(() => systemBack.restore());
 const debtor = { login: 'debtor', password: 'debtor2026' };
 const offer = 'Ви можете отримати кредит 100 грн. на 5 днів.';
 
-async function openCredit(login?: typeof debtor) {
-  const opened = await openSignedIn(sandbox, { take_credit: CreditPage }, '/take_credit', login);
-  await screen.findByText('Отримати кредит');
-  return opened;
-}
-
 const creditsTaken = () => bodiesSent(sandbox, 'POST', '/credit');
 const creditReads = () => bodiesSent(sandbox, 'GET', '/credit');
 const accountReads = () => bodiesSent(sandbox, 'GET', '/index');
@@ -39,7 +33,7 @@ function askForCredit() {
 }
 
 test("shows the credit on the card and the server's note above the button", async () => {
-  await openCredit(debtor);
+  await openCredit(sandbox, debtor);
 
   expect(screen.getByText('Отримання кредиту')).toBeOnTheScreen();
   expect(screen.getByText('100 грн.')).toBeOnTheScreen();
@@ -52,7 +46,7 @@ test.each<[string, () => void]>([
   ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
   ['the system back action', () => systemBack.press()],
 ])('%s closes the question and sends nothing', async (_case, close) => {
-  await openCredit();
+  await openCredit(sandbox);
   askForCredit();
 
   close();
@@ -63,7 +57,7 @@ test.each<[string, () => void]>([
 });
 
 test('a granted credit shows the green strip and the new credit in place, with no progress view', async () => {
-  const { container } = await openCredit();
+  const { container } = await openCredit(sandbox);
   expect(screen.getByText('0 грн.')).toBeOnTheScreen();
   sandbox.failNext('GET', '/credit', { kind: 'delay', ms: 300 });
   askForCredit();
@@ -86,7 +80,7 @@ test('a granted credit shows the green strip and the new credit in place, with n
 });
 
 test('a refusal is shown in the notice as the server wrote it, and the card stays, once read again', async () => {
-  await openCredit(debtor);
+  await openCredit(sandbox, debtor);
   askForCredit();
 
   fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
@@ -100,7 +94,7 @@ test('a refusal is shown in the notice as the server wrote it, and the card stay
 });
 
 test("a failed request shows a red strip with the failure's text; the screen stays as it was", async () => {
-  await openCredit();
+  await openCredit(sandbox);
   sandbox.failNext('POST', '/credit', {
     kind: 'reply',
     reply: { status: 500, contentType: 'application/json', body: '{"error":"Збій"}' },
@@ -121,7 +115,7 @@ const checking = 'Невідомо, чи кредит отримано: серв
 afterEach(() => jest.useRealTimers());
 
 test('a credit without a reply in 20 s is told as unknown; the button waits for the credit read again, which shows it granted', async () => {
-  const { container } = await openCredit();
+  const { container } = await openCredit(sandbox);
   sandbox.failNext('POST', '/credit', { kind: 'holdReply' });
   sandbox.failNext('GET', '/credit', { kind: 'delay', ms: 2_000 });
   askForCredit();
@@ -152,7 +146,7 @@ test('a credit without a reply in 20 s is told as unknown; the button waits for 
 });
 
 test('a credit held while its subscriber signs out and another signs in tells the other nothing of it', async () => {
-  const { container } = await openCredit();
+  const { container } = await openCredit(sandbox);
   sandbox.failNext('POST', '/credit', { kind: 'holdReply' });
   askForCredit();
   fakeTimeouts();
@@ -191,7 +185,7 @@ test.each<[string, Fault, Fault, number, string, string]>([
 ])(
   'a credit %s is told as the check found it, the check said to run until it ends',
   async (_case, change, reread, readTakes, told, control) => {
-    const { container } = await openCredit();
+    const { container } = await openCredit(sandbox);
     sandbox.failNext('POST', '/credit', change);
     sandbox.failNext('GET', '/credit', reread);
     askForCredit();
@@ -212,7 +206,7 @@ test.each<[string, Fault, Fault, number, string, string]>([
 );
 
 test("a granted credit whose reload fails still shows the green strip, and the reload's failure in the panel", async () => {
-  await openCredit();
+  await openCredit(sandbox);
   sandbox.failNext('GET', '/credit', {
     kind: 'reply',
     reply: { status: 502, contentType: 'application/json', body: '{}' },
@@ -232,7 +226,7 @@ test("a granted credit whose reload fails still shows the green strip, and the r
 });
 
 test('the button stays usable while a request runs: a second yes sends a second request', async () => {
-  await openCredit();
+  await openCredit(sandbox);
   sandbox.failNext('POST', '/credit', { kind: 'delay', ms: 300 });
   askForCredit();
   fireEvent.press(screen.getByRole('button', { name: 'Так, Отримати' }));
@@ -259,15 +253,8 @@ test('a failed load shows the error panel without signing out, and the retry loa
   expect(await screen.findByText(offer)).toBeOnTheScreen();
 });
 
-test.each(phonesHeld)('on a phone held %s "Отримати кредит" stays clear of the system bars', async (_held, phone) => {
-  setWindowMetrics(phone);
-  await openCredit();
-
-  expectClearOfSystemBars(phone, screen.getByRole('button', { name: 'Отримати кредит' }));
-});
-
 test('the note and the button scroll into reach when they do not fit the screen (a small phone, large text)', async () => {
-  await openCredit(debtor);
+  await openCredit(sandbox, debtor);
 
   expect(scrollViewAround(screen.getByRole('button', { name: 'Отримати кредит' }))).toBeOnTheScreen();
 });

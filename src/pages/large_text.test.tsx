@@ -1,19 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { openCredit, openLoginScreen, openOverview, openPaymentPage, openTariffs, openTopUp } from '@test/app_screens';
 import { drawnFontSize, reportLayout, setFontScale } from '@test/font_scale';
-import { MemoryStore } from '@test/memory_store';
-import { renderApp, testContainer } from '@test/render_app';
 import { sandboxForTests } from '@test/sandbox';
 import { openSignedIn } from '@test/signed_in_screen';
-
-import { CreditPage } from './credit_page';
-import { MoneyPage } from './money_page';
-import { LiqPayRoute } from './payment/liqpay_route';
-import { SupportPage } from './support_page';
-import { TariffPage } from './tariff_page';
 
 const sandbox = sandboxForTests();
 
@@ -64,28 +56,15 @@ const inButtonOrField = (node: ReactTestInstance): boolean => {
 const textOf = (node: ReactTestInstance): string =>
   node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 
-const openAt = (route: string, component?: ComponentType) => () =>
-  openSignedIn(sandbox, component === undefined ? {} : { [route]: component }, `/${route}`);
-
 const screens: { name: string; open: () => Promise<unknown>; shown: string }[] = [
-  { name: 'the login screen', open: openSignedOut, shown: 'Оператор телекомунікацій' },
-  { name: 'the overview', open: openAt(''), shown: 'Олена Ковальчук' },
-  { name: 'the top-up screen', open: openAt('add_money', MoneyPage), shown: 'Поповнення рахунку' },
-  { name: 'the payment screen', open: openPayment, shown: 'Поповнення через LiqPay' },
-  { name: 'the credit screen', open: openAt('take_credit', CreditPage), shown: 'Отримання кредиту' },
-  { name: 'the tariff screen', open: openAt('tariff', TariffPage), shown: 'Заміна тарифного плану' },
-  { name: 'the support screen', open: openAt('support', SupportPage), shown: 'Підтримка' },
+  { name: 'the login screen', open: () => openLoginScreen(sandbox), shown: 'Оператор телекомунікацій' },
+  { name: 'the overview', open: () => openOverview(sandbox, 'demo', 'demo2026'), shown: 'Олена Ковальчук' },
+  { name: 'the top-up screen', open: () => openTopUp(sandbox), shown: 'Поповнення рахунку' },
+  { name: 'the payment screen', open: () => openPaymentPage(sandbox), shown: 'Поповнення через LiqPay' },
+  { name: 'the credit screen', open: () => openCredit(sandbox), shown: 'Отримання кредиту' },
+  { name: 'the tariff screen', open: () => openTariffs(sandbox), shown: 'Заміна тарифного плану' },
+  { name: 'the support screen', open: () => openSignedIn(sandbox, {}, '/support'), shown: 'Підтримка' },
 ];
-
-async function openSignedOut() {
-  renderApp(testContainer(new MemoryStore(), sandbox.url));
-}
-
-async function openPayment() {
-  await openSignedIn(sandbox, { add_money: MoneyPage, liqpay: LiqPayRoute }, '/add_money');
-  await screen.findByText('150.00 грн.');
-  fireEvent.press(screen.getByRole('button', { name: 'Поповнити' }));
-}
 
 describe.each(screens)('at a font scale of 2, $name', ({ name, open, shown }) => {
   test('cuts no text to a number of lines, and every text grows with the scale', async () => {
@@ -111,7 +90,7 @@ describe('a text field grows with its text', () => {
     [2, 38.4, 69],
   ])('at a font scale of %s (a line %s high) the input is %s high', async (scale, lineHeight, height) => {
     setFontScale(scale);
-    await openSignedOut();
+    await openLoginScreen(sandbox);
     await screen.findByText('Оператор телекомунікацій');
 
     for (const probe of screen.root.findAll((node) => isHostText(node) && textOf(node) === 'М'))
@@ -122,7 +101,7 @@ describe('a text field grows with its text', () => {
 
   test('the raised label keeps room above the outline for its upper half, however tall it is drawn', async () => {
     setFontScale(2);
-    await openSignedOut();
+    await openLoginScreen(sandbox);
     fireEvent.changeText(await screen.findByLabelText('Логін'), 'demo');
 
     // The raised label is the drawn "Логін" placed on the outline's top line.

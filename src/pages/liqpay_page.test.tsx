@@ -2,14 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { LiqPayRoute } from '@/pages/payment/liqpay_route';
+import { openPaymentPage } from '@test/app_screens';
 import { showKeyboard } from '@test/keyboard';
 import { watchReaderFocus } from '@test/reader_focus';
-import { expectClearOfSystemBars, phonesHeld, roomBelow, setWindowMetrics, uprightPhone } from '@test/safe_area';
+import { roomBelow, uprightPhone } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
-import { openSignedIn } from '@test/signed_in_screen';
-
-import { MoneyPage } from './money_page';
 
 const sandbox = sandboxForTests();
 
@@ -34,13 +31,6 @@ afterEach(() => {
   loadAnswered.mockRestore();
 });
 
-async function openPaymentPage() {
-  await openSignedIn(sandbox, { add_money: MoneyPage, liqpay: LiqPayRoute }, '/add_money');
-  await screen.findByText('150.00 грн.');
-  fireEvent.press(screen.getByRole('button', { name: 'Поповнити' }));
-  return screen.findByTestId('payment-page');
-}
-
 let lockIdentifier = 0;
 
 /**
@@ -64,7 +54,7 @@ test.each<[string, string, boolean, boolean]>([
   ["a bank's 3-D Secure page in a frame", 'https://acs.bank.example/3ds', false, true],
   ['a file the page made', 'blob:https://www.liqpay.ua/5c1e', true, true],
 ])('%s (%s, top frame %s) loads in the web view', async (_case, url, isTopFrame) => {
-  await openPaymentPage();
+  await openPaymentPage(sandbox);
 
   expect(await navigate(url, isTopFrame)).toBe(true);
   expect(openURL).not.toHaveBeenCalled();
@@ -76,7 +66,7 @@ test.each([
   ['a mail address', 'mailto:support@liqpay.ua'],
   ['a page over plain http', 'http://bank.example/pay'],
 ])('%s goes to the system and the payment page stays', async (_case, url) => {
-  await openPaymentPage();
+  await openPaymentPage(sandbox);
 
   expect(await navigate(url)).toBe(false);
   expect(openURL.mock.calls).toEqual([[url]]);
@@ -90,7 +80,7 @@ test.each([
   ['a local file', 'file:///data/data/ua.velmora.subscriber/shared_prefs/x.xml', true],
   ["a bank's app opened by a frame on its own", 'privat24://pay?order=42', false],
 ])('%s is neither loaded nor handed on', async (_case, url, isTopFrame) => {
-  await openPaymentPage();
+  await openPaymentPage(sandbox);
 
   expect(await navigate(url, isTopFrame)).toBe(false);
   expect(openURL).not.toHaveBeenCalled();
@@ -98,7 +88,7 @@ test.each([
 });
 
 test('a link no app on the phone takes is named in a strip, and the payment page stays', async () => {
-  await openPaymentPage();
+  await openPaymentPage(sandbox);
 
   expect(await navigate('monobank://pay?order=42')).toBe(false);
 
@@ -123,7 +113,7 @@ test.each([
   ["the app's page in the store, with no browser either", ['market'], 3],
 ])('on Android an intent link opens %s (an iPhone says it cannot)', async (_case, apps, tries) => {
   appsOnPhone = new Set(apps);
-  await openPaymentPage();
+  await openPaymentPage(sandbox);
 
   expect(await navigate(intent)).toBe(false);
 
@@ -139,7 +129,7 @@ test.each([
 
 test('an intent link that nothing on the phone takes is named in a strip', async () => {
   appsOnPhone = new Set();
-  await openPaymentPage();
+  await openPaymentPage(sandbox);
 
   expect(await navigate(intent)).toBe(false);
 
@@ -163,7 +153,7 @@ test.each<[string, string, boolean]>([
   ['a document inline in the address', 'data:text/html,<h1>Оплачено</h1>', false],
   ['a local file', 'file:///data/data/ua.velmora.subscriber/shared_prefs/x.xml', false],
 ])('a window the page opens for %s (%s) goes to the system: %s; the checkout stays', async (_case, url, handedOn) => {
-  const page = await openPaymentPage();
+  const page = await openPaymentPage(sandbox);
 
   await openWindow(url);
 
@@ -173,7 +163,7 @@ test.each<[string, string, boolean]>([
 });
 
 test('a window no app on the phone takes is named in a strip, and the checkout stays', async () => {
-  const page = await openPaymentPage();
+  const page = await openPaymentPage(sandbox);
 
   await openWindow('monobank://pay?order=42');
 
@@ -182,7 +172,7 @@ test('a window no app on the phone takes is named in a strip, and the checkout s
 });
 
 test('the page asks before each window, so that none opens out of sight on Android', async () => {
-  const page = await openPaymentPage();
+  const page = await openPaymentPage(sandbox);
 
   // Without a listener Android's web view makes a window of its own, which nothing shows.
   expect(page.props.hasOnOpenWindowEvent).toBe(true);
@@ -203,7 +193,7 @@ async function stopRenderer(crashed = false) {
 }
 
 test('a renderer the phone stops brings the payment document back in a new web view', async () => {
-  const page = await openPaymentPage();
+  const page = await openPaymentPage(sandbox);
   const { source } = page.props;
 
   await stopRenderer();
@@ -216,7 +206,7 @@ test('a renderer the phone stops brings the payment document back in a new web v
 });
 
 test('stopped again, the page gives way to the error panel, whose retry brings the document back', async () => {
-  const { source } = (await openPaymentPage()).props;
+  const { source } = (await openPaymentPage(sandbox)).props;
   await stopRenderer();
   await stopRenderer();
 
@@ -239,7 +229,7 @@ test('stopped again, the page gives way to the error panel, whose retry brings t
 (Platform.OS === 'android' ? test : test.skip)(
   'on Android a page that crashes its renderer gets the error panel at once',
   async () => {
-    await openPaymentPage();
+    await openPaymentPage(sandbox);
 
     await stopRenderer(true);
 
@@ -249,15 +239,8 @@ test('stopped again, the page gives way to the error panel, whose retry brings t
   },
 );
 
-test.each(phonesHeld)('on a phone held %s the payment page ends clear of the system bars', async (_held, phone) => {
-  setWindowMetrics(phone);
-  const page = await openPaymentPage();
-
-  expectClearOfSystemBars(phone, page);
-});
-
 test('with the keyboard up for a card field, the page ends above it', async () => {
-  const page = await openPaymentPage();
+  const page = await openPaymentPage(sandbox);
 
   const barHeight = uprightPhone.insets.top + 64;
   // The title reports up to the top bar around it, as the phone lays the bar out.
@@ -278,7 +261,7 @@ test('with the keyboard up for a card field, the page ends above it', async () =
 test('the screen reader is put on the payment screen’s title when it comes on show over the top-up screen', async () => {
   const readerFocus = watchReaderFocus();
   try {
-    await openPaymentPage();
+    await openPaymentPage(sandbox);
 
     await waitFor(() => expect(readerFocus.last()).toBe('Поповнення через LiqPay'));
     expect(screen.getByRole('heading', { name: 'Поповнення через LiqPay' })).toBeOnTheScreen();

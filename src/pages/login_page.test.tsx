@@ -3,11 +3,11 @@ import { router } from 'expo-router';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { FaultReply } from '@sandbox/server';
+import { openLoginScreen } from '@test/app_screens';
 import { versionLineOfAppJson } from '@test/app_version';
 import { MemoryStore } from '@test/memory_store';
 import { watchReaderFocus } from '@test/reader_focus';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
-import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests, signInToSandbox } from '@test/sandbox';
 
 const sandbox = sandboxForTests();
@@ -18,12 +18,6 @@ function signInsSent(): { login: unknown; password: unknown }[] {
     .requests()
     .filter(({ method, path }) => method === 'POST' && path === '/login')
     .map(({ body }) => JSON.parse(Buffer.from(body).toString('utf8')));
-}
-
-async function openLoginScreen(store = new MemoryStore()) {
-  renderApp(testContainer(store, sandbox.url));
-  await screen.findByText('Оператор телекомунікацій');
-  return store;
 }
 
 function fillIn(login: string, password: string) {
@@ -47,7 +41,7 @@ describe('the fields are checked only when the button is pressed', () => {
     ['a password of 5 characters', 'demo', '12345', ['Пароль має містити мінімум 6 символів']],
     ['a 3-letter Cyrillic password (6 bytes in UTF-8)', 'demo', 'абв', ['Пароль має містити мінімум 6 символів']],
   ])('%s: the messages show and nothing is sent', async (_case, login, password, messages) => {
-    await openLoginScreen();
+    await openLoginScreen(sandbox);
     fillIn(login, password);
     expect(screen.queryByText(messages[0] ?? '')).toBeNull();
 
@@ -61,7 +55,7 @@ describe('the fields are checked only when the button is pressed', () => {
   });
 
   test('a message stays while typing and goes at the next press', async () => {
-    await openLoginScreen();
+    await openLoginScreen(sandbox);
     fillIn('demo', '12345');
     pressSignIn();
 
@@ -76,7 +70,7 @@ describe('the fields are checked only when the button is pressed', () => {
 });
 
 test('the password can be shown and hidden again; what is typed stays as it is', async () => {
-  await openLoginScreen();
+  await openLoginScreen(sandbox);
   fireEvent.changeText(screen.getByLabelText('Пароль'), 'demo2026');
   expect(screen.getByLabelText('Пароль')).toHaveProp('secureTextEntry', true);
 
@@ -91,7 +85,7 @@ test('the password can be shown and hidden again; what is typed stays as it is',
 
 describe('signing in', () => {
   test('the login goes out without surrounding white space, the password exactly as typed', async () => {
-    await openLoginScreen();
+    await openLoginScreen(sandbox);
     fillIn('\u00a0 demo\t', ' demo2026 ');
 
     pressSignIn();
@@ -101,7 +95,7 @@ describe('signing in', () => {
   });
 
   test('a successful sign-in stores the token and puts the account overview in place of the login screen', async () => {
-    const store = await openLoginScreen();
+    const store = await openLoginScreen(sandbox);
     fillIn(' demo ', 'demo2026');
 
     pressSignIn();
@@ -113,7 +107,7 @@ describe('signing in', () => {
   });
 
   test('the button is disabled and shows only a ring while the request runs; an old failure goes at once', async () => {
-    await openLoginScreen();
+    await openLoginScreen(sandbox);
     fillIn('demo', 'wrong-password');
     pressSignIn();
     expect(await screen.findByText('Невірний логін або пароль')).toBeOnTheScreen();
@@ -133,7 +127,7 @@ describe('signing in', () => {
   });
 
   test("the keyboard's key in the password field neither checks the fields nor signs in: only the button does", async () => {
-    await openLoginScreen();
+    await openLoginScreen(sandbox);
     fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
     expect(screen.queryByText('Введіть логін!')).toBeNull();
 
@@ -219,7 +213,7 @@ describe('a failed sign-in shows the failure text above the form, without a lead
       'FormatException: The access token is empty or holds a character that HTTP cannot carry',
     ],
   ])('%s', async (_case, reply, shown) => {
-    await openLoginScreen();
+    await openLoginScreen(sandbox);
     sandbox.failNext('POST', '/login', { kind: 'reply', reply });
     fillIn('demo', 'demo2026');
 
@@ -235,7 +229,7 @@ describe('a failed sign-in shows the failure text above the form, without a lead
   test('the screen reader goes from the button to the failure line, which it reads once', async () => {
     const readerFocus = watchReaderFocus();
     try {
-      await openLoginScreen();
+      await openLoginScreen(sandbox);
       sandbox.failNext('POST', '/login', { kind: 'reply', reply: json(401, '{"error":"Невірний логін або пароль"}') });
       fillIn('demo', 'demo2026');
 
@@ -249,7 +243,7 @@ describe('a failed sign-in shows the failure text above the form, without a lead
   });
 
   test("a failure that cannot reach the server says so in the subscriber's words", async () => {
-    const store = await openLoginScreen();
+    const store = await openLoginScreen(sandbox);
     sandbox.failNext('POST', '/login', { kind: 'drop' });
     fillIn('demo', 'demo2026');
 
@@ -261,7 +255,7 @@ describe('a failed sign-in shows the failure text above the form, without a lead
   });
 
   test('a press with an empty field keeps the old failure text and adds the field message', async () => {
-    await openLoginScreen();
+    await openLoginScreen(sandbox);
     fillIn('demo', 'wrong-password');
     pressSignIn();
     await screen.findByText('Невірний логін або пароль');
@@ -276,7 +270,7 @@ describe('a failed sign-in shows the failure text above the form, without a lead
 });
 
 test('a sign-in that ends after the screen has gone away neither navigates nor shows anything', async () => {
-  const store = await openLoginScreen();
+  const store = await openLoginScreen(sandbox);
   sandbox.failNext('POST', '/login', { kind: 'delay', ms: 200 });
   fillIn('demo', 'demo2026');
   pressSignIn();
@@ -290,7 +284,7 @@ test('a sign-in that ends after the screen has gone away neither navigates nor s
 });
 
 test('the version line hides while the on-screen keyboard is up', async () => {
-  await openLoginScreen();
+  await openLoginScreen(sandbox);
   expect(screen.getByText(versionLineOfAppJson)).toBeOnTheScreen();
 
   act(() => {
@@ -305,16 +299,6 @@ test('the version line hides while the on-screen keyboard is up', async () => {
   });
   expect(screen.getByText(versionLineOfAppJson)).toBeOnTheScreen();
 });
-
-test.each(phonesHeld)(
-  'on a phone held %s the form and the version line stay clear of the system bars',
-  async (_held, phone) => {
-    setWindowMetrics(phone);
-    await openLoginScreen();
-
-    expectClearOfSystemBars(phone, screen.getByText('VELMORA 1.0.0'), [screen.getByRole('button', { name: 'Увійти' })]);
-  },
-);
 
 describe('the screen reader is put on the login screen’s heading when it takes the overview’s place', () => {
   let readerFocus: ReturnType<typeof watchReaderFocus>;

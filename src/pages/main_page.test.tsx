@@ -3,11 +3,10 @@ import * as Clipboard from 'expo-clipboard';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppColors } from '@/theme/colors';
+import { openOverview } from '@test/app_screens';
 import { asRead, readText } from '@test/as_read';
-import { MemoryStore } from '@test/memory_store';
-import { currentPathname, renderApp, testContainer } from '@test/render_app';
-import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
-import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { currentPathname } from '@test/render_app';
+import { sandboxForTests } from '@test/sandbox';
 import { fakeTimeouts } from '@test/signed_in_screen';
 
 const sandbox = sandboxForTests();
@@ -16,15 +15,6 @@ afterEach(() => jest.useRealTimers());
 
 function accountLoadsSent(): number {
   return sandbox.requests().filter(({ method, path }) => method === 'GET' && path === '/index').length;
-}
-
-async function openOverview(login: string, password: string, initialUrl = '/') {
-  const token = await signInToSandbox(sandbox, login, password);
-  const store = new MemoryStore({ token });
-  renderApp(testContainer(store, sandbox.url), initialUrl);
-  // The store is read, and the cells change, in the turns right after the first draw.
-  await act(() => Promise.resolve());
-  return { token, store };
 }
 
 describe('the overview shows the account as the server sent it', () => {
@@ -80,7 +70,7 @@ describe('the overview shows the account as the server sent it', () => {
       untilTexts: ['до 15.01.2027'],
     },
   ])('$login', async ({ login, password, lines, balance, colour, untilTexts }) => {
-    await openOverview(login, password);
+    await openOverview(sandbox, login, password);
 
     await screen.findAllByText(balance);
     // The balance card comes first; a credit of the same amount may follow it.
@@ -117,7 +107,7 @@ describe('the overview shows the account as the server sent it', () => {
       kind: 'reply',
       reply: { status: 200, contentType: 'application/json', body: JSON.stringify(account) },
     });
-    await openOverview('demo', 'demo2026');
+    await openOverview(sandbox, 'demo', 'demo2026');
 
     expect(await screen.findByText('null грн.')).toHaveStyle({ color: AppColors.red });
   });
@@ -136,7 +126,7 @@ describe('pull-to-refresh', () => {
   }
 
   test('invalidates the account, stops the spinner after 500 ms and keeps the old view until the reply', async () => {
-    const { token } = await openOverview('demo', 'demo2026');
+    const { token } = await openOverview(sandbox, 'demo', 'demo2026');
     await screen.findByText('0 грн.');
     expect(pullArea().refreshing).toBe(false);
 
@@ -173,7 +163,7 @@ describe('the error panel', () => {
       kind: 'reply',
       reply: { status: 500, contentType: 'application/json', body: '{}' },
     });
-    await openOverview('demo', 'demo2026');
+    await openOverview(sandbox, 'demo', 'demo2026');
 
     expect(await screen.findByText('Exception: HTTP 500')).toBeOnTheScreen();
     expect(screen.getByText('Неможливо зєднатись з серером. Перевірте підключення до інтернету!')).toBeOnTheScreen();
@@ -190,7 +180,7 @@ describe('the error panel', () => {
 
   test('a rejected token signs out: on its own route the overview gives way to the login screen', async () => {
     sandbox.failNext('GET', '/index', { kind: 'rejectToken' });
-    const { store } = await openOverview('demo', 'demo2026', '/main');
+    const { store } = await openOverview(sandbox, 'demo', 'demo2026', '/main');
 
     expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
     expect(currentPathname()).toBe('/');
@@ -200,7 +190,7 @@ describe('the error panel', () => {
 
   test('a rejected token signs out: as the root content the overview gives way to the login screen', async () => {
     sandbox.failNext('GET', '/index', { kind: 'rejectToken' });
-    const { store } = await openOverview('demo', 'demo2026', '/');
+    const { store } = await openOverview(sandbox, 'demo', 'demo2026', '/');
 
     expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
     expect(store.entries.has('token')).toBe(false);
@@ -232,7 +222,7 @@ describe('the payment ID card', () => {
       (card) => fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'copy' } }),
     ],
   ])('%s copies the ID and shows the green strip', async (_name, perform) => {
-    await openOverview('demo', 'demo2026');
+    await openOverview(sandbox, 'demo', 'demo2026');
     await screen.findByText('100245');
     const card = payIdCard();
     // A screen reader meets the card as one element, named by what it shows.
@@ -250,7 +240,7 @@ describe('the payment ID card', () => {
 
   test('a clipboard that refuses says so in a red strip', async () => {
     setString.mockRejectedValue(new Error('Clipboard unavailable'));
-    await openOverview('demo', 'demo2026');
+    await openOverview(sandbox, 'demo', 'demo2026');
     await screen.findByText('100245');
 
     fireEvent(payIdCard(), 'longPress');
@@ -258,11 +248,4 @@ describe('the payment ID card', () => {
     expect(await screen.findByText('Не вдалося скопіювати платіжний ID')).toBeOnTheScreen();
     expect(screen.queryByText('Платіжний ID скопійовано')).toBeNull();
   });
-});
-
-test.each(phonesHeld)('on a phone held %s the last card stays clear of the system bars', async (_held, phone) => {
-  setWindowMetrics(phone);
-  await openOverview('demo', 'demo2026');
-
-  expectClearOfSystemBars(phone, await screen.findByText('10.20.30.41'), [screen.getByText('Олена Ковальчук')]);
 });

@@ -3,22 +3,17 @@ import { router } from 'expo-router';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { LiqPayRoute } from '@/pages/payment/liqpay_route';
+import { openTopUp } from '@test/app_screens';
 import { scrollViewAround, showKeyboard } from '@test/keyboard';
 import { MemoryStore } from '@test/memory_store';
 import { currentPathnameWithParams, renderApp, testContainer } from '@test/render_app';
-import { expectClearOfSystemBars, phonesHeld, roomBelow, setWindowMetrics, uprightPhone } from '@test/safe_area';
+import { roomBelow, uprightPhone } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
 import { bodiesSent, clearStrips, openSignedIn } from '@test/signed_in_screen';
 
 import { MoneyPage } from './money_page';
 
 const sandbox = sandboxForTests();
-
-async function openTopUp() {
-  const opened = await openSignedIn(sandbox, { add_money: MoneyPage, liqpay: LiqPayRoute }, '/add_money');
-  await screen.findByText('150.00 грн.');
-  return opened;
-}
 
 const amountsSent = () => bodiesSent(sandbox, 'POST', '/money').map((body) => (body as { amount: unknown }).amount);
 
@@ -32,7 +27,7 @@ const payButton = () => screen.getByRole('button', { name: 'Поповнити' 
 const minimumHint = 'Мінімальна сума — 70 грн';
 
 test('the screen opens with the balance, 200 in the field, no hint and the button enabled', async () => {
-  await openTopUp();
+  await openTopUp(sandbox);
 
   expect(screen.getByText('Поповнення рахунку')).toBeOnTheScreen();
   expect(screen.getByText('до 31.12.2026')).toBeOnTheScreen();
@@ -78,7 +73,7 @@ test.each<[string, string, string | null]>([
   ['1e3', '1e3', refusedHint],
   ['٧٠', '٧٠', refusedHint],
 ])('typing %j keeps %j and hints %j', async (typed, kept, hint) => {
-  await openTopUp();
+  await openTopUp(sandbox);
 
   fireEvent.changeText(screen.getByLabelText('Сума'), typed);
 
@@ -92,7 +87,7 @@ test.each<[string, string, string | null]>([
 });
 
 test('a decimal amount typed key by key stays as typed and cannot be paid until it is whole again', async () => {
-  await openTopUp();
+  await openTopUp(sandbox);
   const field = screen.getByLabelText('Сума');
   fireEvent.changeText(field, '');
   for (const text of ['1', '15', '150', '150,', '150,5', '150,50']) fireEvent.changeText(field, text);
@@ -110,7 +105,7 @@ test('a decimal amount typed key by key stays as typed and cannot be paid until 
 
 test('the screen reader is put on the heading when the screen comes on show', async () => {
   const events = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
-  await openTopUp();
+  await openTopUp(sandbox);
   // The element the event is sent to: the text element of the heading, as the phone's mock renders it.
   const targets = events.mock.calls.map(([target, kind]) => [
     (target as unknown as { props: { children: unknown } }).props.children,
@@ -141,7 +136,7 @@ test('a quick amount fills the field and sends nothing; a debt adds the amount t
 });
 
 test('paying opens the payment screen with the page the server prepared, out of the address', async () => {
-  await openTopUp();
+  await openTopUp(sandbox);
   fireEvent.changeText(screen.getByLabelText('Сума'), '0250');
 
   fireEvent.press(payButton());
@@ -165,7 +160,7 @@ test.each([
   ['250000', 250_000],
   ['9007199254740991', Number.MAX_SAFE_INTEGER],
 ])('a large amount, %s, is sent as typed', async (typed, sent) => {
-  await openTopUp();
+  await openTopUp(sandbox);
   fireEvent.changeText(screen.getByLabelText('Сума'), typed);
 
   fireEvent.press(payButton());
@@ -176,7 +171,7 @@ test.each([
 });
 
 test('the payment screen takes its document with it: the route opened again afterwards has none', async () => {
-  await openTopUp();
+  await openTopUp(sandbox);
   fireEvent.press(payButton());
   await screen.findByText('Поповнення через LiqPay');
   fireEvent.press(screen.getByLabelText('Back'));
@@ -189,7 +184,7 @@ test('the payment screen takes its document with it: the route opened again afte
 });
 
 test('a second top-up of the same amount asks the server for a new page', async () => {
-  await openTopUp();
+  await openTopUp(sandbox);
   fireEvent.press(payButton());
   await screen.findByText('Поповнення через LiqPay');
   fireEvent.press(screen.getByLabelText('Back'));
@@ -202,7 +197,7 @@ test('a second top-up of the same amount asks the server for a new page', async 
 });
 
 test('while the page is prepared the button is busy and further presses open nothing more', async () => {
-  await openTopUp();
+  await openTopUp(sandbox);
   sandbox.failNext('POST', '/money', { kind: 'delay', ms: 300 });
 
   fireEvent.press(payButton());
@@ -219,7 +214,7 @@ test('while the page is prepared the button is busy and further presses open not
 });
 
 test('a rejected token shows the payment error and leaves the subscriber signed in on the screen', async () => {
-  const { store } = await openTopUp();
+  const { store } = await openTopUp(sandbox);
   sandbox.failNext('POST', '/money', { kind: 'rejectToken' });
 
   fireEvent.press(payButton());
@@ -231,7 +226,7 @@ test('a rejected token shows the payment error and leaves the subscriber signed 
 });
 
 test('a failed top-up is not kept: the next press of the same amount asks the server again', async () => {
-  const { container } = await openTopUp();
+  const { container } = await openTopUp(sandbox);
   sandbox.failNext('POST', '/money', {
     kind: 'reply',
     reply: { status: 500, contentType: 'application/json', body: '{"error":"Збій"}' },
@@ -257,7 +252,7 @@ describe('a payment document that does not decode shows a message in place of th
     ],
   ])('%s', async (_case, data, reason) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await openTopUp();
+    await openTopUp(sandbox);
     sandbox.failNext('POST', '/money', {
       kind: 'reply',
       reply: { status: 200, contentType: 'application/json', body: JSON.stringify({ data }) },
@@ -281,18 +276,8 @@ test('the payment route opened without a handed-over document says it cannot sho
   expect(screen.getByLabelText('Back')).toBeOnTheScreen();
 });
 
-test.each(phonesHeld)(
-  'on a phone held %s the field and "Поповнити" stay clear of the system bars',
-  async (_held, phone) => {
-    setWindowMetrics(phone);
-    await openTopUp();
-
-    expectClearOfSystemBars(phone, payButton(), [screen.getByLabelText('Сума'), payButton()]);
-  },
-);
-
 test('with the number pad up, "Поповнити" sits above it, and a tap outside or a drag puts the pad away', async () => {
-  await openTopUp();
+  await openTopUp(sandbox);
   fireEvent(screen.getByLabelText('Сума'), 'focus');
 
   const belowTopBar = uprightPhone.insets.top + 56;

@@ -1,18 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import SitemapRoute from '@/app/_sitemap';
-import NotFoundRoute from '@/app/+not-found';
+import { notFoundRoutes, openNotFound } from '@test/app_screens';
 import { MemoryStore } from '@test/memory_store';
 import { watchReaderFocus } from '@test/reader_focus';
 import { currentPathname, renderApp, testContainer } from '@test/render_app';
-import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
-import { openSignedIn } from '@test/signed_in_screen';
 
 const sandbox = sandboxForTests();
-
-/** The app's own routes for addresses it has no screen for, as src/app holds them. */
-const routes = { '+not-found': NotFoundRoute, _sitemap: SitemapRoute };
 
 const notFound = 'Сторінку не знайдено';
 
@@ -21,7 +15,7 @@ test.each([
   ['an address below a screen that has none', '/main/nope'],
   ["the router's sitemap", '/_sitemap'],
 ])('%s (%s) opens the app’s own screen, and no list of the app’s screens', async (_case, address) => {
-  await openSignedIn(sandbox, routes, address);
+  await openNotFound(sandbox, address);
 
   expect(await screen.findByRole('heading', { name: notFound })).toBeOnTheScreen();
   expect(screen.getByText('Такої сторінки в застосунку немає.')).toBeOnTheScreen();
@@ -31,7 +25,7 @@ test.each([
 });
 
 test('"На головну" leads a signed-in subscriber to the account', async () => {
-  await openSignedIn(sandbox, routes, '/nope');
+  await openNotFound(sandbox);
 
   fireEvent.press(await screen.findByRole('button', { name: 'На головну' }));
 
@@ -41,7 +35,7 @@ test('"На головну" leads a signed-in subscriber to the account', async 
 });
 
 test('"На головну" leads to the login screen when nobody is signed in', async () => {
-  renderApp(testContainer(new MemoryStore(), sandbox.url), '/nope', routes);
+  renderApp(testContainer(new MemoryStore(), sandbox.url), '/nope', notFoundRoutes);
 
   fireEvent.press(await screen.findByRole('button', { name: 'На головну' }));
 
@@ -49,17 +43,10 @@ test('"На головну" leads to the login screen when nobody is signed in',
   expect(screen.queryByText(notFound)).toBeNull();
 });
 
-test.each(phonesHeld)('on a phone held %s the screen keeps clear of the system bars', async (_held, phone) => {
-  setWindowMetrics(phone);
-  await openSignedIn(sandbox, routes, '/nope');
-
-  expectClearOfSystemBars(phone, await screen.findByRole('button', { name: 'На головну' }));
-});
-
 test('the screen reader is put on the screen’s heading', async () => {
   const readerFocus = watchReaderFocus();
   try {
-    await openSignedIn(sandbox, routes, '/nope');
+    await openNotFound(sandbox);
 
     expect(await screen.findByRole('heading', { name: notFound })).toBeOnTheScreen();
     expect(readerFocus.last()).toBe(notFound);

@@ -4,10 +4,9 @@ import { Linking, Platform, StatusBar } from 'react-native';
 
 import accounts from '@sandbox/accounts.json';
 import { asRead } from '@test/as_read';
-import { MemoryStore } from '@test/memory_store';
-import { currentPathname, renderApp, testContainer } from '@test/render_app';
-import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
-import { sandboxForTests, signInToSandbox } from '@test/sandbox';
+import { currentPathname } from '@test/render_app';
+import { sandboxForTests } from '@test/sandbox';
+import { openSignedIn } from '@test/signed_in_screen';
 
 const sandbox = sandboxForTests();
 
@@ -17,19 +16,12 @@ function supportLoadsSent(): number {
   return sandbox.requests().filter(({ method, path }) => method === 'GET' && path === '/support').length;
 }
 
-async function openSignedIn(initialUrl: string) {
-  const store = new MemoryStore({ token: await signInToSandbox(sandbox) });
-  renderApp(testContainer(store, sandbox.url), initialUrl);
-  // The store is read, and the cells change, in the turns right after the first draw.
-  await act(() => Promise.resolve());
-}
-
 function replyNext(body: string) {
   sandbox.failNext('GET', '/support', { kind: 'reply', reply: { status: 200, contentType: 'application/json', body } });
 }
 
 test('shows the note, phones, address and hours; opening it again sends no new request', async () => {
-  await openSignedIn('/');
+  await openSignedIn(sandbox, {}, '/');
   await screen.findByText('Олена Ковальчук');
 
   act(() => router.push('/support'));
@@ -57,7 +49,7 @@ test('shows the note, phones, address and hours; opening it again sends no new r
 
 test('the support screen leaves the status bar as the overview set it', async () => {
   const barChanges = jest.spyOn(StatusBar, 'pushStackEntry');
-  await openSignedIn('/');
+  await openSignedIn(sandbox, {}, '/');
   await screen.findByText('Олена Ковальчук');
   expect(barChanges).toHaveBeenLastCalledWith(expect.objectContaining({ barStyle: 'light-content' }));
   barChanges.mockClear();
@@ -71,7 +63,7 @@ test('the support screen leaves the status bar as the overview set it', async ()
 
 test('an empty reply shows the error panel; the retry loads the contacts', async () => {
   replyNext('{}');
-  await openSignedIn('/support');
+  await openSignedIn(sandbox, {}, '/support');
 
   expect(await screen.findByText('FormatException: Data is empty')).toBeOnTheScreen();
   expect(screen.getByText('Неможливо зєднатись з серером. Перевірте підключення до інтернету!')).toBeOnTheScreen();
@@ -85,7 +77,7 @@ test('an empty reply shows the error panel; the retry loads the contacts', async
 
 test('a reply whose members are all missing or null shows the header and the three cards with empty values', async () => {
   replyNext('{"text":null,"phones":null,"note":"unused"}');
-  await openSignedIn('/support');
+  await openSignedIn(sandbox, {}, '/support');
 
   expect(await screen.findByText('Наші телефони')).toBeOnTheScreen();
   expect(screen.getByText('Наша адреса')).toBeOnTheScreen();
@@ -119,7 +111,7 @@ describe('contacts that act', () => {
         workinghours: 'Пн–Пт',
       }),
     );
-    await openSignedIn('/support');
+    await openSignedIn(sandbox, {}, '/support');
 
     expect(await screen.findByText('+380 44 111 22 33, 0677654321 12-34')).toBeOnTheScreen();
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
@@ -141,7 +133,7 @@ describe('contacts that act', () => {
 
   test('a phone that cannot call says so in a red strip', async () => {
     openURL.mockRejectedValue(new Error('No activity found to handle Intent'));
-    await openSignedIn('/support');
+    await openSignedIn(sandbox, {}, '/support');
 
     fireEvent.press(await screen.findByRole('link', { name: 'Зателефонувати +380 44 123 45 67' }));
 
@@ -150,7 +142,7 @@ describe('contacts that act', () => {
 });
 
 test('a rejected token signs out: the support screen and the overview under it give way to the login screen', async () => {
-  await openSignedIn('/main');
+  await openSignedIn(sandbox, {}, '/main');
   await screen.findByText('Олена Ковальчук');
   sandbox.failNext('GET', '/support', { kind: 'rejectToken' });
 
@@ -159,13 +151,4 @@ test('a rejected token signs out: the support screen and the overview under it g
   expect(await screen.findByText('Оператор телекомунікацій')).toBeOnTheScreen();
   expect(currentPathname()).toBe('/');
   expect(router.canGoBack()).toBe(false);
-});
-
-test.each(phonesHeld)('on a phone held %s the working hours stay clear of the system bars', async (_held, phone) => {
-  setWindowMetrics(phone);
-  await openSignedIn('/support');
-
-  expectClearOfSystemBars(phone, await screen.findByText(support.workinghours, asRead), [
-    screen.getByText(support.address, asRead),
-  ]);
 });

@@ -2,13 +2,11 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 
 import { tariffProvider } from '@/providers/tariff_provider';
 import { userProvider } from '@/providers/user_provider';
+import { openTariffs } from '@test/app_screens';
 import { asRead, readText } from '@test/as_read';
-import { expectClearOfSystemBars, phonesHeld, setWindowMetrics } from '@test/safe_area';
 import { sandboxForTests } from '@test/sandbox';
-import { bodiesSent, fakeTimeouts, openSignedIn, untilLoaded, untilScreen } from '@test/signed_in_screen';
+import { bodiesSent, fakeTimeouts, untilLoaded, untilScreen } from '@test/signed_in_screen';
 import { fakeSystemBack } from '@test/system_back';
-
-import { TariffPage } from './tariff_page';
 
 const systemBack = fakeSystemBack();
 
@@ -17,12 +15,6 @@ const sandbox = sandboxForTests();
 afterAll(() => systemBack.restore());
 
 const note = '*При зміні тарифу з більшого на менший вартість послуги 20 грн.';
-
-async function openTariffs() {
-  const opened = await openSignedIn(sandbox, { tariff: TariffPage }, '/tariff');
-  await screen.findByText('Доступні тарифні плани');
-  return opened;
-}
 
 const changesSent = () => bodiesSent(sandbox, 'POST', '/tariff');
 const tariffReads = () => bodiesSent(sandbox, 'GET', '/tariff');
@@ -38,7 +30,7 @@ function choose(name: string) {
 }
 
 test('shows the current plan and the offered plans in the order the server listed them', async () => {
-  await openTariffs();
+  await openTariffs(sandbox);
 
   expect(screen.getByText('Заміна тарифного плану')).toBeOnTheScreen();
   expect(screen.getByText('Домашній 100')).toBeOnTheScreen();
@@ -57,7 +49,7 @@ test.each([
   ['Максимум 1000', 'Ви дійсно бажаєте змінити тариф на "Максимум 1000" з оплатою 250.5 грн. на місяць?'],
   ['Економ 50', 'Ви дійсно бажаєте змінити тариф на "Економ 50" з оплатою 99.90 грн. на місяць?'],
 ])('the question for %s carries its name and fee as received; "Ні" sends nothing', async (name, question) => {
-  await openTariffs();
+  await openTariffs(sandbox);
   choose(name);
 
   expect(screen.getByText(question)).toBeOnTheScreen();
@@ -72,7 +64,7 @@ test.each<[string, () => void]>([
   ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
   ['the system back action', () => systemBack.press()],
 ])('%s closes the question and sends nothing', async (_case, close) => {
-  await openTariffs();
+  await openTariffs(sandbox);
   choose('Економ 50');
 
   close();
@@ -82,7 +74,7 @@ test.each<[string, () => void]>([
 });
 
 test('a switch shows the green strip and the new plan in place, with no progress view', async () => {
-  const { container } = await openTariffs();
+  const { container } = await openTariffs(sandbox);
   sandbox.failNext('GET', '/tariff', { kind: 'delay', ms: 300 });
   choose('Максимум 1000');
 
@@ -107,7 +99,7 @@ test('a switch shows the green strip and the new plan in place, with no progress
 });
 
 test('any other answer is shown in the notice as written, and the plans stay, once read again', async () => {
-  await openTariffs();
+  await openTariffs(sandbox);
   sandbox.failNext('POST', '/tariff', {
     kind: 'reply',
     reply: { status: 200, contentType: 'application/json', body: '{"message":"Success"}' },
@@ -130,7 +122,7 @@ const checking = 'Невідомо, чи тариф змінено: сервер
 afterEach(() => jest.useRealTimers());
 
 test('a switch whose reply is lost is told as unknown; no "Обрати" works until the plans are read again, showing it done', async () => {
-  const { container } = await openTariffs();
+  const { container } = await openTariffs(sandbox);
   sandbox.failNext('POST', '/tariff', { kind: 'dropReply' });
   sandbox.failNext('GET', '/tariff', { kind: 'delay', ms: 2_000 });
   choose('Максимум 1000');
@@ -162,7 +154,7 @@ test('a switch whose reply is lost is told as unknown; no "Обрати" works u
 });
 
 test("a switch the server carried out, answered by a gateway's 504 page, is checked and told as done", async () => {
-  const { container } = await openTariffs();
+  const { container } = await openTariffs(sandbox);
   sandbox.failNext('POST', '/tariff', {
     kind: 'reply',
     reply: { status: 504, contentType: 'text/html', body: '<html><h1>504 Gateway Time-out</h1></html>' },
@@ -185,7 +177,7 @@ test("a switch the server carried out, answered by a gateway's 504 page, is chec
 });
 
 test('a switch lost with the connection before it reached the server is told as not done once checked', async () => {
-  const { container } = await openTariffs();
+  const { container } = await openTariffs(sandbox);
   sandbox.failNext('POST', '/tariff', { kind: 'drop' });
   sandbox.failNext('GET', '/tariff', { kind: 'delay', ms: 2_000 });
   choose('Швидкий 300');
@@ -209,16 +201,8 @@ test('the empty record shows an empty plan card, the heading, and no plans', asy
     kind: 'reply',
     reply: { status: 200, contentType: 'application/json', body: '{"message":"Немає доступних тарифів"}' },
   });
-  await openTariffs();
+  await openTariffs(sandbox);
 
   expect(screen.getByText(' грн.', { normalizer: getDefaultNormalizer({ trim: false }) })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Обрати' })).toBeNull();
-});
-
-test.each(phonesHeld)('on a phone held %s the last "Обрати" stays clear of the system bars', async (_held, phone) => {
-  setWindowMetrics(phone);
-  await openTariffs();
-
-  const choices = offered.map((name) => screen.getByRole('button', { name: `Обрати ${name}` }));
-  expectClearOfSystemBars(phone, choices.at(-1)!, choices);
 });
