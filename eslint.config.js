@@ -103,10 +103,7 @@ const layers = [
   layeredImports(
     ['src/widgets/**/*.{ts,tsx}'],
     [cellsThroughHooks, upperLayer(['app', 'start', 'pages'], 'src/widgets')],
-    // The one import left upwards: the card's title is the pages' unbroken text, which belongs in widgets/layout.
-    ['src/widgets/app_card.tsx'],
   ),
-  layeredImports(['src/widgets/app_card.tsx'], [cellsThroughHooks]),
   layeredImports(
     ['src/{hooks,providers,services,state,models,wire,exceptions,theme,config}/**/*.{ts,tsx}'],
     [upperLayer(['app', 'start', 'pages', 'widgets'], 'the cells, services and records')],

@@ -8,11 +8,11 @@ import { AppCard } from '@/widgets/app_card';
 import { RaisedButton } from '@/widgets/controls/raised_button';
 import { ActionBox } from '@/widgets/layout/action_box';
 import { ScreenScroll } from '@/widgets/layout/screen_scroll';
+import { UnbrokenText } from '@/widgets/layout/unbroken_text';
 
 import { CellScreen } from './cell_screen';
 import { confirmAndSend } from './confirmed_change';
 import { HeaderPage } from './header_page';
-import { UnbrokenText } from './unbroken_text';
 import { untilDate } from './until_date';
 
 const title = 'Отримання кредиту';

@@ -8,8 +8,7 @@ import { useFocusOnArrival } from '@/widgets/layout/arrival_focus';
 import { contentColumn } from '@/widgets/layout/content_column';
 import { headingLevel } from '@/widgets/layout/heading_level';
 import { useScreenOnShow } from '@/widgets/layout/screen_on_show';
-
-import { UnbrokenText } from './unbroken_text';
+import { UnbrokenText } from '@/widgets/layout/unbroken_text';
 
 type Props = {
   title: string;

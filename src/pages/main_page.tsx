@@ -7,13 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useUser } from '@/hooks/use_user';
 import type { User } from '@/models/user';
 import { AppCard } from '@/widgets/app_card';
+import { UnbrokenText } from '@/widgets/layout/unbroken_text';
 import { PullToRefresh } from '@/widgets/pull_to_refresh/pull_to_refresh';
 
 import { balanceColour } from './balance_colour';
 import { CellScreen } from './cell_screen';
 import { HeaderPage } from './header_page';
 import { PayIdCard } from './pay_id_card';
-import { UnbrokenText } from './unbroken_text';
 import { untilDate } from './until_date';
 
 // The spinner goes after this long; the reload itself carries on and replaces the view when it ends.

@@ -4,13 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSupport } from '@/hooks/use_support';
 import type { Support } from '@/models/support';
 import { AppCard } from '@/widgets/app_card';
+import { type PhonePiece, phonePieces } from '@/widgets/layout/phone_numbers';
+import { RunText, UnbrokenRun, UnbrokenText } from '@/widgets/layout/unbroken_text';
 
 import { CellScreen } from './cell_screen';
 import { HeaderPage } from './header_page';
-import { type PhonePiece, phonePieces } from './phone_numbers';
 import { ContactLink } from './support/contact_link';
 import { mapsUrl } from './support/maps_url';
-import { RunText, UnbrokenRun, UnbrokenText } from './unbroken_text';
 
 const title = 'Підтримка';
 

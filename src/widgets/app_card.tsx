@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { UnbrokenText } from '@/pages/unbroken_text';
 import { AppColors } from '@/theme/colors';
 import MaterialIcon, { type MaterialIconName } from '@/theme/material_icon';
 import { contentColumn } from '@/widgets/layout/content_column';
 import { headingLevel } from '@/widgets/layout/heading_level';
+import { UnbrokenText } from '@/widgets/layout/unbroken_text';
 
 import { CardSurface } from './card_surface';
 
