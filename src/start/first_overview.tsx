@@ -17,6 +17,7 @@ import {
 import { AppFrame } from '@/widgets/layout/app_frame';
 
 import { appContainer } from './app_container';
+import { drawnOverview } from './drawn_overview';
 import { keptOverview } from './kept_overview';
 import { screenChunk } from './screen_chunk';
 import { hideStartSplash } from './start_splash';
@@ -99,7 +100,7 @@ function OverviewThenRouter() {
   const routerDue = user.hasData || user.hasError || routerWanted || (auth.hasData && auth.data === null);
 
   useEffect(() => {
-    keptOverview.drawn(host);
+    keptOverview.drawn(drawnOverview(host));
     hideStartSplash();
   }, []);
   useEffect(() => {
