@@ -331,6 +331,60 @@ test('with a stored sign-in the overview and its drawer work before the router, 
   expect(await overviewsSeen(page)).toEqual({ count: 1, connected: true });
 });
 
+/** A press of the menu button held while the router's code runs: by a pointer, or by the keyboard. */
+const heldPresses: { by: string; down: (page: Page) => Promise<void>; up: (page: Page) => Promise<void> }[] = [
+  {
+    by: 'a pointer',
+    down: async (page) => {
+      const box = await menuButton(page).boundingBox();
+      if (box === null) throw new Error('The menu button is not on screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+    },
+    up: (page) => page.mouse.up(),
+  },
+  {
+    by: 'the keyboard',
+    down: async (page) => {
+      await menuButton(page).focus();
+      await page.keyboard.down(' ');
+    },
+    up: (page) => page.keyboard.up(' '),
+  },
+];
+
+for (const { by, down, up } of heldPresses) {
+  test(`with a stored sign-in, a press on the menu by ${by} that the router's takeover falls within opens the drawer`, async ({
+    page,
+  }) => {
+    await signIn(page, 'demo');
+    const { account } = demoAccount('demo');
+    await page.addInitScript(watchOverview, `${account.cash} грн.`);
+    let release = () => {};
+    await markRouterChunk(page, new Promise<void>((resolve) => (release = resolve)));
+    await page.reload();
+    await expect(exactText(page, `${account.cash} грн.`)).toBeVisible();
+
+    await down(page);
+    release();
+    // The router has run and recorded the page's entry under its own key.
+    await page.waitForFunction(() => (window.history.state as { id?: string } | null)?.id !== undefined);
+    await up(page);
+    const support = page.getByRole('dialog', { name: 'Меню' }).getByRole('button', { name: 'Підтримка' });
+    await expect(support).toBeInViewport();
+
+    await support.click();
+    await expect(exactText(page, 'Наші телефони')).toBeVisible();
+    await page.goBack();
+    // The overview the router took over, with the drawer the press opened.
+    await expect(support).toBeInViewport();
+    expect(await overviewsSeen(page)).toEqual({ count: 1, connected: true });
+    await page.goBack();
+    await expect(support).not.toBeInViewport();
+    await expect(exactText(page, `${account.cash} грн.`)).toBeVisible();
+  });
+}
+
 test("with a stored sign-in, the router's code that cannot be fetched is said in a strip, and a move from the drawer fetches it again", async ({
   page,
 }) => {

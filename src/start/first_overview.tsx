@@ -18,6 +18,7 @@ import { AppFrame } from '@/widgets/layout/app_frame';
 import { hideStartSplash } from '@/widgets/layout/start_splash';
 
 import { appContainer } from './app_container';
+import { drawnOverview } from './drawn_overview';
 import { keptOverview } from './kept_overview';
 import { screenChunk } from './screen_chunk';
 
@@ -99,7 +100,7 @@ function OverviewThenRouter() {
   const routerDue = user.hasData || user.hasError || routerWanted || (auth.hasData && auth.data === null);
 
   useEffect(() => {
-    keptOverview.drawn(host);
+    keptOverview.drawn(drawnOverview(host));
     hideStartSplash();
   }, []);
   useEffect(() => {

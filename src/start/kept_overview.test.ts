@@ -1,6 +1,6 @@
 import type { ScreenNavigation } from '@/widgets/drawer/screen_navigation';
 
-import type { KeptOverviewStage } from './kept_overview';
+import type { DrawnOverview, KeptOverviewStage } from './kept_overview';
 
 /** A fresh record of the first overview, as a page load starts with. */
 function freshKeptOverview(): (typeof import('./kept_overview'))['keptOverview'] {
@@ -19,6 +19,20 @@ function element(): HTMLElement & { children: unknown[] } {
   };
 }
 
+/** The overview as drawn, moved into a slot by appending it; `pressed` holds the move until `letGo`. */
+function drawnIn(host: HTMLElement, pressed = false): DrawnOverview & { letGo: () => void } {
+  let waiting: (() => void) | null = null;
+  return {
+    whenUnpressed: (run) => (pressed ? (waiting = run) : run()),
+    moveInto: (slot) => slot.append(host),
+    done: () => (waiting = null),
+    letGo: () => {
+      pressed = false;
+      waiting?.();
+    },
+  };
+}
+
 const navigation = (focused: boolean) => ({ focused }) as ScreenNavigation;
 
 describe("a browser's first overview", () => {
@@ -26,7 +40,7 @@ describe("a browser's first overview", () => {
     const kept = freshKeptOverview();
     const host = element();
     const slot = element();
-    kept.drawn(host);
+    kept.drawn(drawnIn(host));
 
     expect([kept.claim(), kept.claim()]).toEqual([true, false]);
     const focused = navigation(true);
@@ -37,9 +51,41 @@ describe("a browser's first overview", () => {
     await expect(kept.routed).resolves.toBe(focused);
   });
 
+  it('moves into the claiming screen only once the press on it has ended, with the navigation last given', async () => {
+    const kept = freshKeptOverview();
+    const host = element();
+    const slot = element();
+    const drawn = drawnIn(host, true);
+    kept.drawn(drawn);
+    kept.claim();
+    kept.adopt(slot, navigation(true));
+    const covered = navigation(false);
+    kept.adopt(slot, covered);
+    expect(slot.children).toEqual([]);
+    expect(kept.state().stage).toBe('claimed');
+
+    drawn.letGo();
+    expect(slot.children).toEqual([host]);
+    expect(kept.state()).toEqual({ stage: 'adopted', navigation: covered });
+    await expect(kept.routed).resolves.toBe(covered);
+  });
+
+  it('is not moved once let go while a press held its move', () => {
+    const kept = freshKeptOverview();
+    const slot = element();
+    const drawn = drawnIn(element(), true);
+    kept.drawn(drawn);
+    kept.claim();
+    kept.adopt(slot, navigation(true));
+    kept.release();
+    drawn.letGo();
+    expect(slot.children).toEqual([]);
+    expect(kept.state().stage).toBe('released');
+  });
+
   it.each<[string, (kept: ReturnType<typeof freshKeptOverview>) => void]>([
     ['never drawn (a phone, or nobody signed in at start)', () => undefined],
-    ['let go before a screen claimed it', (kept) => (kept.drawn(element()), kept.release())],
+    ['let go before a screen claimed it', (kept) => (kept.drawn(drawnIn(element())), kept.release())],
   ])('cannot be claimed when %s', (_, before) => {
     const kept = freshKeptOverview();
     before(kept);
@@ -49,7 +95,7 @@ describe("a browser's first overview", () => {
   it('is not moved into a screen that has not claimed it', () => {
     const kept = freshKeptOverview();
     const slot = element();
-    kept.drawn(element());
+    kept.drawn(drawnIn(element()));
     kept.adopt(slot, navigation(true));
     expect(slot.children).toEqual([]);
     expect(kept.state().stage).toBe('drawn');
@@ -58,7 +104,7 @@ describe("a browser's first overview", () => {
   it("follows the adopting screen's navigation as it changes, telling its listeners only of a change", () => {
     const kept = freshKeptOverview();
     const slot = element();
-    kept.drawn(element());
+    kept.drawn(drawnIn(element()));
     kept.claim();
     kept.adopt(slot, navigation(true));
     const heard: KeptOverviewStage[] = [];
@@ -80,7 +126,7 @@ describe("a browser's first overview", () => {
   it('stays let go, and a later screen neither claims nor adopts it', () => {
     const kept = freshKeptOverview();
     const slot = element();
-    kept.drawn(element());
+    kept.drawn(drawnIn(element()));
     kept.release();
     kept.adopt(slot, navigation(true));
     expect([kept.claim(), kept.state().stage, slot.children.length]).toEqual([false, 'released', 0]);

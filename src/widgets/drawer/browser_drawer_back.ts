@@ -10,6 +10,20 @@ const drawerEntry = markedHistoryEntry('velmoraDrawer');
 const entryId = (): unknown => (window.history.state as { id?: unknown } | null)?.id;
 
 /**
+ * The router's key of the entry the browser is on, given one first when the entry has none: a
+ * screen drawn before the router's code has run stands on an entry the router has not keyed yet.
+ * The router keeps the key it finds on its first entry (it keys only an entry with none), so the
+ * screen's entry and the drawer's above it carry the same key, as they do once the router runs.
+ */
+function keyedEntryId(): unknown {
+  const id = entryId();
+  if (id !== undefined) return id;
+  const key = `first-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  window.history.replaceState({ ...(window.history.state as object | null), id: key }, '', window.location.href);
+  return key;
+}
+
+/**
  * The drawer whose entry stays under the screen its row put on top, with the way to take that
  * entry out of the history; null when no entry is left under the screen on show.
  */
@@ -115,7 +129,7 @@ export function useBackClosesDrawer(
   useEffect(() => {
     const state = history.current;
     if (open && onShow && !state.entry && state.stepping === null) {
-      state.screenId = entryId();
+      state.screenId = keyedEntryId();
       drawerEntry.push();
       state.entry = true;
       state.onEntry = true;
