@@ -43,6 +43,14 @@ describe("the router's internals the router's chunk takes", () => {
   });
 });
 
+describe("the router's browser history", () => {
+  it('keeps the key it finds on the entry it replaces, which a drawer opened before the router has given it', () => {
+    const history = source('expo-router/build/fork/createMemoryHistory');
+    expect(history).toContain('const id = window.history.state?.id ?? (0, non_secure_1.nanoid)();');
+    expect(history).toContain("window.history.replaceState({ id }, '', pathWithHash);");
+  });
+});
+
 describe("Expo's chunk loader the first chunk installs", () => {
   it('sets the global through which the bundler asks for a chunk', () => {
     expect(statements(source('expo/src/async-require'))).toEqual([

@@ -12,7 +12,8 @@ const entryId = (): unknown => (window.history.state as { id?: unknown } | null)
 /**
  * The router's key of the entry the browser is on, given one first when the entry has none: a
  * screen drawn before the router's code has run stands on an entry the router has not keyed yet.
- * The router keeps the key it finds on its first entry (it keys only an entry with none), so the
+ * The router keeps the key it finds on its first entry (it keys only an entry with none; held by
+ * `expo_internals.test.ts`), so the
  * screen's entry and the drawer's above it carry the same key, as they do once the router runs.
  */
 function keyedEntryId(): unknown {
