@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 import { AppFailure } from '@/exceptions/app_failure';
 import { Exception } from '@/exceptions/exception';
 import { FormatException } from '@/exceptions/format_exception';
+import { GatewayException } from '@/exceptions/gateway_exception';
 import { InvalidTokenException } from '@/exceptions/invalid_token_exception';
 import { TransportException } from '@/exceptions/transport_exception';
 import { TypeMismatchError } from '@/exceptions/type_mismatch_error';
@@ -479,7 +480,7 @@ describe('any reply at all', () => {
           // Node's fetch refuses a proxy-authentication reply itself, as a network error.
           expect(status).toBe(407);
         } else {
-          expect([FormatException, TypeMismatchError, Exception, InvalidTokenException]).toContain(
+          expect([FormatException, TypeMismatchError, Exception, GatewayException, InvalidTokenException]).toContain(
             (outcome as object).constructor,
           );
         }
