@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { balanceCard, expect, loginField, signIn, test } from './fixtures';
 
-const notFound = (page: Page) => page.getByRole('heading', { name: 'Сторінку не знайдено' });
+const notFound = (page: Page) => page.getByRole('heading', { name: 'Сторінку не знайдено', level: 1 });
 const homeButton = (page: Page) => page.getByRole('button', { name: 'На головну' });
 
 /** The browser's history moves onto `path` while the app runs, as Forward does onto an address an older build left. */

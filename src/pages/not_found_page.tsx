@@ -10,6 +10,8 @@ import MaterialIcon from '@/theme/material_icon';
 import { RaisedButton } from '@/widgets/controls/raised_button';
 import { useDrawerNavigation } from '@/widgets/drawer/drawer_navigation';
 import { useFocusOnArrival } from '@/widgets/layout/arrival_focus';
+import { headingLevel } from '@/widgets/layout/heading_level';
+import { panelLook } from '@/widgets/layout/panel_look';
 import { ScreenTitle } from '@/widgets/layout/screen_title';
 import { ThemeText } from '@/widgets/layout/theme_text';
 
@@ -28,33 +30,20 @@ export function NotFoundPage() {
     <SafeAreaView style={styles.screen} role="main">
       <ScreenTitle title={title} />
       <StatusBar style="dark" />
-      <View style={styles.panel}>
-        <View style={styles.avatar}>
+      <View style={panelLook.panel}>
+        <View style={panelLook.avatar}>
           <MaterialIcon name="search" size={78} color={AppColors.grey} />
         </View>
-        <ThemeText ref={heading} role="heading" style={styles.heading}>
+        <ThemeText ref={heading} role="heading" {...headingLevel(1)} style={panelLook.heading}>
           {title}
         </ThemeText>
-        <Text style={styles.message}>Такої сторінки в застосунку немає.</Text>
-        <RaisedButton label="На головну" icon="home" onPress={returnHome} compact style={styles.home} />
+        <Text style={panelLook.message}>Такої сторінки в застосунку немає.</Text>
+        <RaisedButton label="На головну" icon="home" onPress={returnHome} compact style={panelLook.action} />
       </View>
     </SafeAreaView>
   );
 }
 
-// The error panel's look, so that a screen the app cannot show reads the same whatever the cause.
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
-  panel: { padding: 24, alignItems: 'center', maxWidth: '100%' },
-  avatar: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    backgroundColor: AppColors.avatarGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  heading: { marginTop: 16, color: AppColors.panelGrey, fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
-  message: { marginTop: 8, color: AppColors.panelGrey, fontSize: 14, textAlign: 'center' },
-  home: { marginTop: 24, minWidth: 160, maxWidth: '100%' },
 });

@@ -9,6 +9,7 @@ import MaterialIcon from '@/theme/material_icon';
 import { RaisedButton } from '@/widgets/controls/raised_button';
 import { useFocusOnArrival } from '@/widgets/layout/arrival_focus';
 import { headingLevel } from '@/widgets/layout/heading_level';
+import { panelLook } from '@/widgets/layout/panel_look';
 import { useScreenOnShow } from '@/widgets/layout/screen_on_show';
 import { ThemeText } from '@/widgets/layout/theme_text';
 
@@ -29,19 +30,19 @@ export function AppError({ error, message, onRetry }: Props) {
   return (
     // The top bar above already keeps clear of the status bar.
     <SafeAreaView style={styles.area} edges={['left', 'right', 'bottom']}>
-      <View style={styles.panel}>
-        <View style={styles.avatar}>
+      <View style={panelLook.panel}>
+        <View style={panelLook.avatar}>
           <MaterialIcon name="dns" size={78} color={AppColors.grey} />
         </View>
-        <ThemeText ref={heading} style={styles.heading} role="heading" {...headingLevel(1)}>
+        <ThemeText ref={heading} style={panelLook.heading} role="heading" {...headingLevel(1)}>
           Дані не доступні
         </ThemeText>
-        <Text style={styles.message}>{message}</Text>
+        <Text style={panelLook.message}>{message}</Text>
         {/* A long detail wraps and stops after a few lines. */}
         <Text style={styles.detail} numberOfLines={detailLines}>
           {getError(error)}
         </Text>
-        <RaisedButton label="Спробувати ще" icon="refresh" onPress={onRetry} compact style={styles.retry} />
+        <RaisedButton label="Спробувати ще" icon="refresh" onPress={onRetry} compact style={panelLook.action} />
       </View>
     </SafeAreaView>
   );
@@ -51,19 +52,5 @@ const detailLines = 4;
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The panel never grows wider than the screen, however long its texts.
-  panel: { padding: 24, alignItems: 'center', maxWidth: '100%' },
-  avatar: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    backgroundColor: AppColors.avatarGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  heading: { marginTop: 16, color: AppColors.panelGrey, fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
-  message: { marginTop: 8, color: AppColors.panelGrey, fontSize: 14, textAlign: 'center' },
   detail: { marginTop: 6, color: AppColors.panelGrey, fontSize: 12, textAlign: 'center' },
-  // At least 160 wide, and as wide as its label needs at any text size, up to the panel's width.
-  retry: { marginTop: 24, minWidth: 160, maxWidth: '100%' },
 });
