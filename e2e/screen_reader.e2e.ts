@@ -154,6 +154,11 @@ test('a sign-in started from the keyboard keeps the focus on the button while it
   await expect(page.getByRole('alert')).toHaveText('Невірний логін або пароль');
   await expect(page.getByRole('button', { name: 'Увійти' })).toBeEnabled();
   expect(await focusedElement(page)).toEqual({ role: 'button', name: 'Увійти' });
+  // Active again, the button is a Tab stop again.
+  await page.keyboard.press('Shift+Tab');
+  expect((await focusedElement(page)).name).not.toBe('Увійти');
+  await page.keyboard.press('Tab');
+  expect(await focusedElement(page)).toEqual({ role: 'button', name: 'Увійти' });
 });
 
 test('a screen that cannot load puts the focus on its error panel’s heading', async ({ page, sandbox }) => {
