@@ -2,27 +2,38 @@ import { withAbortingTimeLimit } from './time_limit';
 
 afterEach(() => jest.useRealTimers());
 
-/** A request that settles when the test says so, keeping the signal it was started with. */
+/**
+ * A request that settles when the test says so, keeping the signal it was started with; aborted, it
+ * fails at once, as fetch does.
+ */
 function heldRequest() {
   let signal: AbortSignal | undefined;
   let answer: (value: string) => void = () => {};
   const start = (given: AbortSignal) => {
     signal = given;
-    return new Promise<string>((resolve) => (answer = resolve));
+    return new Promise<string>((resolve, reject) => {
+      answer = resolve;
+      const aborted = () => reject(new DOMException('The request was aborted', 'AbortError'));
+      if (given.aborted) aborted();
+      else given.addEventListener('abort', aborted);
+    });
   };
   return { start, answer: (value: string) => answer(value), signal: () => signal! };
 }
 
 const timedOut = () => new Error('Request timed out');
 
-test('a request whose load was already superseded is aborted as it starts', () => {
+test('a request whose load was already superseded is aborted as it starts, and leaves no limit behind', async () => {
+  jest.useFakeTimers();
   const superseded = new AbortController();
   superseded.abort();
   const request = heldRequest();
 
-  void withAbortingTimeLimit(request.start, 10_000, timedOut, superseded.signal);
+  const outcome = withAbortingTimeLimit(request.start, 10_000, timedOut, superseded.signal);
 
   expect(request.signal().aborted).toBe(true);
+  await expect(outcome).rejects.toThrow('The request was aborted');
+  expect(jest.getTimerCount()).toBe(0);
 });
 
 test('once the reply is in, neither the limit nor a later newer load touches the request', async () => {
