@@ -288,14 +288,7 @@ test.describe("at 200 % text a server's long word breaks by syllable where its l
     await page.setViewportSize({ width: 360, height: 740 });
     await signIn(page, 'longname');
     await openFromDrawer(page, 'Підтримка');
-    await exactText(page, address).evaluate((element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      getSelection()?.removeAllRanges();
-      getSelection()?.addRange(range);
-    });
-    await page.keyboard.press('Control+C');
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    await expect.poll(() => copiedText(page, address)).toBe(address);
   });
 
   test('and is read by a screen reader as the server sent it', async ({ page }) => {
@@ -346,18 +339,23 @@ test('at 200 % text a number keeps its unit, and a date its "до", on one line 
     expect(await linesOf(exactText(page, fee), fee), fee).toBe(1);
 });
 
-test('a selected address is copied with the characters the server sent', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page, 'longname');
-  const address = 'м. Одеса, просп. Шевченка, 4-Б, кв. 101';
-  await exactText(page, address).evaluate((element) => {
+/** Selects the element that shows `text`, copies the selection as a subscriber would, and reads the clipboard. */
+async function copiedText(page: Page, text: string): Promise<string> {
+  await exactText(page, text).evaluate((element) => {
     const range = document.createRange();
     range.selectNodeContents(element);
     getSelection()?.removeAllRanges();
     getSelection()?.addRange(range);
   });
   await page.keyboard.press('Control+C');
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+test('a selected address is copied with the characters the server sent', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, 'longname');
+  const address = 'м. Одеса, просп. Шевченка, 4-Б, кв. 101';
+  await expect.poll(() => copiedText(page, address)).toBe(address);
 });
 
 test.describe('at 200 % text, 360 wide, every screen, dialog and strip', () => {

@@ -304,9 +304,11 @@ test('with a stored sign-in the balance is on screen before any code of the rout
   expect(timing.balanceShownAt).toBeLessThan(timing.screensCodeRanAt);
 });
 
-test('with a stored sign-in the overview and its drawer work before the router, which takes the same overview over', async ({
-  page,
-}) => {
+/**
+ * Reloads the page of a stored sign-in with the router's chunk held at the network, once the
+ * overview drawn before it shows the balance; `release` lets the chunk through.
+ */
+async function overviewWithRouterHeld(page: Page) {
   await signIn(page, 'demo');
   const { account } = demoAccount('demo');
   await page.addInitScript(watchOverview, `${account.cash} грн.`);
@@ -314,6 +316,13 @@ test('with a stored sign-in the overview and its drawer work before the router, 
   await markRouterChunk(page, new Promise<void>((resolve) => (release = resolve)));
   await page.reload();
   await expect(exactText(page, `${account.cash} грн.`)).toBeVisible();
+  return { account, release };
+}
+
+test('with a stored sign-in the overview and its drawer work before the router, which takes the same overview over', async ({
+  page,
+}) => {
+  const { account, release } = await overviewWithRouterHeld(page);
   await expect(page).toHaveTitle('VELMORA');
   await menuButton(page).click();
   const drawer = page.getByRole('dialog', { name: 'Меню' });
@@ -357,13 +366,7 @@ for (const { by, down, up } of heldPresses) {
   test(`with a stored sign-in, a press on the menu by ${by} that the router's takeover falls within opens the drawer`, async ({
     page,
   }) => {
-    await signIn(page, 'demo');
-    const { account } = demoAccount('demo');
-    await page.addInitScript(watchOverview, `${account.cash} грн.`);
-    let release = () => {};
-    await markRouterChunk(page, new Promise<void>((resolve) => (release = resolve)));
-    await page.reload();
-    await expect(exactText(page, `${account.cash} грн.`)).toBeVisible();
+    const { account, release } = await overviewWithRouterHeld(page);
 
     await down(page);
     release();

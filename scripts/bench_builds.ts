@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process';
-import { readdir, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { exportWeb } from './export_web';
+import { filesUnder } from './files_under';
 import { startModules } from './phone_start';
 import type { StartCount } from './phone_start_run';
 import { precompress } from './precompress';
@@ -65,14 +66,9 @@ function expoExport(
   });
 }
 
-async function filesUnder(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name));
-}
-
 async function bundleBytes(dir: string, ending: string): Promise<number> {
   let total = 0;
-  for (const file of await filesUnder(dir)) if (file.endsWith(ending)) total += (await stat(file)).size;
+  for (const file of await filesUnder(dir, (name) => name.endsWith(ending))) total += (await stat(file)).size;
   return total;
 }
 

@@ -1,7 +1,7 @@
-import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { readFile } from 'node:fs/promises';
 
 import { BuildFailure } from './build_failure';
+import { filesUnder } from './files_under';
 
 /**
  * The app hands its build-time API address to `checkBaseUrl`; once Expo has inlined
@@ -9,17 +9,10 @@ import { BuildFailure } from './build_failure';
  */
 const addressCall = /checkBaseUrl\)?\(\s*(["'`])([^"'`]*)\1\s*\)/g;
 
-async function bundleFiles(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 /** Every API address the bundles under `dir` were built with. */
 export async function addressesInBundle(dir: string): Promise<Set<string>> {
   const found = new Set<string>();
-  for (const file of await bundleFiles(dir)) {
+  for (const file of await filesUnder(dir, (name) => name.endsWith('.js'))) {
     for (const match of (await readFile(file, 'utf8')).matchAll(addressCall)) found.add(match[2] ?? '');
   }
   return found;

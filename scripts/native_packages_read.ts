@@ -1,7 +1,8 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { filesUnder } from './files_under';
 import {
   duplicateNativePackages,
   hermesProblems,
@@ -34,15 +35,10 @@ async function autolinking(projectRoot: string, args: string[]): Promise<unknown
   return JSON.parse(output.slice(output.indexOf('{')));
 }
 
-async function filesUnder(dir: string, endings: readonly string[]): Promise<string[]> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
-  return entries
-    .filter((entry) => entry.isFile() && endings.some((ending) => entry.name.endsWith(ending)))
-    .map((entry) => join(entry.parentPath, entry.name));
-}
+const endingIn = (endings: readonly string[]) => (name: string) => endings.some((ending) => name.endsWith(ending));
 
 async function sourcesUnder(dirs: readonly string[], endings: readonly string[]): Promise<string[]> {
-  const files = (await Promise.all(dirs.map((dir) => filesUnder(dir, endings)))).flat();
+  const files = (await Promise.all(dirs.map((dir) => filesUnder(dir, endingIn(endings))))).flat();
   return Promise.all(files.map((file) => readFile(file, 'utf8')));
 }
 
@@ -145,7 +141,7 @@ async function phoneBundleSources(projectRoot: string): Promise<Record<Phone, { 
 }
 
 async function mapSources(outputDir: string, phone: Phone): Promise<{ file: string; text: string }[]> {
-  const maps = await filesUnder(join(outputDir, '_expo', 'static', 'js', phone), ['.map']);
+  const maps = await filesUnder(join(outputDir, '_expo', 'static', 'js', phone), endingIn(['.map']));
   const contents = await Promise.all(maps.map((file) => readJson<SourceMap>(file)));
   return contents.flatMap(({ sources, sourcesContent }) =>
     sources.flatMap((file, index) => {

@@ -1,7 +1,9 @@
-import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { extname } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { filesUnder } from './files_under';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -15,10 +17,7 @@ const compressible = new Set(['.js', '.html', '.css', '.json', '.webmanifest', '
  * server), instead of compressing every reply on the fly at a lower setting.
  */
 export async function precompress(dir: string): Promise<void> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  const files = entries
-    .filter((entry) => entry.isFile() && compressible.has(extname(entry.name)))
-    .map((entry) => join(entry.parentPath, entry.name));
+  const files = await filesUnder(dir, (name) => compressible.has(extname(name)));
   await Promise.all(
     files.map(async (file) => {
       const content = await readFile(file);

@@ -36,8 +36,8 @@ export type UnknownOutcomeTexts = {
  * a green strip for "success", the server's own words in a notice otherwise, and a red strip
  * with the failure's text when the change itself failed. A change whose reply left its outcome
  * open is not told as failed: the subscriber hears that it is being checked, until the check
- * ends, then what the record read again shows. The outcome concerns the account, not the screen, so it is told even if the
- * screen has been left.
+ * ends, then what the record read again shows. The outcome concerns the account, not the
+ * screen, so it is told even if the screen has been left.
  */
 export async function confirmAndSend(change: Change): Promise<void> {
   const { app, question, yesLabel, send, successMessage } = change;

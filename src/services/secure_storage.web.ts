@@ -2,7 +2,7 @@ import { StorageUnavailableException } from '@/exceptions/storage_unavailable_ex
 import { UnreadableEntryException } from '@/exceptions/unreadable_entry_exception';
 
 import type { SecureStorage } from './secure_storage_types';
-import { storeStepLimitMs as stepLimitMs, withinStepLimit } from './storage_step';
+import { storeStepLimitMs, withinStepLimit } from './storage_step';
 
 // expo-secure-store has no web implementation. Entries are sealed with AES-GCM
 // under a non-extractable key that lives only inside IndexedDB, so neither the
@@ -11,9 +11,6 @@ const databaseName = 'velmora-secure-store';
 const keyStore = 'keys';
 const entryStore = 'entries';
 const sealingKeyName = 'aes-gcm';
-
-// A step that is blocked or broken never settles: the open, a transaction, making the key, sealing
-// or unsealing. Each is bounded, so that neither the start screen nor a sign-in waits for good.
 
 interface SealedEntry {
   iv: Uint8Array<ArrayBuffer>;
@@ -32,7 +29,7 @@ function finished(transaction: IDBTransaction): Promise<void> {
     transaction.onabort = failed;
     transaction.onerror = failed;
   });
-  return withinStepLimit(ended, stepLimitMs, 'finish a transaction').catch((failure: unknown) => {
+  return withinStepLimit(ended, storeStepLimitMs, 'finish a transaction').catch((failure: unknown) => {
     try {
       transaction.abort();
     } catch {
@@ -82,7 +79,7 @@ function openDatabase(): Promise<IDBDatabase> {
     const timer = setTimeout(() => {
       timedOut = true;
       reject(new StorageUnavailableException('The store did not open in time'));
-    }, stepLimitMs);
+    }, storeStepLimitMs);
     request.onupgradeneeded = () => {
       request.result.createObjectStore(keyStore);
       request.result.createObjectStore(entryStore);
@@ -107,7 +104,7 @@ async function loadSealingKey(db: IDBDatabase): Promise<CryptoKey> {
   if (existing) return existing;
   const created = await withinStepLimit(
     crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
-    stepLimitMs,
+    storeStepLimitMs,
     'make its key',
   );
   const transaction = db.transaction(keyStore, 'readwrite');
@@ -142,7 +139,7 @@ async function unseal(entry: SealedEntry, key: CryptoKey): Promise<string> {
     const decrypting = Promise.resolve().then(() =>
       crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.ciphertext),
     );
-    plain = await withinStepLimit(decrypting, stepLimitMs, 'decrypt');
+    plain = await withinStepLimit(decrypting, storeStepLimitMs, 'decrypt');
   } catch (failure) {
     if (failure instanceof StorageUnavailableException) throw failure;
     throw new UnreadableEntryException(`The entry cannot be unsealed: ${String(failure)}`, { cause: failure });
@@ -161,7 +158,7 @@ async function unseal(entry: SealedEntry, key: CryptoKey): Promise<string> {
 async function seal(value: string, key: CryptoKey): Promise<SealedEntry> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const encrypting = crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-  const entry = { iv, ciphertext: await withinStepLimit(encrypting, stepLimitMs, 'encrypt') };
+  const entry = { iv, ciphertext: await withinStepLimit(encrypting, storeStepLimitMs, 'encrypt') };
   let unsealed: string;
   try {
     unsealed = await unseal(entry, key);

@@ -10,9 +10,9 @@ const tokenKey = 'token';
  * fails (no IndexedDB, a private window, no encryption, an open that never ends, a full disk,
  * a locked keystore), the token lives in this session's memory instead, so the subscriber can
  * still sign in, and `onSessionOnly` is told, once. The device's store is not tried again in
- * this session, but by a sign-out: each try of a hung store would cost its whole time limit. A read that fails
- * leaves the stored entry as it is, for a later start: only an entry that can never be read is
- * dropped, and `onDropped` is told.
+ * this session but by a sign-out: each try of a hung store would cost its whole time limit. A
+ * read that fails leaves the stored entry as it is, for a later start: only an entry that can
+ * never be read is dropped, and `onDropped` is told.
  */
 export class TokenStore {
   private _sessionOnly = false;

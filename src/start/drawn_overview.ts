@@ -1,15 +1,15 @@
 import type { DrawnOverview } from './kept_overview';
 
+/** One press: a pointer by its id, a key by its place on the keyboard. */
+const pressOf = (event: PointerEvent | KeyboardEvent): string =>
+  'pointerId' in event ? `pointer ${event.pointerId}` : `key ${event.code}`;
+
 /**
  * The overview drawn into `host`, a page element of its own, watching the pointers and keys pressed
  * down on it. A pointer or key let go ends its press only after the task that let it go, as that
  * task brings the press's click too. A window that loses the focus hears no more of the presses
  * begun in it, so that ends every press.
  */
-/** One press: a pointer by its id, a key by its place on the keyboard. */
-const pressOf = (event: PointerEvent | KeyboardEvent): string =>
-  'pointerId' in event ? `pointer ${event.pointerId}` : `key ${event.code}`;
-
 export function drawnOverview(host: HTMLElement): DrawnOverview {
   const down = new Set<string>();
   let waiting: (() => void) | null = null;

@@ -15,7 +15,10 @@ export interface KeptOverviewState {
 
 /** The overview as drawn in the page, which a screen can take in. */
 export interface DrawnOverview {
-  /** Runs `run` once no press (a pointer's, a key's) on the overview is under way; at once when none is. Only the last `run` given is kept. */
+  /**
+   * Runs `run` once no press (a pointer's, a key's) on the overview is under way; at once when none
+   * is. Only the last `run` given is kept.
+   */
   whenUnpressed(run: () => void): void;
   /** Moves the overview's elements into `slot`, the focus staying on the element that held it. */
   moveInto(slot: HTMLElement): void;
@@ -27,8 +30,9 @@ export interface DrawnOverview {
  * The overview a browser draws with a stored sign-in before the router's code has run. The router's
  * root screen takes it over as it stands: its page elements move into the screen, and React keeps
  * it mounted, so nothing is drawn twice and nothing it holds (an open drawer) is lost. A browser
- * drops the click of a press whose element moved while the pointer or key was down, so the move waits for
- * the presses on the overview to end; until then the overview stays on its layer, looking the same.
+ * drops the click of a press whose element moved while the pointer or key was down, so the move
+ * waits for the presses on the overview to end; until then the overview stays on its layer,
+ * looking the same.
  */
 class KeptOverview {
   private _state: KeptOverviewState = { stage: 'none', navigation: null };
@@ -76,13 +80,13 @@ class KeptOverview {
     const { stage } = this._state;
     if (stage === 'claimed') {
       this._into = { slot, navigation };
-      this._drawn?.whenUnpressed(() => this.moveIn());
+      this._drawn?.whenUnpressed(() => this._moveIn());
     } else if (stage === 'adopted' && this._state.navigation !== navigation) {
       this.set({ stage: 'adopted', navigation });
     }
   }
 
-  private moveIn(): void {
+  private _moveIn(): void {
     const drawn = this._drawn;
     const into = this._into;
     if (this._state.stage !== 'claimed' || drawn === null || into === null) return;
