@@ -4,12 +4,14 @@ import { checkBaseUrl } from '@/config/base_url';
 
 import { BuildFailure } from './build_failure';
 import { checkBundleAddress } from './bundle_address';
+import { writeOverviewShell } from './overview_shell';
 import { preloadChunks } from './preload_chunks';
 
 /**
  * Builds the web export of the app against the given API address (fixed at build time).
  * The bundler's cache is cleared, the bundle is checked to name that address and no other, and the
- * page's scripts are laid out for the start (the entry first, the router's chunk left to it).
+ * page's scripts are laid out for the start (the entry first, the router's chunk left to it), and
+ * the overview's first picture is drawn into the page.
  */
 export async function exportWeb(apiBaseUrl: string, outputDir: string): Promise<void> {
   const address = checkBaseUrl(apiBaseUrl);
@@ -25,4 +27,5 @@ export async function exportWeb(apiBaseUrl: string, outputDir: string): Promise<
   });
   await checkBundleAddress(outputDir, address);
   await preloadChunks(outputDir);
+  await writeOverviewShell(outputDir);
 }

@@ -19,7 +19,7 @@ export function tellSignInNotices(app: CellReader): void {
 export function useSignInNotices(focused: boolean): void {
   const container = useContainer();
   const notices = container.read(signInNoticesProvider);
-  const pending = useSyncExternalStore(notices.subscribe, notices.pending);
+  const pending = useSyncExternalStore(notices.subscribe, notices.pending, notices.pending);
   useEffect(() => {
     if (!focused || pending.length === 0) return;
     tellSignInNotices(container);

@@ -10,28 +10,30 @@ import { AppCard } from '@/widgets/app_card';
 import { UnbrokenText } from '@/widgets/layout/unbroken_text';
 import { PullToRefresh } from '@/widgets/pull_to_refresh/pull_to_refresh';
 
-import { balanceColour } from './balance_colour';
+import { type AccountFields, accountFields } from './account_fields';
 import { CellScreen } from './cell_screen';
 import { HeaderPage } from './header_page';
 import { PayIdCard } from './pay_id_card';
-import { untilDate } from './until_date';
 
 // The spinner goes after this long; the reload itself carries on and replaces the view when it ends.
 const refreshSpinnerMs = 500;
 
-/** The account overview: the subscriber's name, address, balance and account details. */
-export function MainPage() {
+/**
+ * The account overview: the subscriber's name, address, balance and account details. `fieldsOf`
+ * gives the texts drawn for an account; the build's picture of the overview draws its own.
+ */
+export function MainPage({ fieldsOf = accountFields }: { fieldsOf?: (user: User) => AccountFields } = {}) {
   const user = useUser();
   return (
     // The header's title is the subscriber's name; the page keeps the app's name. The strip
     // behind the status bar is the brand-coloured top bar; its icons go light on it.
     <CellScreen cell={user} place="home" chrome={<StatusBar style="light" />}>
-      {(data) => <AccountView user={data} onPullDown={user.invalidate} />}
+      {(data) => <AccountView fields={fieldsOf(data)} onPullDown={user.invalidate} />}
     </CellScreen>
   );
 }
 
-function AccountView({ user, onPullDown }: { user: User; onPullDown: () => void }) {
+function AccountView({ fields, onPullDown }: { fields: AccountFields; onPullDown: () => void }) {
   const [refreshing, setRefreshing] = useState(false);
   const titleId = useId();
   const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -54,42 +56,42 @@ function AccountView({ user, onPullDown }: { user: User; onPullDown: () => void 
         labelledBy={titleId}
       >
         <HeaderPage
-          title={user.realname}
+          title={fields.name}
           titleId={titleId}
-          titleInFull={user.realnameInFull}
-          subtitle={user.address}
+          titleInFull={fields.nameInFull}
+          subtitle={fields.address}
           cardOffset={100}
           card={
             <AppCard
               title="Рахунок"
-              value={`${user.cash} грн.`}
+              value={fields.balance}
               icon="wallet"
               trailing={
                 <Text style={styles.trailing}>
-                  <UnbrokenText text={untilDate(user.accountexpire)} />
+                  <UnbrokenText text={fields.balanceUntil} />
                 </Text>
               }
-              valueColor={balanceColour(user.cash)}
+              valueColor={fields.balanceColour}
             />
           }
         />
         <View style={styles.belowHeader} />
         <View style={styles.cards}>
-          <AppCard title="Доступ до інтернету" value={user.accountstate} icon="online-prediction" />
+          <AppCard title="Доступ до інтернету" value={fields.access} icon="online-prediction" />
           <AppCard
             title="Кредитування"
-            value={`${user.credit} грн.`}
+            value={fields.credit}
             icon="restore"
             trailing={
               <Text style={styles.trailing}>
-                <UnbrokenText text={untilDate(user.creditexpire)} />
+                <UnbrokenText text={fields.creditUntil} />
               </Text>
             }
           />
-          <PayIdCard payid={user.payid} />
-          <AppCard title="Тариф" value={user.tariff} icon="grading" />
-          <AppCard title="Телефон" value={<UnbrokenText text={user.phone} />} icon="phone" />
-          <AppCard title="IP адреса" value={user.ip} icon="location-pin" />
+          <PayIdCard payid={fields.payid} />
+          <AppCard title="Тариф" value={fields.tariff} icon="grading" />
+          <AppCard title="Телефон" value={<UnbrokenText text={fields.phone} />} icon="phone" />
+          <AppCard title="IP адреса" value={fields.ip} icon="location-pin" />
         </View>
       </PullToRefresh>
     </SafeAreaView>

@@ -1,5 +1,14 @@
 import { registerRootComponent } from 'expo';
-import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +18,7 @@ import { useUser } from '@/hooks/use_user';
 import { MainPage } from '@/pages/main_page';
 import { NotificationService } from '@/services/notification_service';
 import { ContainerScope } from '@/state/react';
+import { loadIconFont } from '@/theme/material_icon';
 import {
   type ScreenNavigation,
   ScreenNavigationContext,
@@ -20,6 +30,7 @@ import { hideStartSplash } from '@/widgets/layout/start_splash';
 import { appContainer } from './app_container';
 import { drawnOverview } from './drawn_overview';
 import { keptOverview } from './kept_overview';
+import { overviewShellHandedOver, overviewShellShown, takeOverOverviewShell } from './overview_shell';
 import { screenChunk } from './screen_chunk';
 
 /** The page title stays the page's own ("VELMORA") until the router names it. */
@@ -61,6 +72,10 @@ function KeptOverviewLayer({ beforeRouter }: { beforeRouter: ScreenNavigation })
   const attach = useCallback((node: View | null) => {
     (node as unknown as HTMLElement | null)?.append(host);
   }, []);
+  // Drawn, the overview takes the place of the page's picture of it before the frame is painted;
+  // the picture's focus and press follow once the overview's own effects have run.
+  useLayoutEffect(() => takeOverOverviewShell(host), []);
+  useEffect(() => overviewShellHandedOver(), []);
   if (stage === 'released' || signedOut) return null;
   return (
     <>
@@ -148,7 +163,13 @@ function OverviewThenRouter() {
   );
 }
 
-export function showFirstOverview(): void {
+/**
+ * Over the page's picture of the overview, whose icons are drawn, the overview waits for the icon
+ * font (which the picture has already fetched) so that it draws its icons at once.
+ */
+export async function showFirstOverview(): Promise<void> {
+  // Not loaded, the icons fetch the font themselves, as they do without the picture.
+  if (overviewShellShown()) await loadIconFont().catch(() => undefined);
   registerRootComponent(FirstOverview);
 }
 

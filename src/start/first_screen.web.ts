@@ -2,9 +2,12 @@ import './chunk_loader';
 
 import { lostConnection } from '@/exceptions/lost_connection';
 import { TransportException } from '@/exceptions/transport_exception';
+import { accountFields } from '@/pages/account_fields';
 import { authProvider } from '@/providers/auth_provider';
+import { userProvider } from '@/providers/user_provider';
 
 import { appContainer, signInRead } from './app_container';
+import { dropOverviewShell, overviewShellGone, showOverviewShell } from './overview_shell';
 import { screenChunk } from './screen_chunk';
 import { stalePreloadsSpent } from './stale_preloads';
 import { showStartFailure } from './start_failure';
@@ -57,18 +60,42 @@ const firstScreen = (): Promise<FirstScreen> =>
  * page afresh, as the code that failed would only fail again.
  */
 async function showFirstScreen(screen: FirstScreen): Promise<void> {
+  if (screen !== 'overview') dropOverviewShell();
   try {
     await sharedCodeRun();
     if (screen === 'login') (await screenChunk(import('./first_login'))).showFirstLogin();
-    else if (screen === 'overview') (await screenChunk(import('./first_overview'))).showFirstOverview();
+    else if (screen === 'overview') await (await screenChunk(import('./first_overview'))).showFirstOverview();
     else (await screenChunk(import('./router_root'))).startRouter();
   } catch (failure) {
     const retry =
       failure instanceof TransportException
         ? () => void stalePreloadsSpent().then(() => showFirstScreen(screen))
         : () => window.location.reload();
+    dropOverviewShell();
     showStartFailure(failure, retry);
   }
 }
 
-void signInRead.then(firstScreen).then(showFirstScreen);
+/**
+ * With a stored sign-in, the page's picture of the overview is filled in and shown as soon as the
+ * account comes, if the overview's code has not drawn it by then. A sign-out meanwhile (another
+ * tab's) takes it down; a failed load leaves it unshown, for the overview to show the failure.
+ */
+function showOverviewWhenLoaded(): void {
+  const signedOut = () => {
+    const auth = appContainer.read(authProvider);
+    if (auth.hasData && auth.data === null) dropOverviewShell();
+  };
+  const stopWatching = appContainer.subscribe(authProvider, signedOut);
+  appContainer.readFuture(userProvider).then(
+    (user) => showOverviewShell(accountFields(user)),
+    // The overview draws the failure from the same cell.
+    () => undefined,
+  );
+  void overviewShellGone.then(stopWatching);
+}
+
+void signInRead.then(firstScreen).then((screen) => {
+  if (screen === 'overview') showOverviewWhenLoaded();
+  return showFirstScreen(screen);
+});

@@ -5,3 +5,11 @@ declare module 'react-dom' {
 
   export function createPortal(children: ReactNode, container: Element | DocumentFragment, key?: string): ReactPortal;
 }
+
+// The build draws the overview's first picture with react-dom's server renderer.
+declare module 'react-dom/server' {
+  import type { ReactNode } from 'react';
+
+  export function renderToString(node: ReactNode): string;
+  export function renderToStaticMarkup(node: ReactNode): string;
+}

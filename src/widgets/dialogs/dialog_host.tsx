@@ -9,7 +9,7 @@ import { dialogStackProvider } from './dialog_stack';
 /** Draws the screens and, over them, the open dialogs; rendered once by the app. */
 export function DialogHost({ children }: { children: ReactNode }) {
   const stack = useAppContainer().read(dialogStackProvider);
-  const dialogs = useSyncExternalStore(stack.subscribe, stack.dialogs);
+  const dialogs = useSyncExternalStore(stack.subscribe, stack.dialogs, stack.dialogs);
   const open = dialogs.length > 0;
   useBackClosesDialog(stack, open);
   return (

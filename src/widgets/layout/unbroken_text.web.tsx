@@ -1,10 +1,12 @@
 // The plain Text: a nested one of the toolkit's would set its own font in place of the line's.
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { longWordPieces } from '@/widgets/layout/hyphenation';
+import { syllableBreakCss, type UnbrokenPart, unbrokenParts } from './unbroken_parts';
+import { unbrokenTextMark, UnbrokenTextsMarked } from './unbroken_texts_marked';
 
-import { linePieces } from './line_breaks';
+// React Native's types leave out react-native-web's `dataSet`, which it draws as `data-` attributes.
+const markedText = { dataSet: { [unbrokenTextMark]: '' } } as object;
 
 /**
  * A shown text whose phone numbers and short abbreviations stay on one line. In a browser a
@@ -15,41 +17,31 @@ import { linePieces } from './line_breaks';
  * leave one letter alone ("Васильківськ / а,").
  */
 export function UnbrokenText({ text }: { text: string }) {
-  return linePieces(text).map(({ text: piece, whole }, i) =>
-    whole ? (
-      <Text key={i} style={styles.whole}>
-        {piece}
-      </Text>
-    ) : (
-      longWordPieces(piece).map(({ text: part, syllables }, j) =>
-        syllables === null ? (
-          part
-        ) : (
-          <Text key={`${i}.${j}`} style={styles.whole}>
-            <style href="velmora-syllable-break" precedence="default">
-              {syllableBreakCss}
-            </style>
-            {syllables.flatMap((syllable, k) =>
-              k === 0 ? [syllable] : [<span key={k} data-syllable-break />, syllable],
-            )}
-          </Text>
-        ),
-      )
-    ),
+  if (useContext(UnbrokenTextsMarked)) return <Text {...markedText}>{text}</Text>;
+  return unbrokenParts(text).map((part, i) => <Part key={i} part={part} />);
+}
+
+function Part({ part }: { part: UnbrokenPart }) {
+  if (part.kind === 'text') return part.text;
+  if (part.kind === 'whole') return <Text style={styles.whole}>{part.text}</Text>;
+  return (
+    <Text style={styles.whole}>
+      <SyllableBreakStyle />
+      {part.syllables.flatMap((syllable, k) =>
+        k === 0 ? [syllable] : [<span key={k} data-syllable-break />, syllable],
+      )}
+    </Text>
   );
 }
 
-/**
- * A soft hyphen drawn between two syllables, where the line may break with a hyphen. Being generated
- * content with no text of its own for assistive technology, it is neither copied nor read. It keeps
- * a link's underline, as the pieces do.
- */
-const syllableBreakCss = `[data-syllable-break] {
-  text-decoration-line: inherit;
+/** The soft hyphens' rule, put in the page's head once, however many words use it. */
+export function SyllableBreakStyle() {
+  return (
+    <style href="velmora-syllable-break" precedence="default">
+      {syllableBreakCss}
+    </style>
+  );
 }
-[data-syllable-break]::after {
-  content: '\\ad' / '';
-}`;
 
 const styles = StyleSheet.create({
   // React Native's types leave out this browser display, which react-native-web passes on. A link's

@@ -52,7 +52,7 @@ function StripView({ strip, strips }: { strip: Strip; strips: StripQueue }) {
  */
 export function NotificationHost() {
   const strips = useAppContainer().read(stripQueueProvider);
-  const strip = useSyncExternalStore(strips.subscribe, strips.current);
+  const strip = useSyncExternalStore(strips.subscribe, strips.current, strips.current);
   const region = useRef<View>(null);
   useNoInnerLiveRegions(region);
   return (
