@@ -260,7 +260,8 @@ function watchOverview(balance: string) {
   const seen = window as unknown as { overviews: Element[]; balanceShownAt?: number };
   seen.overviews = [];
   new MutationObserver(() => {
-    for (const overview of document.querySelectorAll('[data-testid="account-overview"]'))
+    // The overviews the code drew: the page's own picture of it is not one.
+    for (const overview of document.querySelectorAll('#root [data-testid="account-overview"]'))
       if (!seen.overviews.includes(overview)) seen.overviews.push(overview);
     if (seen.balanceShownAt === undefined && document.body.innerText.includes(balance))
       seen.balanceShownAt = performance.now();

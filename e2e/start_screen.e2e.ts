@@ -37,10 +37,14 @@ test('with a stored sign-in, the balance shows while the icon font is still on i
   await signIn(page, 'demo');
   // Never answered: the font stays on its way for the whole test.
   const fontAsked = new Promise<void>((resolve) => void page.route('**/*.woff2', () => resolve()));
-  await page.reload();
+  // The page's load waits for the font.
+  await page.reload({ waitUntil: 'commit' });
   await expect(exactText(page, `${demoAccount('demo').account.cash} грн.`)).toBeVisible();
   // The font held back was the one the overview's icons asked for.
   await fontAsked;
+  // The overview the code draws does not wait for it either.
+  await expect(page.locator('#overview-shell')).toHaveCount(0);
+  await expect(page.locator('#root').getByText(`${demoAccount('demo').account.cash} грн.`)).toBeVisible();
 });
 
 /** The entry script, which the page runs first. */

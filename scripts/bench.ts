@@ -307,6 +307,7 @@ async function measureProfile(browser: Browser, profile: Profile, sites: Sites, 
     balanceCached: {
       ...perCaching((caching) => ({
         appMs: shown(cached.app[caching]),
+        appLiveMs: medianOf(cached.app[caching], (load) => load.liveMs),
         floorMs: shown(cached.floor[caching]),
         appFirstApiRequestMs: medianOf(cached.app[caching], (load) => load.firstApiRequestMs),
         floorFirstApiRequestMs: medianOf(cached.floor[caching], (load) => load.firstApiRequestMs),
@@ -318,6 +319,7 @@ async function measureProfile(browser: Browser, profile: Profile, sites: Sites, 
     balanceUncached: {
       ...perCaching((caching) => ({
         appMs: shown(uncached.app[caching]),
+        appLiveMs: medianOf(uncached.app[caching], (load) => load.liveMs),
         // The floor of the load's own bytes: what they take at the link's speed, and the round trips.
         floorMs: medianOf(uncached.app[caching], (load) => computedFloorMs(profile, load.bytes)),
         bytes: medianOf(uncached.app[caching], (load) => load.bytes.total),

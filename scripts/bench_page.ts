@@ -143,6 +143,8 @@ export async function measureKeystroke(page: Page, count: WireCount, url: string
 /** One load up to a text on screen with no start screen over it. */
 export interface TextLoad {
   shownMs: number;
+  /** When the text stood in what the code drew, which takes presses: after `shownMs` when the page's own picture showed it first. */
+  liveMs: number;
   blockingMs: number;
   bytes: Bytes;
   /** Start of the first request to the API, on the page's clock. */
@@ -150,19 +152,29 @@ export interface TextLoad {
 }
 
 const shownMark = 'bench:shown ';
+const liveMark = 'bench:live ';
 
 /**
  * Runs in the page from its first moment and says, on the console, when `wanted` is first in its
- * text with no start screen over it; checked once a frame, as a poll would. Kept as source text, as
- * the script runner's transform adds helpers to inner functions that the page does not have.
+ * text with no start screen over it, and when it is first in what the code itself drew (the app's
+ * root, no picture of the page's own over it; a page with no root says both at once); checked once
+ * a frame, as a poll would. Kept as source text, as the script runner's transform adds helpers to
+ * inner functions that the page does not have.
  */
 const reportTextShown = (wanted: string) => `
 if (window === window.top) {
   const wanted = ${JSON.stringify(wanted)};
+  let shown = false;
   requestAnimationFrame(function check() {
     const body = document.body;
-    if (body !== null && document.getElementById('start-splash') === null && body.innerText.includes(wanted)) {
+    const splash = document.getElementById('start-splash');
+    const root = document.getElementById('root');
+    if (!shown && body !== null && (splash === null || splash.hidden) && body.innerText.includes(wanted)) {
+      shown = true;
       console.debug(${JSON.stringify(shownMark)} + performance.now());
+    }
+    if (shown && (root === null || (document.getElementById('overview-shell') === null && root.innerText.includes(wanted)))) {
+      console.debug(${JSON.stringify(liveMark)} + performance.now());
     } else {
       requestAnimationFrame(check);
     }
@@ -182,12 +194,13 @@ export async function measureText(
   apiOrigin: string,
 ): Promise<TextLoad> {
   await page.addInitScript({ content: reportTextShown(text) });
-  const shown = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith(shownMark),
-    timeout: 120_000,
-  });
+  const mark = (prefix: string) =>
+    page.waitForEvent('console', { predicate: (message) => message.text().startsWith(prefix), timeout: 120_000 });
+  const shown = mark(shownMark);
+  const live = mark(liveMark);
   await page.goto(url, { waitUntil: 'commit' });
   const shownMs = Number((await shown).text().slice(shownMark.length));
+  const liveMs = Number((await live).text().slice(liveMark.length));
   const firstApiRequestMs = await page.evaluate((api) => {
     const starts = performance
       .getEntriesByType('resource')
@@ -195,5 +208,5 @@ export async function measureText(
       .map((entry) => entry.startTime);
     return starts.length > 0 ? Math.min(...starts) : null;
   }, apiOrigin);
-  return { shownMs, blockingMs: await blockingUntil(page, shownMs), bytes: count.bytes, firstApiRequestMs };
+  return { shownMs, liveMs, blockingMs: await blockingUntil(page, shownMs), bytes: count.bytes, firstApiRequestMs };
 }

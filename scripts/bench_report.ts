@@ -25,6 +25,8 @@ export type ProfileFigures = {
     ReplyCaching,
     {
       appMs: number;
+      /** When the overview drawn by the code, which takes presses, had the balance. */
+      appLiveMs: number;
       floorMs: number;
       appFirstApiRequestMs: number;
       floorFirstApiRequestMs: number;
@@ -33,7 +35,7 @@ export type ProfileFigures = {
   > & { blankFormMs: number; appLoginFormMs: number };
   balanceUncached: Record<
     ReplyCaching,
-    { appMs: number; floorMs: number; bytes: number; appFirstApiRequestMs: number }
+    { appMs: number; appLiveMs: number; floorMs: number; bytes: number; appFirstApiRequestMs: number }
   > & { floorPageMs: number };
 };
 
@@ -78,6 +80,12 @@ export function printProfile(profile: Profile, figures: ProfileFigures): void {
         ms,
       ),
       row(
+        '  the overview drawn by the code, taking presses (app / floor page)',
+        balanceCached[caching].appLiveMs,
+        balanceCached[caching].floorMs,
+        ms,
+      ),
+      row(
         '  first API request at',
         balanceCached[caching].appFirstApiRequestMs,
         balanceCached[caching].floorFirstApiRequestMs,
@@ -106,6 +114,12 @@ export function printProfile(profile: Profile, figures: ProfileFigures): void {
       row(
         '  the same (app / floor page, nothing cached)',
         balanceUncached[caching].appMs,
+        balanceUncached.floorPageMs,
+        ms,
+      ),
+      row(
+        '  the overview drawn by the code, taking presses (app / floor page, nothing cached)',
+        balanceUncached[caching].appLiveMs,
         balanceUncached.floorPageMs,
         ms,
       ),

@@ -18,7 +18,7 @@ import { useUser } from '@/hooks/use_user';
 import { MainPage } from '@/pages/main_page';
 import { NotificationService } from '@/services/notification_service';
 import { ContainerScope } from '@/state/react';
-import { loadIconFont } from '@/theme/material_icon';
+import { iconFontFamily, loadIconFont } from '@/theme/material_icon';
 import {
   type ScreenNavigation,
   ScreenNavigationContext,
@@ -164,12 +164,13 @@ function OverviewThenRouter() {
 }
 
 /**
- * Over the page's picture of the overview, whose icons are drawn, the overview waits for the icon
- * font (which the picture has already fetched) so that it draws its icons at once.
+ * Over the page's picture of the overview, whose icons the picture's font has drawn, the overview
+ * first takes that font in, so that it draws its icons at once; a font still on its way is not
+ * waited for, and the icons fetch it themselves, as they do without the picture.
  */
 export async function showFirstOverview(): Promise<void> {
-  // Not loaded, the icons fetch the font themselves, as they do without the picture.
-  if (overviewShellShown()) await loadIconFont().catch(() => undefined);
+  if (overviewShellShown() && document.fonts.check(`24px ${iconFontFamily}`))
+    await loadIconFont().catch(() => undefined);
   registerRootComponent(FirstOverview);
 }
 

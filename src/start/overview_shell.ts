@@ -22,8 +22,6 @@ type Stage = 'waiting' | 'shown' | 'gone';
 let stage: Stage = shell === null ? 'gone' : 'waiting';
 /** The control pressed on the picture, by its place among the controls. */
 let pressed: number | null = null;
-/** The start screen, taken down while the picture is on show and put back if the start fails. */
-let startScreen: { element: Element; parent: Node; next: Node | null } | null = null;
 
 const markedText = `[data-${unbrokenTextMark}]`;
 
@@ -87,17 +85,24 @@ export const overviewShellShown = (): boolean => stage === 'shown';
 /** Shows the picture filled in with the account, unless the overview is drawn already. */
 export function showOverviewShell(fields: AccountFields): void {
   if (stage !== 'waiting' || shell === null) return;
+  // The page's own "no connection" panel takes the picture away when the code is long in coming.
+  if (!shell.isConnected) {
+    remove();
+    return;
+  }
   fill(shell, fields);
   stage = 'shown';
   if (shellStyle !== null) shellStyle.media = 'all';
   shell.hidden = false;
   shell.addEventListener('click', onPress, true);
   shell.addEventListener('keydown', onKey, true);
+  startScreen(true);
+}
+
+/** The start screen is hidden under the picture, not taken down: the first screen drawn by the code takes it down. */
+function startScreen(hidden: boolean): void {
   const splash = document.getElementById('start-splash');
-  if (splash?.parentNode) {
-    startScreen = { element: splash, parent: splash.parentNode, next: splash.nextSibling };
-    splash.remove();
-  }
+  if (splash !== null) splash.hidden = hidden;
 }
 
 let gone: () => void = () => undefined;
@@ -117,8 +122,7 @@ function remove(): void {
 export function dropOverviewShell(): void {
   if (stage === 'gone') return;
   remove();
-  if (startScreen !== null) startScreen.parent.insertBefore(startScreen.element, startScreen.next);
-  startScreen = null;
+  startScreen(false);
 }
 
 /** What the overview takes on from the picture once its own effects have run, or null. */

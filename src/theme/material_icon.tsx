@@ -12,8 +12,10 @@ export type MaterialIconName = IconName;
 // `display` that a browser's source is, and that expo-font takes.
 const fontSource: FontSource = iconFontSource;
 
-/** The cut of MaterialIcons that the app ships, under a family name of its own so it never meets the full font. */
-const MaterialIcons = createIconSet(iconGlyphs, 'velmora-material-icons', fontSource as number);
+/** The family name of the cut of MaterialIcons that the app ships: its own, so it never meets the full font. */
+export const iconFontFamily = 'velmora-material-icons';
+
+const MaterialIcons = createIconSet(iconGlyphs, iconFontFamily, fontSource as number);
 
 /** Loads the icon font ahead of the first icon, which otherwise draws nothing until it has. */
 export const loadIconFont = (): Promise<void> => MaterialIcons.loadFont();
