@@ -86,9 +86,13 @@ test.describe('the page draws the overview from its own picture before the scree
     await expect(menuButton(page)).toBeFocused();
   });
 
-  test('with nobody signed in the picture never shows, and goes from the page', async ({ page }) => {
+  test('with nobody signed in the picture is neither fetched nor shown', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await page.goto('/');
     await expect(loginField(page)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(fetched.filter((path) => path.includes('overview_shell'))).toEqual([]);
     await expect(picture(page)).toHaveCount(0);
   });
 

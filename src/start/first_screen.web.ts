@@ -2,12 +2,11 @@ import './chunk_loader';
 
 import { lostConnection } from '@/exceptions/lost_connection';
 import { TransportException } from '@/exceptions/transport_exception';
-import { accountFields } from '@/pages/account_fields';
 import { authProvider } from '@/providers/auth_provider';
 import { userProvider } from '@/providers/user_provider';
 
 import { appContainer, signInRead } from './app_container';
-import { dropOverviewShell, overviewShellGone, showOverviewShell } from './overview_shell';
+import { dropOverviewShell, loadOverviewPicture, overviewShellGone, showOverviewShell } from './overview_shell';
 import { screenChunk } from './screen_chunk';
 import { stalePreloadsSpent } from './stale_preloads';
 import { showStartFailure } from './start_failure';
@@ -77,9 +76,11 @@ async function showFirstScreen(screen: FirstScreen): Promise<void> {
 }
 
 /**
- * With a stored sign-in, the page's picture of the overview is filled in and shown as soon as the
- * account comes, if the overview's code has not drawn it by then. A sign-out meanwhile (another
- * tab's) takes it down; a failed load leaves it unshown, for the overview to show the failure.
+ * With a stored sign-in, the picture of the overview is fetched beside the account, filled in and
+ * shown as soon as both have come, if the overview's code has not drawn it by then. A sign-out
+ * meanwhile (another tab's) takes it down. Without the account or the picture there is nothing to
+ * show: the overview draws a failed load from the same cell, and a picture that cannot be had
+ * leaves the start as it is without one.
  */
 function showOverviewWhenLoaded(): void {
   const signedOut = () => {
@@ -87,9 +88,8 @@ function showOverviewWhenLoaded(): void {
     if (auth.hasData && auth.data === null) dropOverviewShell();
   };
   const stopWatching = appContainer.subscribe(authProvider, signedOut);
-  appContainer.readFuture(userProvider).then(
-    (user) => showOverviewShell(accountFields(user)),
-    // The overview draws the failure from the same cell.
+  Promise.all([loadOverviewPicture(), appContainer.readFuture(userProvider)]).then(
+    ([draw, user]) => showOverviewShell(draw, user),
     () => undefined,
   );
   void overviewShellGone.then(stopWatching);

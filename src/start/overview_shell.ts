@@ -1,102 +1,60 @@
-import type { AccountFields } from '@/pages/account_fields';
-import { unbrokenParts } from '@/widgets/layout/unbroken_parts';
-import { unbrokenTextMark } from '@/widgets/layout/unbroken_texts_marked';
+import type { User } from '@/models/user';
 
 import { drawnOverview } from './drawn_overview';
-import { colourFields, fieldOfMark, hasMark, textMarks } from './overview_shell_marks';
+import { pictureGlobal, pictureScriptMeta } from './overview_shell_marks';
 
 /**
- * The overview's first picture, which the build draws into the page from the overview's own code
- * with a mark in place of each field (`scripts/overview_shell.ts`). The entry fills it in from the
- * account it requested and shows it while the screens' code is still on its way; the overview that
- * React then draws under it takes its place in one frame, with the press and the focus the picture
- * took meanwhile.
+ * The overview's first picture, which the build draws from the overview's own code with a mark in
+ * place of each field, into a script of its own (`scripts/overview_shell.ts`). With a stored
+ * sign-in the entry fetches that script beside the account, fills the picture in with the account
+ * and shows it while the screens' code is still on its way; the overview that React then draws
+ * under it takes its place in one frame, with the press and the focus the picture took meanwhile.
  */
-const shell = document.getElementById('overview-shell');
-const shellStyle = document.getElementById('overview-shell-style') as HTMLStyleElement | null;
+export type DrawPicture = (user: User) => { picture: HTMLElement; sheet: HTMLStyleElement };
 
 /** What may be pressed or focused, in the order both the picture and the overview hold them. */
 const controls = 'button, [tabindex]';
 
 type Stage = 'waiting' | 'shown' | 'gone';
-let stage: Stage = shell === null ? 'gone' : 'waiting';
+let stage: Stage = 'waiting';
+let shown: { picture: HTMLElement; sheet: HTMLStyleElement } | null = null;
 /** The control pressed on the picture, by its place among the controls. */
 let pressed: number | null = null;
 
-const markedText = `[data-${unbrokenTextMark}]`;
+let gone: () => void = () => undefined;
+/** Settles once the picture has gone, shown or not. */
+export const overviewShellGone = new Promise<void>((resolve) => {
+  gone = resolve;
+});
 
-/** The nodes a shown text is laid out in, as the overview's own text draws them. */
-function laidOut(text: string, wholePart: Element): Node[] {
-  return unbrokenParts(text).map((part) => {
-    if (part.kind === 'text') return document.createTextNode(part.text);
-    const block = wholePart.cloneNode(false) as Element;
-    if (part.kind === 'whole') block.append(part.text);
-    else
-      part.syllables.forEach((syllable, k) => {
-        if (k > 0) {
-          const gap = document.createElement('span');
-          gap.setAttribute('data-syllable-break', '');
-          block.append(gap);
-        }
-        block.append(syllable);
-      });
-    return block;
+/** The picture's script, fetched as the page names it; fails when it cannot be had. */
+export function loadOverviewPicture(): Promise<DrawPicture> {
+  return new Promise((resolve, reject) => {
+    const source = document.querySelector<HTMLMetaElement>(`meta[name="${pictureScriptMeta}"]`)?.content;
+    if (source === undefined) return reject(new Error('The page names no picture of the overview'));
+    const script = document.createElement('script');
+    script.src = source;
+    script.addEventListener('load', () => {
+      const draw = (window as unknown as Record<string, DrawPicture | undefined>)[pictureGlobal];
+      if (draw === undefined) reject(new Error('The picture of the overview did not load'));
+      else resolve(draw);
+    });
+    script.addEventListener('error', () => reject(new Error('The picture of the overview could not be fetched')));
+    document.head.append(script);
   });
 }
 
-function withFields(text: string, fields: AccountFields): string {
-  return text.replace(textMarks, (mark) => fieldOfMark(mark, fields));
-}
-
-/** Puts the account's fields in place of the marks, laid out as the overview lays out its texts. */
-function fill(picture: HTMLElement, fields: AccountFields): void {
-  const wholePart = picture.querySelector('template')?.content.querySelector('span');
-  if (wholePart === null || wholePart === undefined) throw new Error('The overview picture has no text block');
-  for (const text of picture.querySelectorAll(markedText))
-    text.replaceWith(...laidOut(withFields(text.textContent ?? '', fields), wholePart));
-  const walker = document.createTreeWalker(picture, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node !== null; node = walker.nextNode())
-    node.nodeValue = withFields(node.nodeValue ?? '', fields);
-  const colours = colourFields(fields);
-  for (const element of picture.querySelectorAll<HTMLElement>('*')) {
-    for (const attribute of element.attributes)
-      if (hasMark(attribute.value)) attribute.value = withFields(attribute.value, fields);
-    const colour = colours.find(({ mark }) => element.style.color === mark);
-    if (colour !== undefined) element.style.color = colour.colour;
-  }
-}
-
 function onPress(event: Event): void {
-  if (shell === null) return;
+  const picture = shown?.picture;
   const control = (event.target as Element).closest(controls);
-  if (control === null || !shell.contains(control)) return;
+  if (picture === undefined || control === null || !picture.contains(control)) return;
   event.preventDefault();
-  pressed = [...shell.querySelectorAll(controls)].indexOf(control);
+  pressed = [...picture.querySelectorAll(controls)].indexOf(control);
 }
 
 function onKey(event: KeyboardEvent): void {
   // A button takes Enter and Space as a click of its own; the other controls need the overview's code.
   if ((event.key === 'Enter' || event.key === ' ') && !(event.target instanceof HTMLButtonElement)) onPress(event);
-}
-
-/** Whether the picture is on show, waiting for the overview to take its place. */
-export const overviewShellShown = (): boolean => stage === 'shown';
-
-/** Shows the picture filled in with the account, unless the overview is drawn already. */
-export function showOverviewShell(fields: AccountFields): void {
-  if (stage !== 'waiting' || shell === null) return;
-  // The page's own "no connection" panel takes the picture away when the code is long in coming.
-  if (!shell.isConnected) {
-    remove();
-    return;
-  }
-  fill(shell, fields);
-  stage = 'shown';
-  if (shellStyle !== null) shellStyle.media = 'all';
-  shell.hidden = false;
-  shell.addEventListener('click', onPress, true);
-  shell.addEventListener('keydown', onKey, true);
-  startScreen(true);
 }
 
 /** The start screen is hidden under the picture, not taken down: the first screen drawn by the code takes it down. */
@@ -105,17 +63,29 @@ function startScreen(hidden: boolean): void {
   if (splash !== null) splash.hidden = hidden;
 }
 
-let gone: () => void = () => undefined;
-/** Settles once the picture has gone, shown or not. */
-export const overviewShellGone = new Promise<void>((resolve) => {
-  gone = resolve;
-});
+/** Whether the picture is on show, waiting for the overview to take its place. */
+export const overviewShellShown = (): boolean => stage === 'shown';
+
+/**
+ * Shows the picture drawn for the account, unless the overview is drawn already or the page's own
+ * "no connection" panel, which stands on the start screen, is on show.
+ */
+export function showOverviewShell(draw: DrawPicture, user: User): void {
+  if (stage !== 'waiting' || document.getElementById('start-failure') !== null) return;
+  shown = draw(user);
+  stage = 'shown';
+  document.body.append(shown.sheet, shown.picture);
+  shown.picture.hidden = false;
+  shown.picture.addEventListener('click', onPress, true);
+  shown.picture.addEventListener('keydown', onKey, true);
+  startScreen(true);
+}
 
 function remove(): void {
   stage = 'gone';
   gone();
-  shell?.remove();
-  shellStyle?.remove();
+  shown?.picture.remove();
+  shown?.sheet.remove();
 }
 
 /** No picture: the first screen is another, or the start failed; the start screen comes back if it went. */
@@ -134,14 +104,15 @@ let overviewSettled = false;
  * picture is under way, with the picture's scroll. Called as the overview is put in the page.
  */
 export function takeOverOverviewShell(host: HTMLElement): void {
-  if (stage !== 'shown' || shell === null) {
+  const picture = shown?.picture;
+  if (stage !== 'shown' || picture === undefined) {
     remove();
     return;
   }
-  const presses = drawnOverview(shell);
+  const presses = drawnOverview(picture);
   presses.whenUnpressed(() => {
     presses.done();
-    const ours = [...shell.querySelectorAll<HTMLElement>(controls)];
+    const ours = [...picture.querySelectorAll<HTMLElement>(controls)];
     const theirs = [...host.querySelectorAll<HTMLElement>(controls)];
     const focused = ours.indexOf(document.activeElement as HTMLElement);
     const scrolled = ours.map((element) => element.scrollTop);

@@ -18,16 +18,7 @@ import { syllableBreakCss } from '@/widgets/layout/unbroken_parts';
 import { UnbrokenText } from '@/widgets/layout/unbroken_text';
 import { UnbrokenTextsMarked } from '@/widgets/layout/unbroken_texts_marked';
 
-import { markedFields } from './overview_shell_marks';
-
-export interface OverviewShellMarkup {
-  /** The overview with a mark for each field. */
-  readonly html: string;
-  /** Its styles, the icon font's face among them. */
-  readonly css: string;
-  /** A block of a text that moves to the next line whole, empty, for the page to lay out a text by. */
-  readonly wholePart: string;
-}
+import { markedFields, type PictureMarkup } from './overview_shell_marks';
 
 const noMove = () => undefined;
 
@@ -90,11 +81,11 @@ function drawn(element: ReactElement): { html: string; css: string } {
 }
 
 /** Drawn inside the icon font's server context, so the icons draw their glyphs and the font's face is given. */
-export function overviewShellMarkup(): Promise<OverviewShellMarkup> {
+export function overviewShellMarkup(): Promise<PictureMarkup> {
   return withServerContext(drawShell);
 }
 
-async function drawShell(): Promise<OverviewShellMarkup> {
+async function drawShell(): Promise<PictureMarkup> {
   void loadIconFont();
   const container = await signedInContainer();
   const fields = markedFields();
