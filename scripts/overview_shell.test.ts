@@ -3,7 +3,8 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { markedFields, pictureGlobal,type PictureMarkup } from '@/start/overview_shell_marks';
+import { pictureGlobal, type PictureMarkup } from '@/start/overview_picture_names';
+import { markedFields } from '@/start/overview_shell_marks';
 
 import { pictureMarkup, writeOverviewShell } from './overview_shell';
 

@@ -5,7 +5,7 @@ import { basename, extname, join, relative } from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
-import { overviewShellId, pictureGlobal, type PictureMarkup, pictureScriptMeta } from '@/start/overview_shell_marks';
+import { overviewShellId, pictureGlobal, type PictureMarkup, pictureScriptMeta } from '@/start/overview_picture_names';
 
 import { BuildFailure } from './build_failure';
 import { filesUnder } from './files_under';

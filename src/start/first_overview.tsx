@@ -72,10 +72,17 @@ function KeptOverviewLayer({ beforeRouter }: { beforeRouter: ScreenNavigation })
   const attach = useCallback((node: View | null) => {
     (node as unknown as HTMLElement | null)?.append(host);
   }, []);
-  // Drawn, the overview takes the place of the page's picture of it before the frame is painted;
-  // the picture's focus and press follow once the overview's own effects have run.
-  useLayoutEffect(() => takeOverOverviewShell(host), []);
-  useEffect(() => overviewShellHandedOver(), []);
+  // Once it shows the account (or its failure), the overview takes the place of the page's picture
+  // of it before the frame is painted; the picture's focus and press follow once the overview's own
+  // effects have run. Until then the picture, shown when the account comes, stands over it.
+  const user = useUser().value;
+  const settled = user.hasData || user.hasError;
+  useLayoutEffect(() => {
+    if (settled) takeOverOverviewShell(host);
+  }, [settled]);
+  useEffect(() => {
+    if (settled) overviewShellHandedOver();
+  }, [settled]);
   if (stage === 'released' || signedOut) return null;
   return (
     <>

@@ -1,9 +1,10 @@
 /** @jest-environment jsdom */
 import { User } from '@/models/user';
-import { unbrokenTextMark } from '@/widgets/layout/unbroken_texts_marked';
+import { unbrokenTextMark } from '@/widgets/layout/unbroken_parts';
 
+import type { PictureMarkup } from './overview_picture_names';
 import { drawOverviewPicture } from './overview_shell_fill';
-import { markedFields, type PictureMarkup } from './overview_shell_marks';
+import { markedFields } from './overview_shell_marks';
 
 type Shell = typeof import('./overview_shell');
 

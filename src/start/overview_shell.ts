@@ -1,7 +1,7 @@
 import type { User } from '@/models/user';
 
 import { drawnOverview } from './drawn_overview';
-import { pictureGlobal, pictureScriptMeta } from './overview_shell_marks';
+import { pictureGlobal, pictureScriptMeta } from './overview_picture_names';
 
 /**
  * The overview's first picture, which the build draws from the overview's own code with a mark in

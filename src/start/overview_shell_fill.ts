@@ -2,17 +2,10 @@
 // which the page fetches only with a stored sign-in: a page that shows the login screen pays nothing for it.
 import type { User } from '@/models/user';
 import { accountFields } from '@/pages/account_fields';
-import { unbrokenParts } from '@/widgets/layout/unbroken_parts';
-import { unbrokenTextMark } from '@/widgets/layout/unbroken_texts_marked';
+import { unbrokenParts, unbrokenTextMark } from '@/widgets/layout/unbroken_parts';
 
-import {
-  colourFields,
-  fieldOfMark,
-  hasMark,
-  overviewShellId,
-  type PictureMarkup,
-  textMarks,
-} from './overview_shell_marks';
+import { overviewShellId, type PictureMarkup } from './overview_picture_names';
+import { colourFields, fieldOfMark, hasMark, textMarks } from './overview_shell_marks';
 
 /** The nodes a shown text is laid out in, as the overview's own text draws them. */
 function laidOut(text: string, wholePart: Element): Node[] {

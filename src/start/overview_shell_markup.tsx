@@ -18,7 +18,8 @@ import { syllableBreakCss } from '@/widgets/layout/unbroken_parts';
 import { UnbrokenText } from '@/widgets/layout/unbroken_text';
 import { UnbrokenTextsMarked } from '@/widgets/layout/unbroken_texts_marked';
 
-import { markedFields, type PictureMarkup } from './overview_shell_marks';
+import type { PictureMarkup } from './overview_picture_names';
+import { markedFields } from './overview_shell_marks';
 
 const noMove = () => undefined;
 

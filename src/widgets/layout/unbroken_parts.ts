@@ -11,6 +11,9 @@ export type UnbrokenPart =
   | { readonly kind: 'whole'; readonly text: string }
   | { readonly kind: 'syllables'; readonly syllables: readonly string[] };
 
+/** The mark of an element that holds a shown text whole, for the page to lay out as `unbrokenParts` says. */
+export const unbrokenTextMark = 'unbroken-text';
+
 export function unbrokenParts(text: string): UnbrokenPart[] {
   return linePieces(text).flatMap(({ text: piece, whole }): UnbrokenPart[] =>
     whole

@@ -2,8 +2,8 @@
 import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { syllableBreakCss, type UnbrokenPart, unbrokenParts } from './unbroken_parts';
-import { unbrokenTextMark, UnbrokenTextsMarked } from './unbroken_texts_marked';
+import { syllableBreakCss, type UnbrokenPart, unbrokenParts, unbrokenTextMark } from './unbroken_parts';
+import { UnbrokenTextsMarked } from './unbroken_texts_marked';
 
 // React Native's types leave out react-native-web's `dataSet`, which it draws as `data-` attributes.
 const markedText = { dataSet: { [unbrokenTextMark]: '' } } as object;
