@@ -30,7 +30,8 @@ import { hideStartSplash } from '@/widgets/layout/start_splash';
 import { appContainer } from './app_container';
 import { drawnOverview } from './drawn_overview';
 import { keptOverview } from './kept_overview';
-import { overviewShellHandedOver, overviewShellShown, takeOverOverviewShell } from './overview_shell';
+import { overviewShellShown } from './overview_shell';
+import { overviewShellHandedOver, takeOverOverviewShell } from './overview_shell_takeover';
 import { screenChunk } from './screen_chunk';
 
 /** The page title stays the page's own ("VELMORA") until the router names it. */

@@ -6,7 +6,7 @@ import type { PictureMarkup } from './overview_picture_names';
 import { drawOverviewPicture } from './overview_shell_fill';
 import { markedFields } from './overview_shell_marks';
 
-type Shell = typeof import('./overview_shell');
+type Shell = typeof import('./overview_shell') & typeof import('./overview_shell_takeover');
 
 const marks = markedFields();
 
@@ -60,7 +60,7 @@ function loadShell(): Shell {
   document.body.innerHTML = '<div id="start-splash"></div>';
   let shell: Shell | undefined;
   jest.isolateModules(() => {
-    shell = jest.requireActual<Shell>('./overview_shell');
+    shell = { ...jest.requireActual('./overview_shell'), ...jest.requireActual('./overview_shell_takeover') } as Shell;
   });
   return shell as Shell;
 }

@@ -1,6 +1,5 @@
 import type { User } from '@/models/user';
 
-import { drawnOverview } from './drawn_overview';
 import { pictureGlobal, pictureScriptMeta } from './overview_picture_names';
 
 /**
@@ -13,7 +12,7 @@ import { pictureGlobal, pictureScriptMeta } from './overview_picture_names';
 export type DrawPicture = (user: User) => { picture: HTMLElement; sheet: HTMLStyleElement };
 
 /** What may be pressed or focused, in the order both the picture and the overview hold them. */
-const controls = 'button, [tabindex]';
+export const controls = 'button, [tabindex]';
 
 type Stage = 'waiting' | 'shown' | 'gone';
 let stage: Stage = 'waiting';
@@ -81,7 +80,8 @@ export function showOverviewShell(draw: DrawPicture, user: User): void {
   startScreen(true);
 }
 
-function remove(): void {
+/** Takes the picture away for good, shown or not: the overview has taken its place. */
+export function removeOverviewShell(): void {
   stage = 'gone';
   gone();
   shown?.picture.remove();
@@ -91,51 +91,11 @@ function remove(): void {
 /** No picture: the first screen is another, or the start failed; the start screen comes back if it went. */
 export function dropOverviewShell(): void {
   if (stage === 'gone') return;
-  remove();
+  removeOverviewShell();
   startScreen(false);
 }
 
-/** What the overview takes on from the picture once its own effects have run, or null. */
-let handOver: (() => void) | null = null;
-let overviewSettled = false;
-
-/**
- * The overview drawn into `host` takes the picture's place: in the same frame once no press on the
- * picture is under way, with the picture's scroll. Called as the overview is put in the page.
- */
-export function takeOverOverviewShell(host: HTMLElement): void {
-  const picture = shown?.picture;
-  if (stage !== 'shown' || picture === undefined) {
-    remove();
-    return;
-  }
-  const presses = drawnOverview(picture);
-  presses.whenUnpressed(() => {
-    presses.done();
-    const ours = [...picture.querySelectorAll<HTMLElement>(controls)];
-    const theirs = [...host.querySelectorAll<HTMLElement>(controls)];
-    const focused = ours.indexOf(document.activeElement as HTMLElement);
-    const scrolled = ours.map((element) => element.scrollTop);
-    remove();
-    scrolled.forEach((top, index) => {
-      if (top > 0 && theirs[index] !== undefined) theirs[index].scrollTop = top;
-    });
-    handOver = () => {
-      if (focused >= 0) theirs[focused]?.focus({ preventScroll: true });
-      if (pressed !== null) theirs[pressed]?.click();
-    };
-    if (overviewSettled) overviewShellHandedOver();
-  });
-}
-
-/**
- * Called once the overview's own effects have run (its heading takes the focus as it comes on
- * show): the focus the subscriber put on a control of the picture, and the control pressed there,
- * go to the same control of the overview.
- */
-export function overviewShellHandedOver(): void {
-  overviewSettled = true;
-  const carry = handOver;
-  handOver = null;
-  carry?.();
+/** The picture on show, and the control pressed on it (by its place among the controls), for the overview that takes its place. */
+export function overviewShellOnShow(): { picture: HTMLElement; pressed: number | null } | null {
+  return stage === 'shown' && shown !== null ? { picture: shown.picture, pressed } : null;
 }

@@ -25,6 +25,7 @@ const noMove = () => undefined;
 
 /** A page without insets, as a browser's is unless the page asks to draw under a phone's cut-outs. */
 const pageMetrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+/** A signed-in screen's navigation with nowhere to go: the picture is drawn, never used. */
 const navigation = {
   focused: true,
   destinationGoesOver: () => true,
@@ -48,7 +49,8 @@ const accountMembers = [
   'creditexpire',
 ];
 
-/** A signed-in account whose every text is a mark: the texts drawn are the marked fields. */
+/** The account's record as the server sends it, every member empty: the overview then draws its data view. */
+/** A container signed in, its account loaded: the overview draws its data view, the marked fields in place of the account's (`fieldsOf`). */
 async function signedInContainer(): Promise<Container> {
   const record = new Map(accountMembers.map((member) => [member, '']));
   const api = { token: null, fetchUser: () => Promise.resolve(record) } as unknown as ApiService;
@@ -87,6 +89,7 @@ export function overviewShellMarkup(): Promise<PictureMarkup> {
 }
 
 async function drawShell(): Promise<PictureMarkup> {
+  // On a server the font registers at once (the promise is already settled): the icons draw their glyphs.
   void loadIconFont();
   const container = await signedInContainer();
   const fields = markedFields();
