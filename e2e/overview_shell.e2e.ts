@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import {
   balanceCard,
   countRequests,
@@ -65,6 +66,7 @@ test.describe('the page draws the overview from its own picture before the scree
     // The page's load waits for the held code.
     await page.reload({ waitUntil: 'commit' });
     await expect(picture(page)).toBeVisible();
+    await expectAccessible(page, 'the picture of the overview');
     await menuButton(page).click();
 
     release();
