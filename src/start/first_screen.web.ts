@@ -77,19 +77,25 @@ async function showFirstScreen(screen: FirstScreen): Promise<void> {
 
 /**
  * With a stored sign-in, the picture of the overview is fetched beside the account, filled in and
- * shown as soon as both have come, if the overview's code has not drawn it by then. A sign-out
- * meanwhile (another tab's) takes it down. Without the account or the picture there is nothing to
- * show: the overview draws a failed load from the same cell, and a picture that cannot be had
- * leaves the start as it is without one.
+ * shown as soon as both have come, if the overview's code has not drawn it by then. It is the
+ * account of the sign-in found at start only: any change of the sign-in meanwhile (another tab's
+ * sign-out, or its sign-in as another subscriber) takes it down, or keeps it from showing. Without
+ * the account or the picture there is nothing to show: the overview draws a failed load from the
+ * same cell, and a picture that cannot be had leaves the start as it is without one.
  */
 function showOverviewWhenLoaded(): void {
-  const signedOut = () => {
+  const token = appContainer.read(authProvider).data;
+  const sameSignIn = () => {
     const auth = appContainer.read(authProvider);
-    if (auth.hasData && auth.data === null) dropOverviewShell();
+    return auth.hasData && !auth.isLoading && auth.data === token;
   };
-  const stopWatching = appContainer.subscribe(authProvider, signedOut);
+  const stopWatching = appContainer.subscribe(authProvider, () => {
+    if (!sameSignIn()) dropOverviewShell();
+  });
   Promise.all([loadOverviewPicture(), appContainer.readFuture(userProvider)]).then(
-    ([draw, user]) => showOverviewShell(draw, user),
+    ([draw, user]) => {
+      if (sameSignIn()) showOverviewShell(draw, user);
+    },
     () => undefined,
   );
   void overviewShellGone.then(stopWatching);

@@ -1,14 +1,13 @@
+// The overview's first picture, which the build draws from the overview's own code with a mark in
+// place of each field, into a script of its own (scripts/overview_shell.ts). With a stored sign-in
+// the entry fetches that script beside the account, fills the picture in with the account and shows
+// it while the screens' code is still on its way; the overview that React then draws under it takes
+// its place in one frame (overview_shell_takeover.ts), with the press and the focus the picture took.
 import type { User } from '@/models/user';
 
 import { pictureGlobal, pictureScriptMeta } from './overview_picture_names';
 
-/**
- * The overview's first picture, which the build draws from the overview's own code with a mark in
- * place of each field, into a script of its own (`scripts/overview_shell.ts`). With a stored
- * sign-in the entry fetches that script beside the account, fills the picture in with the account
- * and shows it while the screens' code is still on its way; the overview that React then draws
- * under it takes its place in one frame, with the press and the focus the picture took meanwhile.
- */
+/** Draws the overview's picture for an account: the picture's script gives it. */
 export type DrawPicture = (user: User) => { picture: HTMLElement; sheet: HTMLStyleElement };
 
 /** What may be pressed or focused, in the order both the picture and the overview hold them. */

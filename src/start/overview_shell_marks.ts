@@ -24,7 +24,7 @@ const fieldNames = Object.keys(fieldKinds) as FieldName[];
 /** A character of Unicode's private use area per field, which no server text holds. */
 const firstMark = 0xe000;
 export const textMarks = /[\ue000-\ue0ff]/gu;
-export const hasMark = (text: string): boolean => /[\ue000-\ue0ff]/u.test(text);
+export const hasMark = (text: string): boolean => new RegExp(textMarks.source, 'u').test(text);
 
 /** The colour of the field at `index`: one no screen draws (`rgb(14, 0, index + 1)`). */
 const colourMark = (index: number) => `rgb(14, 0, ${index + 1})`;
